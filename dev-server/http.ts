@@ -1,0 +1,102 @@
+// HTTP face of the stand-in server, as Connect middleware for Vite's dev and preview servers.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Server as HttpServer } from 'node:http'
+import { WebSocketServer } from 'ws'
+import { mediaSvg } from './media'
+import { standIn } from './server'
+import { broadcast, handleSocket, sockets } from './socket'
+import { outsideService } from './outside'
+import type { Fields, UploadedFile } from './types'
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+async function parseForm(req: IncomingMessage): Promise<{ fields: Fields; files: UploadedFile[] }> {
+  const body = await readBody(req)
+  const type = String(req.headers['content-type'] ?? '')
+  if (type.startsWith('multipart/form-data')) {
+    const r = new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) })
+    const fd = await r.formData()
+    const fields: Fields = []
+    const files: UploadedFile[] = []
+    for (const [k, v] of fd.entries()) {
+      if (typeof v === 'string') fields.push([k, v])
+      else files.push({ field: k, name: v.name, type: v.type, size: v.size })
+    }
+    return { fields, files }
+  }
+  return { fields: [...new URLSearchParams(body.toString('utf8')).entries()], files: [] }
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', type)
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(typeof body === 'string' ? body : JSON.stringify(body))
+}
+
+export async function middleware(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://local')
+  const path = url.pathname
+  try {
+    if ((path === '/api' || path === '/api/') && req.method === 'POST') {
+      const { fields, files } = await parseForm(req)
+      const answer = await standIn.handle(fields, files)
+      send(res, answer.status, answer.body)
+      return
+    }
+    if (path === '/api' || path === '/api/') {
+      // the one GET operation of the catalogue
+      const fields: Fields = [...url.searchParams.entries()]
+      const answer = await standIn.handle(fields)
+      send(res, answer.status, answer.body)
+      return
+    }
+    if (path === '/__reset' && req.method === 'POST') {
+      standIn.reset()
+      send(res, 200, { code: 1, msg: 'reset' })
+      return
+    }
+    if (path === '/__socket' && req.method === 'POST') {
+      // test controls of the chat socket: push a frame, or drop every connection
+      const { fields } = await parseForm(req)
+      const f = Object.fromEntries(fields)
+      if (f.drop) for (const ws of sockets) ws.terminate()
+      if (f.frame) broadcast(JSON.parse(f.frame))
+      send(res, 200, { code: 1, data: sockets.size })
+      return
+    }
+    if (path.startsWith('/media/')) {
+      if (path.endsWith('.html')) {
+        send(res, 200, `<!doctype html><meta charset="utf-8"><title>栖木家园</title><body><h3>栖木家园</h3><p>${path}</p></body>`, 'text/html; charset=utf-8')
+        return
+      }
+      send(res, 200, mediaSvg(path), 'image/svg+xml')
+      return
+    }
+    if (path.startsWith('/outside/')) {
+      const answer = outsideService(path, url.searchParams)
+      send(res, answer.status, answer.body)
+      return
+    }
+  } catch (e) {
+    send(res, 500, { code: 0, msg: String((e as Error).message) })
+    return
+  }
+  next()
+}
+
+export function attachSocket(server: HttpServer | null | undefined): void {
+  if (!server) return
+  const wss = new WebSocketServer({ noServer: true })
+  server.on('upgrade', (req, socket, head) => {
+    if (!req.url?.startsWith('/wss')) return
+    wss.handleUpgrade(req, socket, head, (ws) => handleSocket(ws, standIn))
+  })
+}

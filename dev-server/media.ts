@@ -1,0 +1,24 @@
+// Pictures under /media/ are drawn on the fly: a coloured panel with the picture's name.
+function hue(name: string): number {
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360
+  return h
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function mediaSvg(path: string): string {
+  const name = decodeURIComponent(path.replace(/^\/media\//, '').replace(/\.\w+$/, ''))
+  const h = hue(name)
+  const avatar = name.startsWith('avatar')
+  const w = avatar ? 200 : 750
+  const hgt = avatar ? 200 : name.startsWith('splash') ? 1334 : 500
+  const label = escapeXml(name.slice(0, 24))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},55%,72%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},55%,52%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<text x="50%" y="50%" font-size="${avatar ? 28 : 40}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text>
+</svg>`
+}

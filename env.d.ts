@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_CHAT_SOCKET_URL?: string
+  readonly VITE_DEVICE?: 'browser' | 'simulator'
+  readonly VITE_MAP_SERVICE_KEY?: string
+  readonly VITE_MAP_SERVICE_URL?: string
+  readonly VITE_WEATHER_SERVICE_URL?: string
+  readonly VITE_SHARE_SITE_URL?: string
+  readonly VITE_IMAGE_HOST?: string
+  readonly VITE_SPLASH_PICTURE_URL?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_ANDROID_STORE_ID?: string
+  readonly VITE_IOS_STORE_ID?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare const __APP_VERSION__: string
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

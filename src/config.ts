@@ -1,0 +1,43 @@
+// Deployment settings. Addresses come from the build's environment; the defaults point at the
+// stand-in server on the page's own origin.
+const env = import.meta.env
+
+function origin(): string {
+  return typeof window === 'undefined' ? 'http://localhost' : window.location.origin
+}
+
+function wsOrigin(): string {
+  return origin().replace(/^http/, 'ws')
+}
+
+function withSlash(u: string): string {
+  return u.endsWith('/') ? u : u + '/'
+}
+
+export const config = {
+  /** the application server; every request goes here, uploads to the same address without the closing "/" */
+  apiBaseUrl: withSlash(env.VITE_API_BASE_URL || origin() + '/api/'),
+  /** the chat socket on the same host */
+  chatSocketUrl: env.VITE_CHAT_SOCKET_URL || wsOrigin() + '/wss',
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || origin() + '/media/agreement/user.html',
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || origin() + '/media/agreement/privacy.html',
+  /** key of the map provider's web services; never logged */
+  mapServiceKey: env.VITE_MAP_SERVICE_KEY || '',
+  mapServiceUrl: env.VITE_MAP_SERVICE_URL || origin() + '/outside/geocoder',
+  weatherServiceUrl: env.VITE_WEATHER_SERVICE_URL || origin() + '/outside/weather',
+  /** public web site in front of share links */
+  shareSiteUrl: withSlash(env.VITE_SHARE_SITE_URL || origin() + '/share/'),
+  /** image host in front of icon-grid pictures */
+  imageHost: env.VITE_IMAGE_HOST || origin(),
+  /** the server's stock splash picture */
+  splashPictureUrl: env.VITE_SPLASH_PICTURE_URL || origin() + '/media/splash.svg',
+  store: {
+    android: env.VITE_ANDROID_STORE_ID || 'com.qimu.jiayuan',
+    ios: env.VITE_IOS_STORE_ID || '1500000000',
+  },
+}
+
+/** Uploads go to the server address without its closing "/". */
+export function uploadUrl(): string {
+  return config.apiBaseUrl.replace(/\/$/, '')
+}

@@ -1,0 +1,108 @@
+// Camera and album pickers, image preview and saving, page capture.
+import { defineFacility, FacilityError, unsupported } from './facility'
+
+export interface PickedFile {
+  /** an object URL the page can show at once */
+  path: string
+  file: Blob
+  name: string
+  size: number
+  type: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  maxDuration?: number
+}
+
+export interface PickedVideo extends PickedFile {
+  duration: number
+  width: number
+  height: number
+}
+
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new FacilityError('media', '取消选择', -2))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new FacilityError('media', '取消选择', -2))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function toPicked(f: Blob, name: string): PickedFile {
+  return { path: URL.createObjectURL(f), file: f, name, size: f.size, type: f.type }
+}
+
+function simulatedPicture(i: number): Blob {
+  const hue = (i * 67) % 360
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="hsl(${hue},60%,70%)"/><text x="150" y="160" font-size="40" text-anchor="middle">图${i + 1}</text></svg>`
+  return new Blob([svg], { type: 'image/png' })
+}
+
+export const mediaSimulation = { cancel: false, saved: [] as string[], previewed: [] as Array<{ urls: string[]; current: number }> }
+
+export const media = defineFacility(
+  {
+    chooseImage: async (o: ChooseImageOptions = {}): Promise<PickedFile[]> => {
+      const files = await pickFiles('image/png,image/jpeg', (o.count ?? 9) > 1, o.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+      return files.slice(0, o.count ?? 9).map((f) => toPicked(f, f.name))
+    },
+    chooseVideo: async (o: ChooseVideoOptions = {}): Promise<PickedVideo> => {
+      const [f] = await pickFiles('video/*', false, o.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+      return { ...toPicked(f, f.name), duration: 0, width: 0, height: 0 }
+    },
+    previewImage: (o: { urls: string[]; current?: number }): Promise<void> => {
+      void import('vant').then(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: o.current ?? 0 }))
+      return Promise.resolve()
+    },
+    saveImageToPhotosAlbum: (url: string): Promise<void> => {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = url.split('/').pop() || 'image.png'
+      a.click()
+      return Promise.resolve()
+    },
+    capturePage: (): Promise<string> => unsupported('media', '页面截图'),
+  },
+  {
+    chooseImage: (o: ChooseImageOptions = {}): Promise<PickedFile[]> => {
+      if (mediaSimulation.cancel) return Promise.reject(new FacilityError('media', '取消选择', -2))
+      const n = Math.min(o.count ?? 9, 2)
+      return Promise.resolve(Array.from({ length: n }, (_, i) => toPicked(simulatedPicture(i), `sim-${i + 1}.png`)))
+    },
+    chooseVideo: (): Promise<PickedVideo> => {
+      if (mediaSimulation.cancel) return Promise.reject(new FacilityError('media', '取消选择', -2))
+      const blob = new Blob(['simulated video'], { type: 'video/mp4' })
+      return Promise.resolve({ ...toPicked(blob, 'sim-video.mp4'), duration: 12, width: 720, height: 1280 })
+    },
+    previewImage: (o: { urls: string[]; current?: number }): Promise<void> => {
+      mediaSimulation.previewed.push({ urls: o.urls, current: o.current ?? 0 })
+      return Promise.resolve()
+    },
+    saveImageToPhotosAlbum: (url: string): Promise<void> => {
+      mediaSimulation.saved.push(url)
+      return Promise.resolve()
+    },
+    capturePage: (): Promise<string> => Promise.resolve('/media/capture.svg'),
+  },
+)

@@ -1,0 +1,81 @@
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import type { ActionSheetResult, FeedbackImpl } from './feedback'
+
+let loadingOpen = false
+
+function actionSheet(itemList: string[], title?: string): Promise<ActionSheetResult> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (r: ActionSheetResult) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(r)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onSelect: (_a: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
+          onCancel: () => finish({ tapIndex: -1, cancel: true }),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish({ tapIndex: -1, cancel: true })
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+const vantFeedback: FeedbackImpl = {
+  showToast(o) {
+    loadingOpen = false
+    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
+  },
+  hideToast() {
+    closeToast()
+  },
+  showModal(o) {
+    return showDialog({
+      title: o.title || undefined,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor ?? '#5990FF',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  showLoading(o) {
+    loadingOpen = true
+    showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0 })
+  },
+  hideLoading() {
+    if (loadingOpen) closeToast()
+    loadingOpen = false
+  },
+  showActionSheet(o) {
+    return actionSheet(o.itemList, o.title)
+  },
+}
+
+export default vantFeedback

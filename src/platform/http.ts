@@ -1,0 +1,121 @@
+// Form-encoded POST and file upload. Resolves with { statusCode, data } for any HTTP answer and
+// rejects only on transport failure (time-out, no connection), with `timeout` telling which.
+
+export type FormFields = Array<[string, string]>
+
+export interface HttpResponse {
+  statusCode: number
+  /** the body decoded as JSON, or the raw text when it is not JSON */
+  data: unknown
+}
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly timeout: boolean,
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface PostRequest {
+  url: string
+  method?: 'POST' | 'GET'
+  fields: FormFields
+  timeout: number
+}
+
+export interface UploadRequest {
+  url: string
+  /** the file field's name */
+  name: string
+  file: Blob
+  fileName?: string
+  fields: FormFields
+  timeout: number
+  onProgress?: (percent: number) => void
+}
+
+export interface HttpTransport {
+  post(req: PostRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+}
+
+export function encodeForm(fields: FormFields): string {
+  const p = new URLSearchParams()
+  for (const [k, v] of fields) p.append(k, v)
+  return p.toString()
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeout)
+  try {
+    const res = await run(ctrl.signal)
+    const text = await res.text()
+    return { statusCode: res.status, data: decode(text) }
+  } catch (e) {
+    throw new TransportError(timedOut ? 'request:fail timeout' : `request:fail ${(e as Error).message}`, timedOut)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const fetchTransport: HttpTransport = {
+  post(req) {
+    return withTimeout(req.timeout, (signal) => {
+      if (req.method === 'GET') {
+        const q = encodeForm(req.fields)
+        const url = q ? req.url + (req.url.includes('?') ? '&' : '?') + q : req.url
+        return fetch(url, { method: 'GET', signal })
+      }
+      return fetch(req.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: encodeForm(req.fields),
+        signal,
+      })
+    })
+  },
+  upload(req) {
+    return withTimeout(req.timeout, (signal) => {
+      const form = new FormData()
+      for (const [k, v] of req.fields) form.append(k, v)
+      form.append(req.name, req.file, req.fileName ?? 'file')
+      return fetch(req.url, { method: 'POST', body: form, signal })
+    })
+  },
+}
+
+let transport: HttpTransport = fetchTransport
+
+/** Tests route requests to the stand-in server in-process. */
+export function setHttpTransport(t: HttpTransport | null): void {
+  transport = t ?? fetchTransport
+}
+
+export function postForm(req: PostRequest): Promise<HttpResponse> {
+  return transport.post(req)
+}
+
+export function uploadFile(req: UploadRequest): Promise<HttpResponse> {
+  return transport.upload(req)
+}
+
+/** A GET to an outside web service (map, weather): answers the decoded body. */
+export function getJson(url: string, timeout = 30000): Promise<HttpResponse> {
+  return transport.post({ url, method: 'GET', fields: [], timeout })
+}

@@ -1,0 +1,10 @@
+// The app platform: pages use these, never the browser's own APIs.
+export * from './navigation'
+export * from './lifecycle'
+export * from './events'
+export * from './storage'
+export * from './feedback'
+export * from './system'
+export * from './http'
+export * from './socket'
+export * from './device'

@@ -1,0 +1,142 @@
+// Mounts pages inside the real page stack with in-memory storage, recorded feedback and navigation,
+// and the stand-in server in-process, so a test reads what the member sees and what was posted.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, nextTick } from 'vue'
+import PageStack from '@/platform/PageStack.vue'
+import { setupApp } from '@/setup'
+import {
+  currentPage,
+  onNavigation,
+  reLaunch,
+  resetNavigation,
+  runHooks,
+  type NavigationKind,
+} from '@/platform/navigation'
+import { memoryBackend, setStorageBackend, setStorageSync, getStorageSync, type StorageBackend } from '@/platform/storage'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { setHttpTransport } from '@/platform/http'
+import { setNetworkProvider, setPlatform, type NetworkType } from '@/platform/system'
+import { setSocketFactory } from '@/platform/socket'
+import { setSimulatorMode } from '@/platform/device/facility'
+import { $off } from '@/platform/events'
+import { standIn } from '../../dev-server/server'
+import { FeedbackRecorder } from './feedback'
+import { inProcessTransport } from './transport'
+import { FakeSocket, fakeSocketFactory } from './socket'
+
+export { standIn, FakeSocket }
+
+export interface Harness {
+  storage: StorageBackend
+  feedback: FeedbackRecorder
+  /** every navigation asked for, in order, with whether the page opened */
+  navigations: Array<{ kind: NavigationKind; url: string; opened: boolean }>
+  server: typeof standIn
+  pinia: Pinia
+  network: NetworkType
+  /** ms each server reply is held back */
+  replyDelay: number
+}
+
+let current: Harness | null = null
+let wrapper: VueWrapper | null = null
+let stopNav: (() => void) | null = null
+
+/** Fresh platform fakes and server state; runs before every test (tests/setup.ts). */
+export function resetHarness(): Harness {
+  wrapper?.unmount()
+  wrapper = null
+  resetNavigation()
+  $off()
+  stopNav?.()
+  const storage = memoryBackend()
+  setStorageBackend(storage)
+  const feedback = new FeedbackRecorder()
+  setFeedbackImpl(feedback)
+  setSimulatorMode(true)
+  setPlatform('android')
+  standIn.reset()
+  FakeSocket.all = []
+  setSocketFactory(fakeSocketFactory)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const h: Harness = {
+    storage,
+    feedback,
+    navigations: [],
+    server: standIn,
+    pinia,
+    network: 'wifi',
+    replyDelay: 0,
+  }
+  setNetworkProvider(() => h.network)
+  setHttpTransport(inProcessTransport({ delay: () => h.replyDelay }))
+  stopNav = onNavigation((e) => h.navigations.push(e))
+  current = h
+  return h
+}
+
+export function harness(): Harness {
+  return current ?? resetHarness()
+}
+
+/** Lets pending promises, dynamic imports and Vue updates run. Works with fake timers too. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** Stores a logged-in member as a sign-in would (token, userInfo) without going through the page. */
+export function loginAs(memberId: number, extra: Record<string, unknown> = {}): string {
+  const member = standIn.state.members.find((m) => m.id === memberId)
+  if (!member) throw new Error('no test member ' + memberId)
+  const token = 'tk' + memberId + '-test'
+  standIn.state.sessions.set(token, memberId)
+  const { password: _pw, ...rest } = member
+  setStorageSync('Authorization', token)
+  setStorageSync('userInfo', { ...rest, token, ...extra })
+  return token
+}
+
+/** Opens `url` as the only page of the stack and mounts the stack. */
+export async function mountPage(url: string): Promise<VueWrapper> {
+  const hs = harness()
+  if (!wrapper) {
+    const Root = defineComponent({ render: () => h(PageStack) })
+    wrapper = mount(Root, {
+      attachTo: document.body,
+      global: { plugins: [{ install: (app) => void setupApp(app, hs.pinia) }] },
+    })
+  }
+  const opened = await reLaunch(url.startsWith('/') ? url : '/' + url)
+  if (!opened) throw new Error('cannot open ' + url)
+  await settle()
+  return wrapper
+}
+
+/** The element of the page on top. */
+export function topPage(): HTMLElement {
+  const id = currentPage()?.path
+  const el = document.querySelector<HTMLElement>(`[data-page="${id}"]`)
+  if (!el) throw new Error('no page on top')
+  return el
+}
+
+export async function reachBottom(): Promise<void> {
+  runHooks(currentPage(), 'reachBottom')
+  await settle()
+}
+
+export async function pullDownRefresh(): Promise<void> {
+  const top = currentPage()
+  if (top) top.refreshing = true
+  runHooks(top, 'pullDownRefresh')
+  await settle()
+}
+
+export function stored<T = unknown>(key: string): T | '' {
+  return getStorageSync<T>(key)
+}

@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest'
+import { resetHarness } from './harness'
+
+beforeEach(() => {
+  resetHarness()
+})

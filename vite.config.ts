@@ -1,0 +1,54 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { standInServer } from './dev-server/vite-plugin'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// Sizes are written in rpx (750 rpx = the screen width); the browser gets vw.
+const rpxPattern = /(-?\d*\.?\d+)rpx/g
+export function rpxToVw(value: string): string {
+  return value.replace(rpxPattern, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(4)}vw`)
+}
+const rpx = {
+  postcssPlugin: 'rpx-to-vw',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = rpxToVw(decl.value)
+  },
+}
+
+// Inline styles in templates may use rpx too.
+function rpxInTemplates(): Plugin {
+  return {
+    name: 'rpx-in-templates',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue') || !code.includes('rpx')) return null
+      const end = code.indexOf('</template>')
+      if (end < 0) return null
+      const tpl = code.slice(0, end).replace(/style="([^"]*rpx[^"]*)"/g, (_m, s: string) => `style="${rpxToVw(s)}"`)
+      return tpl + code.slice(end)
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [
+    rpxInTemplates(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    standInServer(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  css: { postcss: { plugins: [rpx] } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+})
