@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
+
+// A fetcher whose replies the test releases by hand, in any order.
+function controlled<T>() {
+  const calls: Array<{ win: PageWindow; resolve: (r: PageResult<T>) => void }> = []
+  const fetch = (win: PageWindow) => new Promise<PageResult<T>>((resolve) => calls.push({ win, resolve }))
+  return { calls, fetch }
+}
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('paged list', () => {
+  it('moves the window by the page size and ends on a short page', async () => {
+    const c = controlled<number>()
+    const l = usePagedList(c.fetch, { pageSize: 10 })
+    const first = l.load(true)
+    c.calls[0].resolve({ rows: rows(10) })
+    await first
+    expect(l.window.value).toEqual({ start_num: 10, end_num: 20 })
+    expect(l.loddingStatus.value).toBe('loadmore')
+    const second = l.load()
+    expect(c.calls[1].win).toEqual({ start_num: 10, end_num: 20 })
+    c.calls[1].resolve({ rows: rows(3, 10) })
+    await second
+    expect(l.list.value).toHaveLength(13)
+    expect(l.loddingStatus.value).toBe('nomore')
+    await l.load()
+    expect(c.calls).toHaveLength(2)
+  })
+
+  it('keeps going on a short page when told so, and ends on a failure', async () => {
+    const c = controlled<number>()
+    const l = usePagedList(c.fetch, { pageSize: 12, endOnShortPage: false })
+    const a = l.load(true)
+    c.calls[0].resolve({ rows: rows(2) })
+    await a
+    expect(l.loddingStatus.value).toBe('loadmore')
+    const b = l.load()
+    c.calls[1].resolve(null)
+    await b
+    expect(l.loddingStatus.value).toBe('nomore')
+    expect(l.list.value).toEqual([0, 1])
+  })
+
+  it('keeps one request in flight: a next-page call while one runs sends nothing', async () => {
+    const c = controlled<number>()
+    const l = usePagedList(c.fetch)
+    void l.load(true)
+    void l.load()
+    void l.load()
+    expect(c.calls).toHaveLength(1)
+  })
+
+  it('drops a reply that arrives after a reset', async () => {
+    const c = controlled<string>()
+    const l = usePagedList(c.fetch)
+    const old = l.load(true)
+    const fresh = l.load(true)
+    c.calls[1].resolve({ rows: ['new'] })
+    await fresh
+    c.calls[0].resolve({ rows: ['stale'] })
+    await old
+    expect(l.list.value).toEqual(['new'])
+    expect(l.window.value.start_num).toBe(10)
+  })
+
+  it('treats a thrown fetch as a failure', async () => {
+    const l = usePagedList<number>(() => Promise.reject(new Error('boom')))
+    await l.load(true)
+    expect(l.loddingStatus.value).toBe('nomore')
+  })
+})
