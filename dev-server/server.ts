@@ -2,7 +2,7 @@
 // State lives in memory and starts from the fixtures; reset() restores it.
 import { tables } from './handlers/index'
 import { freshState } from './state'
-import type { Ctx, Fields, Handler, HandlerDef, HttpReply, Reply, State, UploadedFile } from './types'
+import type { Ctx, Fields, Handler, HandlerDef, HandlerTable, HttpReply, Reply, State, UploadedFile } from './types'
 
 export interface ServerAnswer {
   status: number
@@ -20,8 +20,8 @@ export class StandInServer {
   private handlers = new Map<string, HandlerDef>()
   private overrides = new Map<string, Override>()
 
-  constructor() {
-    for (const table of tables) {
+  constructor(extra: HandlerTable[] = []) {
+    for (const table of [...tables, ...extra]) {
       for (const [act, h] of Object.entries(table)) {
         this.handlers.set(act, typeof h === 'function' ? { run: h as Handler } : h)
       }

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { getStorageSync, removeStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
+import { $emit, $off, $on, $once, listenerCount, useAppEvent } from '@/platform/events'
+import { fetchTransport, encodeForm, TransportError } from '@/platform/http'
+
+describe('storage', () => {
+  it.each([
+    ['text', '安溪县'],
+    ['number', 7],
+    ['record', { id: 7, nickname: '小林' }],
+    ['list', ['a', 'b']],
+    ['empty text', ''],
+  ])('keeps a %s as it was written', (_kind, value) => {
+    setStorageSync('k', value)
+    expect(getStorageSync('k')).toEqual(value)
+  })
+
+  it('reads a missing or removed key as ""', () => {
+    expect(getStorageSync('never')).toBe('')
+    setStorageSync('gone', 1)
+    removeStorageSync('gone')
+    expect(getStorageSync('gone')).toBe('')
+    setStorageSync('a', 1)
+    clearStorageSync()
+    expect(getStorageSync('a')).toBe('')
+  })
+})
+
+describe('app-wide events', () => {
+  it('delivers to listeners until they are removed; once fires once', () => {
+    const seen: unknown[] = []
+    const fn = (v: unknown) => seen.push(v)
+    $on('locationName', fn)
+    $once('locationName', (v: unknown) => seen.push('once:' + String(v)))
+    $emit('locationName', 'a')
+    $emit('locationName', 'b')
+    $off('locationName', fn)
+    $emit('locationName', 'c')
+    expect(seen).toEqual(['a', 'once:a', 'b'])
+    expect(listenerCount('locationName')).toBe(0)
+  })
+
+  it('removes a component listener when the component goes', () => {
+    const seen: string[] = []
+    const C = defineComponent({
+      setup() {
+        useAppEvent('wsUpdate', (v: string) => seen.push(v))
+        return () => h('i')
+      },
+    })
+    const w = mount(C)
+    $emit('wsUpdate', 'on')
+    w.unmount()
+    $emit('wsUpdate', 'off')
+    expect(seen).toEqual(['on'])
+    expect(listenerCount('wsUpdate')).toBe(0)
+  })
+})
+
+describe('http transport', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('encodes the form in the order given', () => {
+    expect(encodeForm([['act', 'recommend'], ['start_num', '0'], ['q', '现代 简约&']])).toBe(
+      'act=recommend&start_num=0&q=%E7%8E%B0%E4%BB%A3+%E7%AE%80%E7%BA%A6%26',
+    )
+  })
+
+  it('fails as a time-out when no answer comes in time', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) =>
+        new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const p = fetchTransport.post({ url: '/api/', fields: [['act', 'x']], timeout: 30000 })
+    const caught = p.catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(29999)
+    let settled = false
+    void caught.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const err = (await caught) as TransportError
+    expect(err).toBeInstanceOf(TransportError)
+    expect(err.timeout).toBe(true)
+  })
+
+  it('answers any HTTP status with the decoded body, and posts form-encoded', async () => {
+    const calls: RequestInit[] = []
+    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => {
+      calls.push(init)
+      return Promise.resolve(new Response(JSON.stringify({ code: 401, msg: 'x' }), { status: 500 }))
+    })
+    const r = await fetchTransport.post({ url: '/api/', fields: [['act', 'x']], timeout: 1000 })
+    expect(r).toEqual({ statusCode: 500, data: { code: 401, msg: 'x' } })
+    expect((calls[0].headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('uploads the file under its field name beside the form fields', async () => {
+    let body: FormData | undefined
+    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => {
+      body = init.body as FormData
+      return Promise.resolve(new Response('{"code":1,"data":"/media/a.png"}', { status: 200 }))
+    })
+    const file = new Blob(['png'], { type: 'image/png' })
+    const r = await fetchTransport.upload({ url: '/api', name: 'content', file, fileName: 'a.png', fields: [['act', 'get_oss'], ['type', '1']], timeout: 30000 })
+    expect(r.data).toEqual({ code: 1, data: '/media/a.png' })
+    expect([...(body as FormData).keys()]).toEqual(['act', 'type', 'content'])
+    expect((body as FormData).get('type')).toBe('1')
+  })
+})
