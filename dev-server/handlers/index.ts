@@ -2,5 +2,11 @@
 import type { HandlerTable } from '../types'
 import { advertHandlers } from './advert'
 import { uploadHandlers } from './upload'
+import { authHandlers } from './auth'
+import { regionHandlers } from './region'
+import { appHandlers } from './app'
+import { contentHandlers } from './content'
+import { homeHandlers } from './home'
+import './outside-services'
 
-export const tables: HandlerTable[] = [uploadHandlers, advertHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, advertHandlers, regionHandlers, contentHandlers, homeHandlers, appHandlers]

@@ -2,7 +2,18 @@ export { isSimulator, setSimulatorMode, FacilityError } from './facility'
 export { push, onPushMessage, deliverPush, type PushMessage } from './push'
 export { oauth, oauthSimulation, type OAuthProvider, type AuthResult, type OAuthProfile, type ShareOptions } from './oauth'
 export { payment, paymentSimulation, type PaymentRequest, type WxPayParams } from './payment'
-export { location, locationSimulation, simulatedPlaces, type Position, type ChosenPlace } from './location'
+export {
+  location,
+  locationSimulation,
+  resetLocationSimulation,
+  simulatedPlaces,
+  type Position,
+  type ChosenPlace,
+  type Fix,
+  type FixOptions,
+  type GeocodedAddress,
+  type RuntimePermissionAnswer,
+} from './location'
 export { media, mediaSimulation, type PickedFile, type PickedVideo } from './media'
 export { services, systemSimulation } from './system-services'
 export { video } from './video'

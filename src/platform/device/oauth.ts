@@ -22,12 +22,14 @@ export interface ShareOptions {
   provider: OAuthProvider
   /** WXSceneSession (chat), WXSceneTimeline (moments) */
   scene?: 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
-  /** 0 web page, 1 text, 2 picture */
-  type?: 0 | 1 | 2 | 5
+  /** 0 web page, 1 text, 2 picture, 4 video */
+  type?: 0 | 1 | 2 | 4 | 5
   title?: string
   summary?: string
   href?: string
   imageUrl?: string
+  /** the video's address (type 4) */
+  mediaUrl?: string
 }
 
 export interface AppCheck {

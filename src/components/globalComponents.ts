@@ -1,0 +1,33 @@
+// The components every page may use without registering them, under the names the pages know them by.
+// A page's own registration of the same name takes its place there.
+import type { App, Component } from 'vue'
+import tabBar from './tabBar/tabBar.vue'
+import tagGroup from './tag-Group/tag-Group.vue'
+import btnTagGroup from './btn-tag-Group/btn-tag-Group.vue'
+import pageLoading from './pageLoading/pageLoading.vue'
+import shareBtn from './shareBtn/shareBtn.vue'
+import integralMsg from './integral-msg/integral-msg.vue'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    tabBar: typeof tabBar
+    'tag-Group': typeof tagGroup
+    'btn-tag-Group': typeof btnTagGroup
+    pageLoading: typeof pageLoading
+    shareBtn: typeof shareBtn
+    'integral-msg': typeof integralMsg
+  }
+}
+
+export const globalComponents: Record<string, Component> = {
+  tabBar,
+  'tag-Group': tagGroup,
+  'btn-tag-Group': btnTagGroup,
+  pageLoading,
+  shareBtn,
+  'integral-msg': integralMsg,
+}
+
+export function registerGlobalComponents(app: App): void {
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
+}

@@ -1,0 +1,244 @@
+// What the feed panes of the home and discover tabs share: the first load when their tab is first
+// shown, `getDataList(reset)` for the hosts, a page reply read as rows or as the end of the list, the
+// praise of a row with its points-task reports, and the merge of a content page's back-event.
+import { onUnmounted, ref, watch, type Ref } from 'vue'
+import { usePagedList, type PageResult, type PageWindow, type PagedList } from './usePagedList'
+import { sendToggle, applyToggle } from './useRowToggles'
+import type { ToggleSettle } from './useToggleTap'
+import { useAppEvent } from '@/platform/events'
+import { finishMrTask, finishrepetTask, type ApiFields, type ApiFn } from '@/api'
+import type { ApiResponse, Envelope } from '@/common/request'
+import { useStore } from '@/store'
+import { sameValue } from '@/utils/util'
+
+export type Code = number | string
+
+/** The position a host gives its panes: `index` on the home tab, `findIndex` on the discover tab. */
+export interface PanePositionProps {
+  index?: Code
+  findIndex?: Code
+}
+
+/** A row the panes can praise and merge back-events into. */
+export interface PraisableRow {
+  id: Code
+  uid?: Code
+  is_praise?: Code
+  praise_num?: Code
+  user_type?: Code
+}
+
+/**
+ * The rows of a page reply: `code` 1 gives the rows (however few), any other code ends the list (null).
+ * A failed request ends it too; the request function has shown its toast.
+ */
+export async function pageRows<T>(
+  call: () => Promise<ApiResponse<Envelope<unknown>>>,
+  pick: (data: unknown) => T[],
+): Promise<PageResult<T>> {
+  try {
+    const res = await call()
+    return sameValue(res.data.code, 1) ? { rows: pick(res.data.data) } : null
+  } catch {
+    return null
+  }
+}
+
+export const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+
+export interface FeedPane<T> extends PagedList<T> {
+  /** the spinner at the top until the first page has been answered */
+  loadingShow: Ref<boolean>
+  /** true: reload from the first window; false: the next window */
+  getDataList(reset?: boolean): Promise<void>
+  /** the footer's tap */
+  addRandomData(): Promise<void>
+}
+
+export interface FeedPaneOptions {
+  /** the pane's tab: its `index` on the home tab and `findIndex` on the discover tab; none: load at once */
+  tab?: { index: number; findIndex: number }
+  /** runs before the first page is asked for (the case pane's first page carries fewer fields) */
+  onFirstShow?: () => void
+}
+
+export function useFeedPane<T>(
+  props: PanePositionProps,
+  fetchPage: (win: PageWindow, reset: boolean) => Promise<PageResult<T>>,
+  opts: FeedPaneOptions = {},
+): FeedPane<T> {
+  const loadingShow = ref(true)
+  const paged = usePagedList<T>(
+    async (win, reset) => {
+      try {
+        return await fetchPage(win, reset)
+      } finally {
+        loadingShow.value = false
+      }
+    },
+    { pageSize: 10, endOnShortPage: false },
+  )
+
+  async function getDataList(reset = true): Promise<void> {
+    if (reset) {
+      // the shown rows go at once; the reply fills the pane again
+      paged.update(() => [])
+      return paged.load(true)
+    }
+    // an ended list asks for the same window again: a failed page can be fetched once more
+    if (paged.loddingStatus.value === 'nomore') paged.loddingStatus.value = 'loadmore'
+    return paged.load(false)
+  }
+
+  let isFirstLoading = false
+  if (opts.tab) {
+    const tab = opts.tab
+    watch(
+      () => sameValue(props.index, tab.index) || sameValue(props.findIndex, tab.findIndex),
+      (shown) => {
+        if (!shown || isFirstLoading) return
+        isFirstLoading = true
+        opts.onFirstShow?.()
+        void paged.load(false)
+      },
+      { immediate: true },
+    )
+  }
+
+  return { ...paged, loadingShow, getDataList, addRandomData: () => getDataList(false) }
+}
+
+/** `thing_type` of the points-task reports. */
+export type PraiseKind = 'article' | 'case' | 'video'
+
+interface TaskReport {
+  fn: 'finishMrTask' | 'finishrepetTask'
+  task: number
+  thing_cate: 1 | 10
+  /** the report counts for the author: it names the author's user type */
+  forAuthor: boolean
+  toast: boolean
+  /** ms after the praise */
+  delay: 0 | 1000
+}
+
+const thingType: Record<PraiseKind, number> = { article: 1, case: 2, video: 3 }
+
+const daily = (task: number): TaskReport => ({ fn: 'finishMrTask', task, thing_cate: 10, forAuthor: false, toast: true, delay: 0 })
+const authorPraised = (toast: boolean, forAuthor = true): TaskReport => ({
+  fn: 'finishrepetTask',
+  task: 116,
+  thing_cate: 1,
+  forAuthor,
+  toast,
+  delay: 1000,
+})
+const merchantPraise = (toast: boolean): TaskReport => ({ fn: 'finishrepetTask', task: 119, thing_cate: 1, forAuthor: false, toast, delay: 0 })
+
+/** The reports after a praise, by the praising member's user type (1 member, 2 provider, 3 merchant). */
+export const praiseTasks: Record<PraiseKind, Record<1 | 2 | 3, TaskReport[]>> = {
+  video: {
+    1: [daily(3), authorPraised(false)],
+    2: [daily(109), authorPraised(false)],
+    3: [merchantPraise(true)],
+  },
+  case: {
+    1: [daily(3), authorPraised(false)],
+    // a provider's praise of a case counts by the provider's own task table
+    2: [daily(109), authorPraised(true, false)],
+    3: [merchantPraise(true)],
+  },
+  article: {
+    1: [daily(3), authorPraised(false)],
+    2: [daily(109), authorPraised(false)],
+    // the merchant's own praise task: reported by the merchant's table, not the author's
+    3: [merchantPraise(false)],
+  },
+}
+
+const taskFns: Record<TaskReport['fn'], ApiFn> = { finishMrTask, finishrepetTask }
+
+/** The pane's `integral-msg`, reached through its reference. */
+export interface IntegralMsg {
+  getIntegralTask(fn?: ApiFn, url?: string, task?: number | string, record?: ApiFields, show?: boolean): void
+}
+
+export interface FeedPraise<T> {
+  /** the toggle's `isCk` on a row */
+  thumbIsCk(row: T, wanted: boolean, settle?: ToggleSettle): Promise<void>
+}
+
+/**
+ * Praise through the row's toggle: the request, and only when the server accepts it the row's flag
+ * and count; an accepted praise (not its removal) reports the points tasks.
+ */
+export function useFeedPraise<T extends PraisableRow>(
+  kind: PraiseKind,
+  list: Pick<PagedList<T>, 'update'>,
+  send: (fields: { id: Code }) => Promise<ApiResponse<Envelope<unknown>>>,
+  integralMsgRef: Ref<IntegralMsg | null | undefined>,
+): FeedPraise<T> {
+  const store = useStore()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onUnmounted(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  function report(row: T): void {
+    const type = ([1, 2, 3] as const).find((t) => sameValue(t, store.getUserInfo.type))
+    if (type === undefined) return
+    for (const r of praiseTasks[kind][type]) {
+      const record: ApiFields = { thing_type: thingType[kind], thing_cate: r.thing_cate, thing_id: row.id, thing_user: row.uid }
+      if (r.forAuthor) record.user_type = row.user_type
+      const run = () => integralMsgRef.value?.getIntegralTask(taskFns[r.fn], '', r.task, record, r.toast)
+      if (!r.delay) run()
+      else {
+        const t = setTimeout(() => {
+          timers.delete(t)
+          run()
+        }, r.delay)
+        timers.add(t)
+      }
+    }
+  }
+
+  async function thumbIsCk(row: T, wanted: boolean, settle?: ToggleSettle): Promise<void> {
+    const accepted = await sendToggle(() => send({ id: row.id }), settle)
+    if (!accepted) return
+    list.update((rows) =>
+      rows.map((r) => {
+        if (!sameValue(r.id, row.id)) return r
+        const next = { ...r } as T & Record<string, unknown>
+        applyToggle(next, 'is_praise', ['praise_num'], wanted)
+        return next
+      }),
+    )
+    if (wanted) report(row)
+  }
+
+  return { thumbIsCk }
+}
+
+/** The praise state a content page sends back for a row it opened. */
+export interface PraiseBack {
+  id: Code
+  is_praise: Code
+  praise_num: Code
+}
+
+/** Merges a content page's back-event into the row with the same `id`; no such row, no change. */
+export function useBackMerge<T extends { id: Code }>(
+  event: string,
+  list: Pick<PagedList<T>, 'update'>,
+  merge: (row: T, payload: PraiseBack & Record<string, unknown>) => T = (row, p) => ({
+    ...row,
+    is_praise: p.is_praise,
+    praise_num: p.praise_num,
+  }),
+): void {
+  useAppEvent(event, (payload: (PraiseBack & Record<string, unknown>) | undefined) => {
+    if (!payload || payload.id === undefined) return
+    list.update((rows) => (rows.some((r) => sameValue(r.id, payload.id)) ? rows.map((r) => (sameValue(r.id, payload.id) ? merge(r, payload) : r)) : rows))
+  })
+}

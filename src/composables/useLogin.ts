@@ -1,0 +1,108 @@
+// Completing a sign-in (`getPermission`), the password rule, and the SMS proof that a password
+// request carries.
+//
+// Every successful login of the app ends here: the member's rights are fetched, the login is stored,
+// the chat connection and the push-id registration hear of it, and the app starts again on the home
+// tab, or on the identity completion page for a provider whose identity data is incomplete.
+import { loginApi } from '@/api'
+import { useStore, type Permissions, type UserInfo } from '@/store'
+import { $emit } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { reLaunch } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { isEmpty, sameValue } from '@/utils/util'
+
+/** The `data` of a successful login reply; stored whole as `userInfo`. */
+export interface LoginRecord extends UserInfo {
+  id: number | string
+  token: string
+}
+
+/** One row of the rights reply. */
+export interface RightsRow {
+  name_english: string
+  /** "1" granted */
+  status: string | number
+}
+
+export const HOME_PAGE = '/pages/index/index'
+export const IDENTITY_COMPLETION_PAGE = '/pages/my/applyServiceProvider/supplyInformation'
+
+/** A right is granted when its row says "1"; a later row of the same name wins; unlisted rights are absent. */
+export function buildPermissions(rows: unknown): Permissions {
+  const map: Permissions = {}
+  if (!Array.isArray(rows)) return map
+  for (const row of rows as RightsRow[]) {
+    if (row && typeof row.name_english === 'string') map[row.name_english] = sameValue(row.status, '1')
+  }
+  return map
+}
+
+/** Where a completed login lands. */
+export function landingPage(record: UserInfo, target: string): string {
+  return sameValue(record.identity_status, 2) && sameValue(record.type, 2) ? IDENTITY_COMPLETION_PAGE : target
+}
+
+/**
+ * The password rule of the password pages, tested in this order: letters and digits only, then
+ * 8 to 16 of them. Gives the toast text, or "" for a good password.
+ */
+export function passwordProblem(password: string): string {
+  if (!/^[A-Za-z0-9]*$/.test(password)) return '密码只能为字母或者数字，请修改输入'
+  if (password.length < 8 || password.length > 16) return '密码最少需要8位'
+  return ''
+}
+
+// The SMS code a page has just proven for a number, kept in memory only (never in storage or the
+// page query): the password request that follows sends it, so the server sets a password only for a
+// number whose owner has the code.
+let proof: { mobile: string; mobile_code: string } | null = null
+
+export function rememberProvenCode(mobile: string, mobile_code: string): void {
+  proof = { mobile, mobile_code }
+}
+
+/** The code proven for this number, or "" when none is at hand (another number, or none proven). */
+export function provenCode(mobile: string): string {
+  return proof && proof.mobile === mobile ? proof.mobile_code : ''
+}
+
+export function forgetProvenCode(): void {
+  proof = null
+}
+
+export function useLogin() {
+  const store = useStore()
+
+  /**
+   * Completes a login. Resolves true once the login is stored and the relaunch asked for; false when
+   * the rights could not be fetched (nothing stored, the page stays).
+   */
+  async function getPermission(record: LoginRecord, target: string = HOME_PAGE): Promise<boolean> {
+    let rows: unknown = null
+    try {
+      const res = await loginApi.frontEndJurisdiction<RightsRow[]>({
+        uid: record.id,
+        token: record.token,
+        type: record.type,
+        cate_id: isEmpty(record.cate_id) ? 0 : record.cate_id,
+      })
+      if (sameValue(res.data.code, 1)) rows = res.data.data
+    } catch {
+      showToast({ title: '网络错误请联系管理员', icon: 'none' })
+      return false
+    }
+    store.loginPhone({ token: record.token, userInfo: record, permissions: buildPermissions(rows) })
+    forgetProvenCode()
+    // after the relaunch below has been asked for
+    setTimeout(() => {
+      $emit('wsUpdate', true)
+      $emit('sendCID', getStorageSync('cid'))
+    }, 0)
+    showToast({ title: '登录成功！', icon: 'none' })
+    void reLaunch(landingPage(record, target))
+    return true
+  }
+
+  return { getPermission }
+}

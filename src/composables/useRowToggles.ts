@@ -1,0 +1,61 @@
+// The parent side of the like and collect toggles: send the request, and only when the server accepts
+// it set the record's flag (1 yes, 2 no) and move its count; otherwise tell the toggle to go back.
+import type { ApiResponse, Envelope } from '@/common/request'
+import { sameValue } from '@/utils/util'
+import type { ToggleSettle } from './useToggleTap'
+
+/** `cate_id` of `collect` and `get_my_collect`. */
+export const collectCateId = {
+  product: 1,
+  member: 3,
+  case: 4,
+  video: 6,
+  article: 7,
+  studyArticle: 9,
+} as const
+
+export const FLAG_ON = 1
+export const FLAG_OFF = 2
+
+/** `type` of `collect`: 2 (remove) when the record is collected, else 1 (add). */
+export function collectType(isCollect: unknown): 1 | 2 {
+  return sameValue(isCollect, FLAG_ON) ? 2 : 1
+}
+
+/**
+ * Sends a toggle's request; true when the reply has code 1. A refusal or failure settles the toggle
+ * back to the record's state and changes nothing else.
+ */
+export async function sendToggle(send: () => Promise<ApiResponse<Envelope>>, settle?: ToggleSettle): Promise<boolean> {
+  let accepted = false
+  try {
+    const res = await send()
+    accepted = sameValue(res.data.code, 1)
+  } catch {
+    accepted = false
+  }
+  settle?.(accepted)
+  return accepted
+}
+
+/** The first of the count fields that the record carries (the first one when it carries none). */
+export function countKey(row: Record<string, unknown>, keys: readonly string[]): string {
+  return keys.find((k) => row[k] !== undefined && row[k] !== null && row[k] !== '') ?? keys[0]
+}
+
+/** Sets the flag to 1 and adds one to the count, or sets 2 and takes one off. */
+export function applyToggle(row: Record<string, unknown>, flag: string, counts: readonly string[], on: boolean): void {
+  const key = countKey(row, counts)
+  const n = Number(row[key]) || 0
+  row[flag] = on ? FLAG_ON : FLAG_OFF
+  row[key] = on ? n + 1 : n - 1
+}
+
+/** The count to show: the first count field present, else 0. */
+export function shownCount(row: Record<string, unknown>, keys: readonly string[]): number | string {
+  for (const k of keys) {
+    const v = row[k]
+    if (v !== undefined && v !== null && v !== '') return v as number | string
+  }
+  return 0
+}

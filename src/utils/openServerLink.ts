@@ -1,0 +1,93 @@
+// Opening a link that the server hands out (adverts, the icon grid, the feed's carousel, system
+// messages). Server links are outside input, so only two kinds ever open anything:
+//   - an app link "/pages/..." naming a page of the page table (a tab page is switched to);
+//   - an outside address that is https, opened in the system browser with the member's `uid` added.
+// Anything else — an unknown path, plain http, javascript:, a relative text — opens nothing.
+import { findPage, isTabPage } from '@/pages'
+import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
+import { services } from '@/platform/device'
+import { useStore } from '@/store'
+import { isEmpty } from '@/utils/util'
+
+/**
+ * How a caller treats the link:
+ * - `full`: the task centre asks for a login first (recommend carousel, system messages);
+ * - `push`: app links are opened as they are; outside links go to the browser (swiper, icon grid, pop-up);
+ * - `inApp`: only app links open; an outside link is not a page and opens nothing (activity window and mask).
+ */
+export type LinkForm = 'full' | 'push' | 'inApp'
+
+/** One advert as the server sends it; `image` is set by the app for display. */
+export interface AdvertRecord {
+  id?: number | string
+  /** one picture address, or a list of them, by placement */
+  content: string | string[]
+  /** an app page "/pages/..." (maybe with a query) or an outside address */
+  link: string
+  image?: string
+  [field: string]: unknown
+}
+
+/** The picture addresses of an advert's `content`, as a list. */
+export function advertPictures(content: unknown): string[] {
+  if (Array.isArray(content)) return content.filter((c): c is string => typeof c === 'string' && c !== '')
+  return typeof content === 'string' && content ? [content] : []
+}
+
+/** The advert with `image` set to its first picture. */
+export function withImage<T extends AdvertRecord>(row: T): T {
+  return { ...row, image: advertPictures(row.content)[0] ?? '' }
+}
+
+const TASK_CENTRE = 'pages/taskAllocation/taskAllocation'
+const LOGIN_PAGE = '/pages/login/login'
+
+/** The outside address with `uid` added, or null when the address may not be opened. */
+export function outsideUrl(link: string, uid: string): string | null {
+  let parsed: URL
+  try {
+    parsed = new URL(link)
+  } catch {
+    return null
+  }
+  if (parsed.protocol !== 'https:' || !parsed.host) return null
+  const [base, hash] = splitHash(link)
+  const glue = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return `${base}${glue}uid=${encodeURIComponent(uid)}${hash}`
+}
+
+function splitHash(link: string): [string, string] {
+  const at = link.indexOf('#')
+  return at < 0 ? [link, ''] : [link.slice(0, at), link.slice(at)]
+}
+
+/** Opens a server link by the caller's form. Returns what was done, for callers and tests. */
+export function openServerLink(
+  link: unknown,
+  form: LinkForm = 'full',
+): 'tab' | 'page' | 'login' | 'outside' | 'none' {
+  if (typeof link !== 'string' || isEmpty(link)) return 'none'
+  const store = useStore()
+  if (link.startsWith('/pages')) {
+    const { path } = parseUrl(link)
+    if (!findPage(path)) return 'none'
+    if (isTabPage(path)) {
+      void switchTab('/' + path)
+      return 'tab'
+    }
+    if (form === 'full' && path === TASK_CENTRE && isEmpty(store.getAuthorization)) {
+      void navigateTo(LOGIN_PAGE)
+      return 'login'
+    }
+    void navigateTo(link)
+    return 'page'
+  }
+  if (form !== 'inApp' && link.startsWith('http')) {
+    const uid = store.getUserInfo?.id
+    const url = outsideUrl(link, isEmpty(uid) ? '' : String(uid))
+    if (!url) return 'none'
+    void services.openURL(url)
+    return 'outside'
+  }
+  return 'none'
+}

@@ -1,0 +1,122 @@
+// Which page shows a member (by user type and provider kind), and which level badge their avatar wears.
+// Types and kinds come from the server as numbers or texts; they are compared by value.
+import { navigateTo, redirectTo } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { commonApi } from '@/api'
+import { isEmpty, sameValue } from '@/utils/util'
+
+/** A code as the server sends it: 2 and "2" are the same. */
+export type Code = string | number
+
+/** User types: 1 member, 2 service provider, 3 materials merchant. */
+export const USER_MEMBER = 1
+export const USER_PROVIDER = 2
+export const USER_MERCHANT = 3
+
+export interface ProfileTarget {
+  /** user type */
+  type: Code | null | undefined
+  /** provider kind (`user_cate_id`, `cate`) */
+  cate?: Code | null
+  /** the member's user id */
+  id: Code
+}
+
+const PERSONAL_PAGE = '/pages/personalDetails/personalDetails'
+const PROVIDER_PAGE = '/pages/lookFor/detailInfo/detailInfo'
+const COMPANY_PAGE = '/pages/lookFor/lookForDecoration/decorationDetails/decorationDetails'
+const SHOP_PAGE = '/pages/materials/merchantsShop/merchantsShop'
+export const OWN_PAGE = '/pages/my/personal/personal'
+
+// Provider kind -> the provider page and its `forType`. Housekeeping (6) and geomancy masters (7) have
+// provider pages of their own kind, so they open there rather than nowhere.
+const providerPages: Record<string, { page: string; forType: number }> = {
+  '1': { page: COMPANY_PAGE, forType: 4 },
+  '2': { page: PROVIDER_PAGE, forType: 3 },
+  '3': { page: PROVIDER_PAGE, forType: 2 },
+  '4': { page: PROVIDER_PAGE, forType: 1 },
+  '5': { page: PROVIDER_PAGE, forType: 5 },
+  '6': { page: PROVIDER_PAGE, forType: 6 },
+  '7': { page: PROVIDER_PAGE, forType: 7 },
+}
+
+/** The page (with query) that shows a member, or null when no page shows that type and kind. */
+export function profileUrl(t: ProfileTarget): string | null {
+  if (isEmpty(t.id)) return null
+  const id = encodeURIComponent(String(t.id))
+  if (sameValue(t.type, USER_MEMBER)) return `${PERSONAL_PAGE}?id=${id}`
+  if (sameValue(t.type, USER_MERCHANT)) return `${SHOP_PAGE}?id=${id}`
+  if (sameValue(t.type, USER_PROVIDER)) {
+    const p = isEmpty(t.cate) ? undefined : providerPages[String(t.cate)]
+    return p ? `${p.page}?id=${id}&forType=${p.forType}` : null
+  }
+  return null
+}
+
+export interface SkipOptions {
+  /** replace the current page instead of pushing (the video feed does so) */
+  replace?: boolean
+  /** the logged-in member opens their own home page instead, without a lookup */
+  ownPage?: boolean
+}
+
+function open(url: string, opts: SkipOptions): Promise<boolean> {
+  return opts.replace ? redirectTo(url) : navigateTo(url)
+}
+
+function storedMemberId(): unknown {
+  const user: unknown = getStorageSync('userInfo')
+  return typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : undefined
+}
+
+/** Asks the server which type and kind a member is. Null when it does not say (other code or failure). */
+export async function lookupUserType(userid: Code): Promise<{ type: Code; cate: Code } | null> {
+  try {
+    const res = await commonApi.getUserType({ userid })
+    const body = res.data
+    if (!sameValue(body.code, 1)) return null
+    const data = body.data as { type?: Code; cate?: Code } | null
+    if (!data || isEmpty(data.type)) return null
+    return { type: data.type as Code, cate: data.cate ?? '' }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Opens a member's page. Given a type and kind it opens at once; given only a user id it asks the server
+ * first (`get_user_type`) and opens nothing when the server does not answer with code 1.
+ * Resolves with whether a page was opened.
+ */
+export async function skipDetails(target: ProfileTarget | Code, opts: SkipOptions = {}): Promise<boolean> {
+  const id = typeof target === 'object' ? target.id : target
+  if (isEmpty(id)) return false
+  if (opts.ownPage && sameValue(storedMemberId(), id)) return open(OWN_PAGE, opts)
+  let t: ProfileTarget
+  if (typeof target === 'object') t = target
+  else {
+    const found = await lookupUserType(target)
+    if (!found) return false
+    t = { ...found, id: target }
+  }
+  const url = profileUrl(t)
+  return url ? open(url, opts) : false
+}
+
+const LEVEL_FOLDER = '/static/icon/level/'
+
+const providerBadges: Record<string, string> = {
+  '1': 'levelIcon4.png',
+  '2': 'levelIcon1.png',
+  '3': 'levelIcon5.png',
+  '4': 'levelIcon3.png',
+  '5': 'levelIcon2.png',
+}
+
+/** The level badge picture of a member by user type and provider kind. */
+export function getIcon(type?: Code | null, cate?: Code | null): string {
+  let name = 'levelIcon1.png'
+  if (sameValue(type, USER_PROVIDER)) name = (isEmpty(cate) ? undefined : providerBadges[String(cate)]) ?? 'levelIcon1.png'
+  else if (sameValue(type, USER_MERCHANT)) name = 'levelIcon2.png'
+  return LEVEL_FOLDER + name
+}
