@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { standInServer } from './dev-server/vite-plugin'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -35,7 +35,23 @@ function rpxInTemplates(): Plugin {
   }
 }
 
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
+// Two dev servers of one checkout (say on two ports) must not share one pre-bundle cache.
+const portArg = process.argv.indexOf('--port')
+const cacheDir = portArg > 0 ? `node_modules/.vite-${process.argv[portArg + 1]}` : 'node_modules/.vite'
+
 export default defineConfig({
+  cacheDir,
+  // Pre-bundle every Vant style entry at start, so a page that uses a new control does not make the
+  // dev server re-bundle and reload mid-session.
+  optimizeDeps: { include: ['vue', 'pinia', 'dompurify', 'vant', 'vant/es', ...vantStyleEntries()] },
   plugins: [
     rpxInTemplates(),
     vue(),
