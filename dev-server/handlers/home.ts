@@ -55,6 +55,11 @@ function praise(act: 'design_praise' | 'userart_praise' | 'video_praise', kind: 
   })
 }
 
+function publishedVersion(): string {
+  const env = typeof process === 'undefined' ? undefined : process.env.STANDIN_APP_VERSION
+  return env || home.version.version
+}
+
 export const homeHandlers: HandlerTable = {
   recommend: (ctx) => ok(page(rows, ctx, 12).map((r) => asSeen(r, ctx))),
   get_ad_list: (ctx) => ok(home.adList.filter((a) => String(a.type) === String(ctx.form.type ?? ''))),
@@ -62,7 +67,9 @@ export const homeHandlers: HandlerTable = {
   get_nine_activity_advert: () => ok(home.nineActivity),
   advert_list: (ctx) => ok((home.advertList as Record<string, unknown[]>)[String(ctx.form.cate_id ?? '')] ?? []),
   icon_name: () => ok(home.icons),
-  get_app_version: () => ok(home.version),
+  // The published version equals the app's own unless STANDIN_APP_VERSION names another (say 9.0.0 to
+  // see the update prompt), so a look around the app is not stopped by the prompt.
+  get_app_version: () => ok({ ...home.version, version: publishedVersion() }),
   at_present_time: login(() => ok('')),
   design_praise: praise('design_praise', '1'),
   userart_praise: praise('userart_praise', '2'),

@@ -7,6 +7,10 @@ import { regionHandlers } from './region'
 import { appHandlers } from './app'
 import { contentHandlers } from './content'
 import { homeHandlers } from './home'
+import { socialHandlers } from './social'
+import { searchHandlers } from './search'
+import { discoverHandlers } from './discover'
 import './outside-services'
+import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, advertHandlers, regionHandlers, contentHandlers, homeHandlers, appHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, advertHandlers, regionHandlers, contentHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers]

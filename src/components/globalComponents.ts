@@ -7,6 +7,9 @@ import btnTagGroup from './btn-tag-Group/btn-tag-Group.vue'
 import pageLoading from './pageLoading/pageLoading.vue'
 import shareBtn from './shareBtn/shareBtn.vue'
 import integralMsg from './integral-msg/integral-msg.vue'
+import uIconThumb from './uIconThumb/uIconThumb.vue'
+import uIconHeart from './uIconHeart/uIconHeart.vue'
+import commentMsg from './comment-msg/comment-msg.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -16,6 +19,10 @@ declare module 'vue' {
     pageLoading: typeof pageLoading
     shareBtn: typeof shareBtn
     'integral-msg': typeof integralMsg
+    uIconThumb: typeof uIconThumb
+    uIconHeart: typeof uIconHeart
+    'comment-msg': typeof commentMsg
+    commentMsg: typeof commentMsg
   }
 }
 
@@ -26,6 +33,10 @@ export const globalComponents: Record<string, Component> = {
   pageLoading,
   shareBtn,
   'integral-msg': integralMsg,
+  uIconThumb,
+  uIconHeart,
+  'comment-msg': commentMsg,
+  commentMsg,
 }
 
 export function registerGlobalComponents(app: App): void {

@@ -48,13 +48,13 @@ export const caseFilterMixin = {
 const CATE_GROUPS = 4
 
 /** The first page carries the window and the region only. */
-export interface CaseFirstFields {
+export type CaseFirstFields = {
   start_num: number
   end_num: number
   city_id: string
 }
 
-export interface CasePageFields extends CaseFirstFields {
+export type CasePageFields = CaseFirstFields & {
   order_sort: string
   cate_id: string
   design_cate?: string

@@ -98,6 +98,8 @@ export function useFeedPane<T>(
       (shown) => {
         if (!shown || isFirstLoading) return
         isFirstLoading = true
+        // a reload already under way fills the pane
+        if (paged.busy.value) return
         opts.onFirstShow?.()
         void paged.load(false)
       },

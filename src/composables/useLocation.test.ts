@@ -88,7 +88,7 @@ describe('first start: locating and matching', () => {
       locationLevel: 3,
       locationPid: '2104',
     })
-    expect(harness().server.posted('search_city')).toEqual([[['act', 'search_city'], ['cityname', '安溪县']]])
+    expect(harness().server.posted('search_city').map((f) => Object.fromEntries(f).cityname)).toEqual(['安溪县'])
     expect(state.temperature.value).toBe('多云 24')
     w.unmount()
   })

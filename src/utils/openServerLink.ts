@@ -44,6 +44,7 @@ const LOGIN_PAGE = '/pages/login/login'
 
 /** The outside address with `uid` added, or null when the address may not be opened. */
 export function outsideUrl(link: string, uid: string): string | null {
+  if (!/^https:\/\//i.test(link)) return null
   let parsed: URL
   try {
     parsed = new URL(link)

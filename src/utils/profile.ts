@@ -40,6 +40,14 @@ const providerPages: Record<string, { page: string; forType: number }> = {
   '7': { page: PROVIDER_PAGE, forType: 7 },
 }
 
+/**
+ * The provider pages' `forType` of a provider kind (`user_cate_id`): 1 company → 4, 2 supervisor → 3,
+ * 3 designer → 2, 4 master → 1, 5 installer → 5, 6 housekeeping → 6, 7 geomancy master → 7.
+ */
+export function forTypeOf(cate: Code | null | undefined): number | null {
+  return isEmpty(cate) ? null : (providerPages[String(cate)]?.forType ?? null)
+}
+
 /** The page (with query) that shows a member, or null when no page shows that type and kind. */
 export function profileUrl(t: ProfileTarget): string | null {
   if (isEmpty(t.id)) return null

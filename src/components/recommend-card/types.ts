@@ -1,0 +1,72 @@
+// The recommend feed's records: content rows of three kinds mixed by the server, and the advert
+// carousel cells the feed puts among them.
+import type { AdvertRecord } from '@/utils/openServerLink'
+
+type Code = number | string
+
+/** `show_type` of a recommend row. */
+export const KIND_CASE = '1'
+export const KIND_ARTICLE = '2'
+export const KIND_VIDEO = '3'
+
+/** What the server writes for "#" in video titles. */
+export const HASH_MARKER = 'jinghaolmnopqrstuv'
+
+/** One item of `recommend`. */
+export type RecommendRow = {
+  id: Code
+  /** the author's user id */
+  uid: Code
+  /** the author's user type: 1 member, 2 provider, 3 merchant */
+  user_type?: Code
+  show_type: Code
+  img?: string
+  title?: string
+  /** tag texts (articles and videos) */
+  tag?: string[] | null
+  /** category names (cases) */
+  artical_cate?: string[] | null
+  avatar?: string
+  nickname?: string
+  /** 1 praised by the member, 2 not */
+  is_praise?: Code
+  praise_num?: Code
+  anli_cate?: Code
+  publish_type?: string
+  around_link?: string
+  is_collect?: Code
+  collect_num?: Code
+  [field: string]: unknown
+}
+
+export type CarouselCell = {
+  isCarousel: true
+  list: AdvertRecord[]
+  [field: string]: unknown
+}
+
+/** An entry of the feed as drawn: a row or a carousel cell, with a key of its own. */
+export type FlowEntry = (RecommendRow & { key: string; isCarousel?: false }) | (CarouselCell & { key: string })
+
+/** A row as the feed shows it: an article's first picture, "#" back in a video's title. */
+export function normalizeRow(row: RecommendRow): RecommendRow {
+  const kind = String(row.show_type)
+  if (kind === KIND_ARTICLE) return { ...row, img: String(row.img ?? '').split(',')[0] }
+  if (kind === KIND_VIDEO) return { ...row, title: String(row.title ?? '').split(HASH_MARKER).join('#') }
+  return row
+}
+
+/** The entry after which the feed puts its second carousel cell. */
+export const SECOND_CAROUSEL_AT = 13
+
+/**
+ * The entries of the feed: once a first page has come, a carousel cell in front of the rows, and a
+ * second one at position 13 as soon as there are more than 13 entries.
+ */
+export function flowEntries(rows: RecommendRow[], firstPageIn: boolean, adverts: AdvertRecord[]): FlowEntry[] {
+  if (!firstPageIn) return []
+  const out: FlowEntry[] = [{ key: 'carousel-0', isCarousel: true, list: adverts }]
+  for (const r of rows) out.push({ ...r, key: `${String(r.show_type)}-${String(r.id)}`, isCarousel: false })
+  if (out.length > SECOND_CAROUSEL_AT) out.splice(SECOND_CAROUSEL_AT, 0, { key: 'carousel-1', isCarousel: true, list: adverts })
+  return out
+}

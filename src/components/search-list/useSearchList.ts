@@ -1,0 +1,88 @@
+// What the five result lists of the content search share: one kind of `index_search` each, ten rows a
+// page for the term the page hands in, and a reload from the first window when that term changes.
+// The paged-list window keeps one request in flight and drops the reply of a former term.
+import { onMounted, watch } from 'vue'
+import { indexSearch } from '@/api'
+import { usePagedList, type PageResult, type PageWindow, type PagedList } from '@/composables/usePagedList'
+import { listOf } from '@/composables/useFeedPane'
+import { isEmpty, sameValue } from '@/utils/util'
+import type { Code } from '@/utils/profile'
+
+export type { Code }
+
+/** The content kinds of `index_search`'s `type`. */
+export const SEARCH_KIND = { article: 1, video: 2, goods: 3, case: 4, question: 5 } as const
+export type SearchKind = (typeof SEARCH_KIND)[keyof typeof SEARCH_KIND]
+
+export const SEARCH_PAGE_SIZE = 10
+
+/** The properties every result list takes. */
+export interface SearchListProps {
+  /** the term to search for */
+  searchValue?: string
+  /** the offset of the scroll area the list sits in (the two-column lists draw only what is near) */
+  scrollTop?: number
+}
+
+/** A picture field that comes as a list of addresses or as one address. */
+export function firstPicture(img: unknown): string {
+  if (Array.isArray(img)) return typeof img[0] === 'string' ? img[0] : ''
+  return typeof img === 'string' ? img : ''
+}
+
+export interface SearchListOptions<R> {
+  /** the result kind the list asks for */
+  kind: SearchKind
+  /** turns the reply's rows into the rows shown (may leave some out) */
+  prepare(rows: Array<Record<string, unknown>>): R[]
+  /** extra fields of the search request (`region_id` for goods and cases) */
+  fields?(): Record<string, string | number>
+  /** runs before each search request (the goods list asks for the region's sale switch first) */
+  before?(): Promise<void>
+}
+
+export interface SearchList<R> extends PagedList<R> {
+  /** the next page; the page calls it when the tab's scroll area reaches its bottom */
+  nextPage(): Promise<void>
+  /** the footer's tap */
+  addRandomData(): Promise<void>
+}
+
+export function useSearchList<R>(props: SearchListProps, opts: SearchListOptions<R>): SearchList<R> {
+  async function fetchPage(win: PageWindow): Promise<PageResult<R>> {
+    // the term this page belongs to, whatever the box holds when the reply comes
+    const keywords = props.searchValue ?? ''
+    await opts.before?.()
+    try {
+      const res = await indexSearch({
+        start_num: win.start_num,
+        end_num: win.end_num,
+        type: opts.kind,
+        keywords,
+        ...opts.fields?.(),
+      })
+      if (!sameValue(res.data.code, 1)) return null
+      const raw = listOf<Record<string, unknown>>(res.data.data)
+      // a short page ends the list, counted before any row is left out
+      return { rows: opts.prepare(raw), done: raw.length < SEARCH_PAGE_SIZE }
+    } catch {
+      return null
+    }
+  }
+
+  const paged = usePagedList<R>(fetchPage, { pageSize: SEARCH_PAGE_SIZE, endOnShortPage: false })
+
+  onMounted(() => void paged.load(true))
+
+  watch(
+    () => props.searchValue,
+    (term, before) => {
+      if (isEmpty(term) || term === before) return
+      paged.update(() => [])
+      void paged.load(true)
+    },
+  )
+
+  const nextPage = () => paged.load(false)
+  return { ...paged, nextPage, addRandomData: nextPage }
+}

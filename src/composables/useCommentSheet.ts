@@ -1,0 +1,115 @@
+// The owner side of the comment sheet for a list of posts: open it for one post, load the post's
+// comments (one window 0 to 999) and every comment's replies (all at once, attached as they arrive),
+// send a comment's like, and load one comment's full reply list on request.
+import { ref, type Ref } from 'vue'
+import {
+  designartComment,
+  designartCommentDetail,
+  setCommentPraise,
+  userartComment,
+  userartCommentDetail,
+  videoComment,
+  videoCommentDetail,
+  type ApiFn,
+} from '@/api'
+import { sameValue } from '@/utils/util'
+import { commentPraiseType, type CommentRecord, type Id, type ReplyRow } from '@/components/comment-msg/types'
+import { applyToggle, sendToggle } from './useRowToggles'
+import type { ToggleSettle } from './useToggleTap'
+
+/** The content kind of the sheet: 1 article, 2 video, 3 case. */
+export type SheetKind = 1 | 2 | 3
+
+const lists: Record<SheetKind, { comments: ApiFn; replies: ApiFn }> = {
+  1: { comments: userartComment, replies: userartCommentDetail },
+  2: { comments: videoComment, replies: videoCommentDetail },
+  3: { comments: designartComment, replies: designartCommentDetail },
+}
+
+export function sheetKind(kind: unknown): SheetKind {
+  if (sameValue(kind, 2)) return 2
+  if (sameValue(kind, 3)) return 3
+  return 1
+}
+
+export interface CommentSheet {
+  show: Ref<boolean>
+  detailsId: Ref<Id>
+  userUid: Ref<Id>
+  msgType: Ref<SheetKind>
+  list: Ref<CommentRecord[]>
+  /** opens the sheet at once for a post and fills it when the comments arrive */
+  open(post: { id: Id; uid: Id; kind: unknown }): Promise<void>
+  /** the sheet's `praise` event */
+  praise(wanted: boolean, index: number, comment: CommentRecord, settle?: ToggleSettle): Promise<boolean>
+  /** the sheet's `numChange` event: the comment's full reply list */
+  loadReplies(comment: CommentRecord): Promise<void>
+}
+
+/** The rows of a code-1 reply; null for another code or a failure. */
+async function rowsOf<T>(fn: ApiFn, fields: Record<string, Id>): Promise<T[] | null> {
+  try {
+    const res = await fn<T[]>(fields)
+    if (!sameValue(res.data.code, 1)) return null
+    return Array.isArray(res.data.data) ? res.data.data : []
+  } catch {
+    return null
+  }
+}
+
+export function useCommentSheet(): CommentSheet {
+  const show = ref(false)
+  const detailsId = ref<Id>('')
+  const userUid = ref<Id>('')
+  const msgType = ref<SheetKind>(1)
+  const list = ref<CommentRecord[]>([])
+  // a reply for a post opened before the current one is dropped
+  let generation = 0
+
+  async function attachReplies(comment: CommentRecord, kind: SheetKind, mine: number): Promise<void> {
+    const rows = await rowsOf<ReplyRow>(lists[kind].replies, { id: comment.id })
+    if (mine !== generation || !rows) return
+    comment.child = rows
+  }
+
+  async function open(post: { id: Id; uid: Id; kind: unknown }): Promise<void> {
+    const kind = sheetKind(post.kind)
+    const samePost = sameValue(post.id, detailsId.value) && kind === msgType.value
+    const mine = ++generation
+    detailsId.value = post.id
+    userUid.value = post.uid
+    msgType.value = kind
+    // another post's comments never show under this one, not even when its list cannot be loaded
+    if (!samePost) list.value = []
+    show.value = true
+    let rows: CommentRecord[] | null | undefined
+    try {
+      const res = await lists[kind].comments<CommentRecord[]>({ id: post.id, start_num: 0, end_num: 999 })
+      rows = sameValue(res.data.code, 1) ? (Array.isArray(res.data.data) ? res.data.data : []) : null
+    } catch {
+      rows = undefined
+    }
+    if (mine !== generation) return
+    if (rows === undefined) return // no reply at all: keep what the sheet holds
+    list.value = rows ?? []
+    await Promise.all(list.value.map((c) => attachReplies(c, kind, mine)))
+  }
+
+  async function praise(wanted: boolean, _index: number, comment: CommentRecord, settle?: ToggleSettle): Promise<boolean> {
+    const ok = await sendToggle(
+      () => setCommentPraise({ answerid: comment.id, type: commentPraiseType(msgType.value) }),
+      settle,
+    )
+    if (ok) applyToggle(comment, 'is_praise', ['praise_num'], wanted)
+    return ok
+  }
+
+  async function loadReplies(comment: CommentRecord): Promise<void> {
+    const rows = await rowsOf<ReplyRow>(lists[msgType.value].replies, { id: comment.id })
+    if (!rows) return
+    comment.child = rows
+    comment.comFotFlag = false
+  }
+
+  return { show, detailsId, userUid, msgType, list, open, praise, loadReplies }
+}

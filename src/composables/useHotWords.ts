@@ -1,0 +1,51 @@
+// The rotating hot words of a top bar's search box: the server's words for the bar's area (the four
+// start words stay when it has none to give), one word every 4000 ms. The word the search hands on is
+// the one the ticker last moved to, empty until its first move.
+import { onMounted, onUnmounted, ref, type Ref } from 'vue'
+import { keywordLunbo } from '@/api'
+import { sameValue } from '@/utils/util'
+
+export const START_WORDS = ['简约', '时尚', '轻奢', '国风']
+export const ROTATE_MS = 4000
+
+interface HotWordRow {
+  keyword: string
+}
+
+export interface HotWords {
+  list: Ref<string[]>
+  /** position of the word on show */
+  shown: Ref<number>
+  searchValue: Ref<string>
+}
+
+/** `area`: 1 home tab, 3 discover tab. */
+export function useHotWords(area: number): HotWords {
+  const list = ref<string[]>([...START_WORDS])
+  const shown = ref(0)
+  const searchValue = ref('')
+
+  function rotate(): void {
+    if (!list.value.length) return
+    shown.value = (shown.value + 1) % list.value.length
+    searchValue.value = list.value[shown.value]
+  }
+
+  let timer: ReturnType<typeof setInterval> | undefined
+  onMounted(() => {
+    keywordLunbo<HotWordRow[]>({ area })
+      .then((res) => {
+        const rows = res.data.data
+        if (!sameValue(res.data.code, 1) || !Array.isArray(rows)) return
+        const words = rows.map((r) => r?.keyword).filter((w): w is string => typeof w === 'string')
+        if (!words.length) return
+        list.value = words
+        shown.value = 0
+      })
+      .catch(() => {})
+    timer = setInterval(rotate, ROTATE_MS)
+  })
+  onUnmounted(() => clearInterval(timer))
+
+  return { list, shown, searchValue }
+}

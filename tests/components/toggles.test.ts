@@ -1,0 +1,128 @@
+import { h, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import UIconThumb from '@/components/uIconThumb/uIconThumb.vue'
+import UIconHeart from '@/components/uIconHeart/uIconHeart.vue'
+import type { ToggleSettle } from '@/composables/useToggleTap'
+import { harness, loginAs, settle } from '../harness'
+import { click, mountInPage, navigatedTo } from './host'
+
+type Parent = 'accepts' | 'refuses'
+
+// A parent as the Parts describe it: on `isCk` it "sends" the request and, when accepted, flips its flag.
+async function mountToggle(kind: 'thumb' | 'heart', start: boolean, parent: Parent = 'accepts') {
+  const flag = ref(start)
+  const reported: boolean[] = []
+  const counts: number[] = []
+  const onIsCk = (wanted: boolean, done: ToggleSettle) => {
+    reported.push(wanted)
+    if (parent === 'accepts') {
+      flag.value = wanted
+      done(true)
+    } else done(false)
+  }
+  const page = await mountInPage(() => () =>
+    kind === 'thumb'
+      ? h(UIconThumb, { isClick: flag.value, thumbCount: 5, onIsCk, onChange: (c: number) => counts.push(c) })
+      : h(UIconHeart, { isClick: flag.value, onIsCk }),
+  )
+  const button = () => page.querySelector('button') as HTMLButtonElement
+  const tap = async () => {
+    click(button())
+    await settle()
+  }
+  return { flag, reported, counts, button, tap }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('like and collect toggles', () => {
+  it.each([
+    ['thumb', 800],
+    ['heart', 500],
+  ] as const)('%s: a second tap 300 ms later is ignored; a tap after the guard is taken', async (kind, guard) => {
+    loginAs(7)
+    const t = await mountToggle(kind, false)
+    await t.tap()
+    vi.advanceTimersByTime(300)
+    await t.tap()
+    expect(t.reported).toEqual([true])
+    // the ignored tap did not move the guard's time: 300 + (guard - 200) is past the guard from the first
+    vi.advanceTimersByTime(guard - 200)
+    await t.tap()
+    expect(t.reported).toEqual([true, false])
+  })
+
+  it.each(['thumb', 'heart'] as const)('%s: two taps 900 ms apart both report, true then false', async (kind) => {
+    loginAs(7)
+    const t = await mountToggle(kind, false)
+    await t.tap()
+    vi.advanceTimersByTime(900)
+    await t.tap()
+    expect(t.reported).toEqual([true, false])
+    expect(t.flag.value).toBe(false)
+  })
+
+  it('like: the toast comes 800 ms after a like, at once after an unlike; the count moves with it', async () => {
+    loginAs(7)
+    const t = await mountToggle('thumb', false)
+    await t.tap()
+    expect(harness().feedback.toastTexts).toEqual([])
+    expect(t.counts).toEqual([5])
+    vi.advanceTimersByTime(800)
+    expect(harness().feedback.toastTexts).toEqual(['点赞成功ღ( ´･ᴗ･` )'])
+    vi.advanceTimersByTime(100)
+    await t.tap()
+    expect(harness().feedback.toastTexts.at(-1)).toBe('取消点赞')
+    // the unlike lowered the count (risen to 6 by the like) at once
+    expect(t.counts).toEqual([5, 5])
+  })
+
+  it('collect: the toast comes 500 ms after collecting, "取消收藏" at once on a collected star', async () => {
+    loginAs(7)
+    const t = await mountToggle('heart', true)
+    await t.tap()
+    expect(t.reported).toEqual([false])
+    expect(harness().feedback.toastTexts).toEqual(['取消收藏'])
+    vi.advanceTimersByTime(600)
+    await t.tap()
+    expect(harness().feedback.toastTexts).toEqual(['取消收藏'])
+    vi.advanceTimersByTime(500)
+    expect(harness().feedback.toastTexts).toEqual(['取消收藏', '收藏成功❥(^_-)'])
+  })
+
+  it.each(['thumb', 'heart'] as const)('%s: logged out, a tap opens the login page and reports nothing', async (kind) => {
+    const t = await mountToggle(kind, false)
+    await t.tap()
+    expect(t.reported).toEqual([])
+    expect(navigatedTo()).toEqual(['/pages/login/login?msg=请先登录'])
+  })
+
+  it.each(['thumb', 'heart'] as const)(
+    '%s: after a refused request the toggle shows the server state again and the next tap asks the same',
+    async (kind) => {
+      loginAs(7)
+      const t = await mountToggle(kind, false, 'refuses')
+      await t.tap()
+      expect(t.button().getAttribute('aria-pressed')).toBe('false')
+      vi.advanceTimersByTime(900)
+      await t.tap()
+      // a drifting toggle would now ask to undo a like that never happened
+      expect(t.reported).toEqual([true, true])
+    },
+  )
+
+  it('shows the new state at once and keeps it when the parent accepts', async () => {
+    loginAs(7)
+    const t = await mountToggle('heart', false)
+    await t.tap()
+    expect(t.button().getAttribute('aria-pressed')).toBe('true')
+    t.flag.value = false // the parent's record changed elsewhere (a back event)
+    await settle()
+    expect(t.button().getAttribute('aria-pressed')).toBe('false')
+  })
+})

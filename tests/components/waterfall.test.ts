@@ -1,0 +1,94 @@
+import { h, ref, shallowRef } from 'vue'
+import { describe, expect, it } from 'vitest'
+import Waterfall from '@/components/waterfall/waterfall.vue'
+import { currentPage, runHooks } from '@/platform/navigation'
+import { settle } from '../harness'
+import { mountInPage } from './host'
+
+interface Row extends Record<string, unknown> {
+  id: number
+  title: string
+}
+
+const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '第' + (from + i) + '条' }))
+
+async function mountWaterfall(initial: Row[], opts: { windowFrom?: number } = {}) {
+  const list = shallowRef<Row[]>(initial)
+  const wf = ref<InstanceType<typeof Waterfall> | null>(null)
+  const page = await mountInPage(() => () =>
+    h(
+      Waterfall,
+      { ref: wf, list: list.value, estimatedHeight: 300, windowFrom: opts.windowFrom ?? 40 },
+      { default: ({ item }: { item: Row }) => h('div', { class: 'cell', 'data-id': item.id }, item.title) },
+    ),
+  )
+  const root = page.querySelector('.waterfall') as HTMLElement
+  const column = (c: number) => [...root.querySelectorAll('.waterfall__column')[c].querySelectorAll('.cell')].map((e) => Number(e.getAttribute('data-id')))
+  const drawn = () => [...root.querySelectorAll('.cell')].map((e) => Number(e.getAttribute('data-id')))
+  /** pretends the page scrolled so that the waterfall's top is `top` px above the screen's top */
+  const scrollTo = async (top: number) => {
+    root.getBoundingClientRect = () => ({ top: -top, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -top, toJSON: () => ({}) })
+    runHooks(currentPage(), 'pageScroll', { scrollTop: top })
+    await settle()
+  }
+  return { list, wf, root, column, drawn, scrollTo }
+}
+
+describe('waterfall', () => {
+  it('lays each new row into the shorter column in list order and keeps it there', async () => {
+    const w = await mountWaterfall(rowsOf(1, 5))
+    expect(w.column(0)).toEqual([1, 3, 5])
+    expect(w.column(1)).toEqual([2, 4])
+    w.list.value = [...w.list.value, ...rowsOf(6, 2)]
+    await settle()
+    expect(w.column(0)).toEqual([1, 3, 5, 7])
+    expect(w.column(1)).toEqual([2, 4, 6])
+  })
+
+  it('shows changes to a row in place, and starts again when the list is replaced', async () => {
+    const w = await mountWaterfall(rowsOf(1, 4))
+    w.list.value = w.list.value.map((r) => (r.id === 2 ? { ...r, title: '改过' } : r))
+    await settle()
+    expect(w.root.querySelector('[data-id="2"]')!.textContent).toBe('改过')
+    w.list.value = rowsOf(50, 3)
+    await settle()
+    expect(w.column(0)).toEqual([50, 52])
+    expect(w.column(1)).toEqual([51])
+  })
+
+  it('clear empties the columns before a reload', async () => {
+    const w = await mountWaterfall(rowsOf(1, 6))
+    w.wf.value!.clear()
+    w.list.value = []
+    await settle()
+    expect(w.drawn()).toEqual([])
+    w.list.value = rowsOf(100, 2)
+    await settle()
+    expect(w.column(0)).toEqual([100])
+  })
+
+  it('a long list draws only the cells near the screen, and others as the page scrolls', async () => {
+    const w = await mountWaterfall(rowsOf(1, 300))
+    await w.scrollTo(0)
+    const first = w.drawn()
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.length).toBeLessThan(40)
+    expect(first).toContain(1)
+    expect(first).not.toContain(300)
+    // the columns keep their full height through spacers
+    const spacers = [...w.root.querySelectorAll<HTMLElement>('.waterfall__spacer')].map((s) => parseFloat(s.style.height))
+    expect(spacers.reduce((a, b) => a + b, 0) + first.length * 300).toBe(300 * 300)
+
+    await w.scrollTo(150 * 300 - 400)
+    const later = w.drawn()
+    expect(later.length).toBeLessThan(40)
+    expect(later).not.toContain(1)
+    expect(later).toContain(299)
+  })
+
+  it('a short list is drawn whole', async () => {
+    const w = await mountWaterfall(rowsOf(1, 30))
+    await w.scrollTo(5000)
+    expect(w.drawn()).toHaveLength(30)
+  })
+})

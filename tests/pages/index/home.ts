@@ -1,0 +1,46 @@
+// What the home-tab tests share: opening the tab and reading its feed as a member sees it.
+import { expect, vi } from 'vitest'
+import { harness, mountPage, settle, topPage } from '../../harness'
+import type { Fields } from '../../../dev-server/types'
+
+export async function openHome(url = '/pages/index/index'): Promise<HTMLElement> {
+  await mountPage(url)
+  // a deep link may already have put another page on top
+  const home = () => document.querySelector<HTMLElement>('[data-page="pages/index/index"]')
+  await vi.waitFor(() => expect(home()?.querySelector('.home')).toBeTruthy(), { timeout: 20000 })
+  await settle(10)
+  return home() as HTMLElement
+}
+
+export const form = (fields: Fields): Record<string, string> => Object.fromEntries(fields)
+
+/** The windows the recommend feed asked for, in order. */
+export function recommendWindows(): string[] {
+  return harness()
+    .server.posted('recommend')
+    .map((f) => `${form(f).start_num}..${form(f).end_num}`)
+}
+
+/** The recommend pane's waterfall cells by list position. */
+export function recommendCells(): HTMLElement[] {
+  const pane = topPage().querySelector('[data-pane="0"]')
+  const cells = [...(pane?.querySelectorAll<HTMLElement>('.waterfall__cell') ?? [])]
+  return cells.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+}
+
+/** Positions of the carousel cells in the recommend feed. */
+export function carouselPositions(): number[] {
+  return recommendCells()
+    .filter((c) => c.querySelector('.recommend__carousel'))
+    .map((c) => Number(c.dataset.index))
+}
+
+export function recommendPane(): HTMLElement {
+  const pane = topPage().querySelector<HTMLElement>('[data-pane="0"]')
+  if (!pane) throw new Error('no recommend pane')
+  return pane
+}
+
+export function footerText(): string {
+  return recommendPane().querySelector('.load-more')?.textContent?.trim() ?? ''
+}

@@ -1,0 +1,114 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerPage } from '@/pages'
+import { currentPage, reLaunch } from '@/platform/navigation'
+import { config } from '@/config'
+import { harness, mountPage, settle, topPage } from '../../harness'
+
+// The home tab comes with its own issue; a stand-in is enough to land on.
+registerPage('pages/index/index', () => Promise.resolve({ default: defineComponent({ render: () => h('p', '首页') }) }))
+
+const SPLASH = 'pages/index/init/init'
+
+function homeSwitches(): number {
+  return harness().navigations.filter((n) => n.kind === 'switchTab' && n.url === '/pages/index/index').length
+}
+function count(): string | undefined {
+  return topPage().querySelector('.splash__count')?.textContent?.trim()
+}
+function advertReply(data: unknown, code = 1) {
+  harness().server.override('get_ad_list', () => ({ code, data, msg: code === 1 ? '成功' : '暂无广告' }))
+}
+
+beforeAll(async () => {
+  // loaded once up front, so that mounting does not wait on the first compile of the page
+  await import('@/pages/index/init/init.vue')
+})
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('splash page', () => {
+  it('asks for the splash advert with type 2 and shows the spinner until the reply', async () => {
+    harness().replyDelay = 500
+    await mountPage(SPLASH)
+    expect(topPage().querySelector('.splash__loading')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(harness().server.posted('get_ad_list')[0]).toEqual(expect.arrayContaining([['act', 'get_ad_list'], ['type', '2']]))
+    expect(topPage().querySelector('.splash__loading')).toBeNull()
+  })
+
+  it('counts 5 to 0, one step a second, and switches to the home tab on the sixth tick', async () => {
+    advertReply([{ id: 1, content: '/media/ad-spring.svg' }])
+    await mountPage(SPLASH)
+    expect(topPage().querySelector<HTMLImageElement>('.splash__picture')?.getAttribute('src')).toBe('/media/ad-spring.svg')
+    const seen = [count()]
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.push(count())
+    }
+    expect(seen).toEqual(['5', '4', '3', '2', '1', '0'])
+    expect(homeSwitches()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(homeSwitches()).toBe(1)
+    expect(currentPage()?.path).toBe('pages/index/index')
+  })
+
+  it('a tap on the countdown lands at once and no later switch follows', async () => {
+    advertReply([{ id: 1, content: '/media/ad-spring.svg' }])
+    await mountPage(SPLASH)
+    await vi.advanceTimersByTimeAsync(2000)
+    topPage().querySelector<HTMLButtonElement>('.splash__count')!.click()
+    await settle()
+    expect(homeSwitches()).toBe(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(homeSwitches()).toBe(1)
+  })
+
+  it('a tap on the picture itself does nothing', async () => {
+    advertReply([{ id: 1, content: '/media/ad-spring.svg' }])
+    await mountPage(SPLASH)
+    topPage().querySelector<HTMLImageElement>('.splash__picture')!.click()
+    await settle()
+    expect(homeSwitches()).toBe(0)
+  })
+
+  it('shows the stock splash picture as the local animation', async () => {
+    advertReply([{ id: 1, content: config.splashPictureUrl }])
+    await mountPage(SPLASH)
+    expect(topPage().querySelector('.splash__picture')?.getAttribute('src')).toBe('/static/gif/spreadPage.gif')
+  })
+
+  it.each([
+    ['another reply code', () => advertReply([{ id: 1, content: '/media/a.svg' }], 0)],
+    ['code 1 with an empty list', () => advertReply([])],
+    ['code 1 without a list', () => advertReply('')],
+    ['no network', () => (harness().network = 'none')],
+    ['a server failure', () => harness().server.override('get_ad_list', () => ({ status: 500, body: { code: 500, msg: '服务器错误' } }))],
+  ])('%s: the home tab opens at once', async (_name, arrange) => {
+    arrange()
+    await mountPage(SPLASH)
+    expect(homeSwitches()).toBe(1)
+    expect(currentPage()?.path).toBe('pages/index/index')
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(homeSwitches()).toBe(1)
+  })
+})
+
+describe('splash page left early', () => {
+  it('a reply that comes after the page has gone switches nothing', async () => {
+    registerPage('pages/login/login', () => Promise.resolve({ default: defineComponent({ render: () => h('p', '登录') }) }))
+    harness().replyDelay = 500
+    await mountPage(SPLASH)
+    await reLaunch('/pages/login/login')
+    await vi.advanceTimersByTimeAsync(8000)
+    await settle()
+    expect(homeSwitches()).toBe(0)
+    expect(currentPage()?.path).toBe('pages/login/login')
+  })
+})

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { registerPage } from '@/pages'
+import { $emit, $on, listenerCount } from '@/platform/events'
+import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { setPlatform } from '@/platform/system'
+import { locationSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
+import { setStorageSync } from '@/platform/storage'
+import { harness, loginAs, mountPage, pullDownRefresh, settle, stored, topPage } from '../../harness'
+import { form, openHome, recommendWindows } from './home'
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+// Stand-ins for the pages the home tab opens, so the query they get can be read.
+const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
+for (const path of [
+  'pages/caseResult/caseResult',
+  'pages/news/news',
+  'pages/my/applyServiceProvider/supplyInformation',
+  'pages/search/searchResult',
+  'pages/my/aboutApp',
+  'pages/login/login',
+]) {
+  registerPage(path, () => Promise.resolve({ default: stub(path) }))
+}
+
+beforeEach(() => {
+  systemSimulation.launchArgs = ''
+  // refused: the location behaviour stays out of the way unless a test wants it
+  locationSimulation.permission = 'denied'
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetLocationSimulation()
+  setPlatform('android')
+})
+
+async function afterShow(): Promise<void> {
+  await sleep(20)
+  await settle(10)
+}
+
+describe('deep links from the launch arguments', () => {
+  it.each([
+    ['qimu://page=caseResult?id=12&skipType=push', 'pages/caseResult/caseResult', { id: '12', skipType: 'push' }],
+    ['qimu://page=foo?id=1', 'pages/news/news', { id: '1' }],
+    ['qimu://page=news?q=a%20b', 'pages/news/news', { q: 'a%20b' }],
+  ])('%s opens %s with its query', async (args, path, query) => {
+    systemSimulation.launchArgs = args
+    await openHome()
+    await afterShow()
+    expect(currentPage()?.path).toBe(path)
+    expect(currentPage()?.query).toEqual(query)
+    expect(systemSimulation.launchArgs).toBe('')
+  }, 30000)
+
+  it('follows a link once; a later link is followed at the next show', async () => {
+    systemSimulation.launchArgs = 'qimu://page=caseResult?id=12&skipType=push'
+    await openHome()
+    await afterShow()
+    await navigateBack()
+    await afterShow()
+    expect(currentPage()?.path).toBe('pages/index/index')
+    expect(harness().navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(1)
+
+    await navigateTo('/pages/my/aboutApp')
+    systemSimulation.launchArgs = 'qimu://page=news'
+    await afterShow()
+    expect(currentPage()?.path).toBe('pages/my/aboutApp')
+    await navigateBack()
+    await afterShow()
+    expect(currentPage()?.path).toBe('pages/news/news')
+  }, 30000)
+})
+
+describe('update check', () => {
+  function prompt(): HTMLElement | null {
+    const el = document.querySelector<HTMLElement>('.versions-pop')
+    return el && el.style.display !== 'none' ? el : null
+  }
+
+  it.each([
+    ['1.2.0', true],
+    ['1.1.10', false],
+    ['1.1.9', false],
+  ])('server %s against the installed 1.1.10: prompt %s', async (version, shown) => {
+    harness().server.override('get_app_version', () => ({ code: 1, data: { version, version_content: '1. 新功能<br>2. 修复' }, msg: '' }))
+    await openHome()
+    expect(harness().server.posted('get_app_version')).toHaveLength(0)
+    await sleep(1100)
+    await settle(10)
+    expect(harness().server.posted('get_app_version').map(form)).toEqual([expect.objectContaining({ type: '' })])
+    if (shown) expect(prompt()?.textContent).toContain('2. 修复')
+    else expect(prompt()).toBeNull()
+  }, 30000)
+
+  it('tells the server it is iOS', async () => {
+    setPlatform('ios')
+    await openHome()
+    await sleep(1100)
+    await settle()
+    expect(form(harness().server.posted('get_app_version')[0]).type).toBe('1')
+  }, 30000)
+})
+
+describe('start-up duties', () => {
+  it('stores the default county when no place is chosen', async () => {
+    await openHome()
+    expect(stored('locations')).toEqual({ locationId: '1350509', locationLevel: '3', locationName: '安溪县', locationPid: '2104' })
+  }, 30000)
+
+  it('keeps a chosen place', async () => {
+    setStorageSync('locations', { locationId: '1350503', locationLevel: 3, locationName: '丰泽区', locationPid: '2104' })
+    await openHome()
+    expect(stored('locations')).toMatchObject({ locationId: '1350503', locationName: '丰泽区' })
+  }, 30000)
+
+  it('offers the region where the phone is, and switches on confirm', async () => {
+    locationSimulation.permission = 'granted'
+    setStorageSync('locations', { locationId: '1350503', locationLevel: 3, locationName: '丰泽区', locationPid: '2104' })
+    await openHome()
+    await settle(10)
+    const modal = harness().feedback.modals.find((m) => m.title === '是否切换地区')
+    expect(modal?.content).toBe('检测您当前位置在安溪县,是否切换到安溪县？')
+    await settle(10)
+    expect(stored('locations')).toMatchObject({ locationId: '1350509', locationName: '安溪县', locationLevel: 3, locationPid: '2104' })
+    // the case pane depends on the region and reloads
+    expect(harness().server.posted('article_design_list').length).toBeGreaterThanOrEqual(1)
+  }, 30000)
+
+  it('sends a provider with incomplete identity data to complete it', async () => {
+    loginAs(10)
+    await mountPage('/pages/index/index')
+    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/my/applyServiceProvider/supplyInformation'))
+    expect(harness().navigations.map((n) => n.kind)).toContain('reLaunch')
+  }, 30000)
+
+  it('shows the message it was opened with', async () => {
+    await openHome('/pages/index/index?msg=密码修改成功')
+    expect(harness().feedback.toastTexts).toContain('密码修改成功')
+  }, 30000)
+
+  it('tells the server a logged-in member is here, and takes the activity look on an activity advert', async () => {
+    loginAs(7)
+    await openHome()
+    expect(harness().server.posted('at_present_time')).toHaveLength(1)
+    expect(topPage().querySelector('.entrance--activity')).not.toBeNull()
+  }, 30000)
+
+  it('stays plain without an activity advert and sends nothing for a guest', async () => {
+    harness().server.override('get_ad_list', () => ({ code: 0, data: '', msg: '' }))
+    await openHome()
+    expect(harness().server.posted('at_present_time')).toHaveLength(0)
+    expect(topPage().querySelector('.entrance--activity')).toBeNull()
+    expect(topPage().querySelector('.active-window')).toBeNull()
+  }, 30000)
+})
+
+describe('app-wide events', () => {
+  it('switches to the question pane half a second after the task centre asks', async () => {
+    await openHome()
+    const seen: unknown[] = []
+    $on('indexTagChange', (i: unknown) => seen.push(i))
+    $emit('problem', 9)
+    await settle()
+    expect(seen).toEqual([])
+    await sleep(550)
+    await settle()
+    expect(seen).toEqual([4])
+    const shown = [...topPage().querySelectorAll<HTMLElement>('[data-pane]')].filter((p) => p.style.display !== 'none')
+    expect(shown.map((p) => p.dataset.pane)).toEqual(['4'])
+  }, 30000)
+
+  it('opens one results page for one tag tap, and none while another page is in front', async () => {
+    await openHome()
+    $emit('tagSearch', '北欧')
+    await settle()
+    expect(harness().navigations.filter((n) => n.url.startsWith('/pages/search/searchResult')).map((n) => n.url)).toEqual([
+      '/pages/search/searchResult?searchContent=北欧',
+    ])
+    $emit('tagSearch', '简约')
+    await settle()
+    expect(harness().navigations.filter((n) => n.url.includes('简约'))).toHaveLength(0)
+  }, 30000)
+
+  it('takes a picked region as its name', async () => {
+    await openHome()
+    $emit('locationName', '丰泽区')
+    await settle()
+    expect(topPage().textContent).toContain('丰泽区')
+  }, 30000)
+
+  it('removes every listener it started when it is unloaded', async () => {
+    loginAs(7)
+    await openHome()
+    const names = ['locationName', 'tagSearch', 'indexTagChange', 'problem', 'wsUpdate', 'sendCID', 'indexRecCaseCollect']
+    for (const n of names) expect(listenerCount(n), n).toBeGreaterThan(0)
+    await reLaunch('/pages/login/login')
+    await settle(10)
+    expect(names.filter((n) => listenerCount(n) > 0)).toEqual([])
+  }, 30000)
+})
+
+describe('pull-down refresh', () => {
+  it('reloads the shown pane 1000 ms after the pull and stops the indicator', async () => {
+    await openHome()
+    await pullDownRefresh()
+    expect(recommendWindows()).toEqual(['0..12'])
+    await sleep(1050)
+    await settle()
+    expect(recommendWindows()).toEqual(['0..12', '0..12'])
+    expect(currentPage()?.refreshing).toBe(false)
+  }, 30000)
+})

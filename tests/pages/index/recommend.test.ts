@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { $emit } from '@/platform/events'
+import { stored } from '../../harness'
+import { harness, loginAs, pullDownRefresh, reachBottom, settle } from '../../harness'
+import { carouselPositions, footerText, form, openHome, recommendCells, recommendPane, recommendWindows } from './home'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function cardOf(id: number): HTMLElement {
+  const card = recommendPane().querySelector<HTMLElement>(`.recommend__card[data-id="${id}"]`)
+  if (!card) throw new Error('no card ' + id)
+  return card
+}
+
+describe('recommend feed paging', () => {
+  it('asks 0..12 first and 12..24 on reaching the bottom, with the login when there is one', async () => {
+    const token = loginAs(7)
+    await openHome()
+    expect(recommendWindows()).toEqual(['0..12'])
+    const first = form(harness().server.posted('recommend')[0])
+    expect(first).toMatchObject({ act: 'recommend', token, uid: '7' })
+    await reachBottom()
+    expect(recommendWindows()).toEqual(['0..12', '12..24'])
+  }, 30000)
+
+  it('holds one carousel after page one, a second at 13 after page two, and no third', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await openHome()
+    expect(recommendCells()).toHaveLength(13)
+    expect(carouselPositions()).toEqual([0])
+    vi.setSystemTime(Date.now() + 600)
+    await reachBottom()
+    expect(recommendCells()).toHaveLength(26)
+    expect(carouselPositions()).toEqual([0, 13])
+    vi.setSystemTime(Date.now() + 600)
+    await reachBottom()
+    expect(recommendCells()).toHaveLength(38)
+    expect(carouselPositions()).toEqual([0, 13])
+    // a short last page does not end this feed
+    vi.setSystemTime(Date.now() + 600)
+    await reachBottom()
+    expect(recommendWindows()).toEqual(['0..12', '12..24', '24..36', '36..48'])
+    expect(footerText()).toBe('点击加载更多哦~')
+  }, 30000)
+
+  it('drops a second reach-bottom within 500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await openHome()
+    await reachBottom()
+    await reachBottom()
+    expect(recommendWindows()).toEqual(['0..12', '12..24'])
+    vi.setSystemTime(Date.now() + 501)
+    await reachBottom()
+    expect(recommendWindows()).toEqual(['0..12', '12..24', '24..36'])
+  }, 30000)
+
+  it('puts both carousels in at once when the first page has 13 rows or more', async () => {
+    harness().server.override('recommend', () => ({
+      code: 1,
+      data: Array.from({ length: 14 }, (_, i) => ({ id: 900 + i, uid: 8, show_type: '2', title: '文章' + i, img: '' })),
+      msg: '',
+    }))
+    await openHome()
+    expect(carouselPositions()).toEqual([0, 13])
+    expect(recommendCells()).toHaveLength(16)
+  }, 30000)
+
+  it('shows no carousel, "暂无数据" and the end when the first reply is a refusal', async () => {
+    harness().server.override('recommend', () => ({ code: 0, data: '', msg: '暂无数据' }))
+    await openHome()
+    expect(recommendCells()).toHaveLength(0)
+    expect(recommendPane().textContent).toContain('暂无数据')
+    expect(footerText()).toBe('已经到底啦~')
+  }, 30000)
+
+  it('keeps the list empty and says "网络错误" once after 31 failed advert requests', async () => {
+    harness().server.override('advert_list', () => ({ status: 500, body: 'down' }))
+    vi.useFakeTimers()
+    const opening = openHome()
+    for (let i = 0; i < 40; i++) {
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    await opening
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(harness().server.posted('advert_list')).toHaveLength(31)
+    expect(harness().server.posted('recommend')).toHaveLength(0)
+    expect(harness().feedback.toastTexts.filter((t) => t === '网络错误')).toHaveLength(1)
+    expect(footerText()).toBe('点击加载更多哦~')
+  }, 60000)
+
+  it('reloads on pull-down after 1000 ms: columns empty at once, a late reply of the old list is dropped', async () => {
+    await openHome()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const server = harness().server
+    server.override('recommend', async (ctx) => {
+      if (ctx.form.start_num === '12') await held
+      server.override('recommend', null)
+      return {
+        code: 1,
+        data: Array.from({ length: 12 }, (_, i) => ({ id: 500 + Number(ctx.form.start_num) + i, uid: 8, show_type: '2', title: '旧' + i, img: '' })),
+        msg: '',
+      }
+    })
+    await reachBottom() // 12..24 is now in flight and held
+    vi.useFakeTimers()
+    await pullDownRefresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await settle()
+    release()
+    await settle(10)
+    expect(recommendWindows()).toEqual(['0..12', '12..24', '0..12'])
+    // only the new first page: 12 rows and one carousel, nothing of the held reply
+    expect(recommendCells()).toHaveLength(13)
+    expect(recommendPane().querySelector('.recommend__card[data-id="512"]')).toBeNull()
+    expect(footerText()).toBe('点击加载更多哦~')
+  }, 30000)
+})
+
+describe('recommend feed cards', () => {
+  it.each([
+    [101, '/pages/caseResult/caseResult?id=101&skipType=index_rec'],
+    [102, '/pages/articleDetails/articleDetails?id=102&skipType=index_rec'],
+    [103, '/pages/videoPlay/index'],
+  ])('a tap on item %s opens %s', async (id, url) => {
+    await openHome()
+    cardOf(id).click()
+    await settle()
+    expect(harness().navigations.at(-1)?.url).toBe(url)
+    if (id === 103) {
+      expect(stored('videoPlayId')).toBe(103)
+      expect(stored('videoPlaySkipType')).toBe('index_rec')
+    }
+  }, 30000)
+
+  it('opens a 3D case in the panorama page', async () => {
+    await openHome()
+    // the fourth case of the fixture is a panorama
+    const card = recommendPane().querySelector<HTMLElement>('.recommend__mark--3d')?.closest<HTMLElement>('.recommend__card')
+    expect(card).toBeTruthy()
+    card!.click()
+    await settle()
+    expect(harness().navigations.at(-1)?.url).toMatch(/^\/pages\/find\/case_3d\/case_3d\?id=\d+&uid=/)
+  }, 30000)
+
+  it('shows "#" for the title marker and the first picture of an article', async () => {
+    await openHome()
+    expect(cardOf(103).querySelector('.recommend__title')?.textContent).toBe('三分钟看完全屋硬装#装修日记')
+    expect(cardOf(102).querySelector('img')?.getAttribute('src')).toBe('/media/rec-article-102.svg')
+  }, 30000)
+
+  it('opens the results for a tapped tag without opening the card', async () => {
+    await openHome()
+    cardOf(102).querySelector<HTMLElement>('.recommend__tag')!.click()
+    await settle()
+    expect(harness().navigations.slice(1).map((n) => n.url)).toEqual(['/pages/search/searchResult?searchContent=预算'])
+  }, 30000)
+
+  it('opens a carousel advert by the full link rule', async () => {
+    await openHome()
+    recommendPane().querySelector<HTMLElement>('.recommend__ad')!.click()
+    await settle()
+    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/find/find' })
+  }, 30000)
+
+  it('merges a content page\'s praise change by id, and ignores an id it does not hold', async () => {
+    await openHome()
+    $emit('indexRecCaseCollect', { id: 101, is_praise: 1, praise_num: 99 })
+    $emit('indexRecCaseCollect', { id: 999, is_praise: 1, praise_num: 5 })
+    await settle()
+    expect(cardOf(101).querySelector('.recommend__count')?.textContent).toBe('99')
+    expect(cardOf(101).querySelector('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('true')
+  }, 30000)
+})
+
+describe('recommend feed praise', () => {
+  function thumb(id: number): HTMLElement {
+    return cardOf(id).querySelector<HTMLElement>('.u-icon-thumb')!
+  }
+  const reports = () =>
+    [...harness().server.posted('finish_mr_task'), ...harness().server.posted('finish_repet_task')].map(form)
+
+  it('praises an article and reports the member task, then the author task a second later', async () => {
+    loginAs(7)
+    await openHome()
+    vi.useFakeTimers()
+    thumb(102).click()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(form(harness().server.posted('userart_praise')[0])).toMatchObject({ id: '102', uid: '7' })
+    expect(cardOf(102).querySelector('.recommend__count')?.textContent).toBe('41')
+    expect(reports()).toEqual([
+      expect.objectContaining({ act: 'finish_mr_task', set_id: '122', thing_type: '1', thing_cate: '10', thing_id: '102', thing_user: '7' }),
+    ])
+    await vi.advanceTimersByTimeAsync(1000)
+    // the author (user type 1) has no author-praise task: nothing more is sent
+    expect(harness().server.posted('finish_repet_task')).toHaveLength(0)
+  }, 30000)
+
+  it('reports the author task for a provider\'s case with the author\'s user type', async () => {
+    loginAs(7)
+    await openHome()
+    vi.useFakeTimers()
+    thumb(101).click()
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(reports()).toEqual([
+      expect.objectContaining({ act: 'finish_mr_task', set_id: '122', thing_type: '2', thing_id: '101', thing_user: '8' }),
+      expect.objectContaining({ act: 'finish_repet_task', set_id: '152', thing_cate: '1', user_type: '2' }),
+    ])
+  }, 30000)
+
+  it.each([
+    ['a refused praise', () => harness().server.override('userart_praise', () => ({ code: 0, data: '', msg: '操作失败' })), '40'],
+    ['a praise taken back', () => undefined, '39'],
+  ])('reports no points for %s', async (_case, arrange, count) => {
+    loginAs(7)
+    arrange()
+    await openHome()
+    vi.useFakeTimers()
+    if (count === '39') {
+      $emit('indexRecCaseCollect', { id: 102, is_praise: 1, praise_num: 40 })
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    thumb(102).click()
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(harness().server.posted('userart_praise')).toHaveLength(1)
+    expect(cardOf(102).querySelector('.recommend__count')?.textContent).toBe(count)
+    expect(reports()).toEqual([])
+  }, 30000)
+})
