@@ -2,8 +2,14 @@
 import DOMPurify from 'dompurify'
 import type { Directive } from 'vue'
 
+function escapeText(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
+  // without a DOM to clean it in, the text is shown as text
+  if (!DOMPurify.isSupported) return escapeText(String(html))
   return DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true } })
 }
 

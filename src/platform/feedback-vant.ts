@@ -31,7 +31,8 @@ function actionSheet(itemList: string[], title?: string): Promise<ActionSheetRes
           title,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet is closed by finish() once the choice is known; closing first would report a cancel
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
           onCancel: () => finish({ tapIndex: -1, cancel: true }),
           'onUpdate:show': (v: boolean) => {

@@ -30,7 +30,7 @@ export function startHistorySync(): void {
     } else if (!state?.qimu) {
       // the address was edited by hand: open the page it names
       const url = initialUrlFromHash()
-      if (url) void reLaunch('/' + url)
+      if (url) void reLaunch(url)
     }
   })
   watch(

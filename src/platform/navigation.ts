@@ -46,7 +46,7 @@ function told(kind: NavigationKind, url: string, opened: boolean): Promise<boole
 }
 
 export function parseUrl(url: string): { path: string; query: PageQuery } {
-  const clean = url.replace(/^\//, '')
+  const clean = url.replace(/^\/+/, '')
   const q = clean.indexOf('?')
   const path = q < 0 ? clean : clean.slice(0, q)
   const query: PageQuery = {}

@@ -230,6 +230,19 @@ describe('comment sheet', () => {
     expect(navigatedTo()).toEqual(['/pages/personalDetails/personalDetails?id=21'])
   })
 
+  it('opens through a reference to its own flag, as the detail pages do', async () => {
+    const sheet = ref<InstanceType<typeof CommentMsg> | null>(null)
+    const bound: boolean[] = []
+    const page = await mountInPage(() => () =>
+      h(CommentMsg, { ref: sheet, msgList: [], 'onUpdate:modelPopupShow': (v: boolean) => bound.push(v) }),
+    )
+    expect(page.querySelector('.comment-msg__title')).toBeNull()
+    sheet.value!.mainPopupShow = true
+    await settle()
+    expect(texts(page, '.comment-msg__title')).toEqual(['全部评论'])
+    expect(bound).toEqual([true])
+  })
+
   it('closes with its close icon and tells the owner', async () => {
     const s = await mountSheet()
     click(s.page.querySelector('.comment-msg__close'))

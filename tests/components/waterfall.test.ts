@@ -86,6 +86,16 @@ describe('waterfall', () => {
     expect(later).toContain(299)
   })
 
+  it('follows a scroll area of the host as well as the page', async () => {
+    const w = await mountWaterfall(rowsOf(1, 300))
+    const area = w.root.parentElement!
+    w.root.getBoundingClientRect = () => ({ top: -30000, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -30000, toJSON: () => ({}) })
+    area.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(w.drawn()).toContain(201)
+    expect(w.drawn()).not.toContain(1)
+  })
+
   it('a short list is drawn whole', async () => {
     const w = await mountWaterfall(rowsOf(1, 30))
     await w.scrollTo(5000)
