@@ -5,10 +5,11 @@ export async function openApp(page: Page, hashUrl = ''): Promise<void> {
   await page.request.post('/__reset')
   await page.goto('/')
   await page.evaluate(() => localStorage.clear())
+  await page.goto('about:blank')
   await page.goto('/' + (hashUrl ? '#/' + hashUrl.replace(/^\//, '') : ''))
 }
 
-/** Stores a login the way the sign-in does, through the stand-in server's password login. */
-export async function pageOnTop(page: Page) {
-  return page.locator('.page-host:visible').last()
+/** The element of a live page, shown or not. */
+export function pageOf(page: Page, path: string) {
+  return page.locator(`[data-page="${path}"]`)
 }

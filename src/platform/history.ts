@@ -24,13 +24,15 @@ export function startHistorySync(): void {
   window.history.pushState({ qimu: 'page' }, '', hashOf(top()?.path ?? ''))
   window.addEventListener('popstate', (e) => {
     const state = e.state as { qimu?: string } | null
-    if (state?.qimu === 'buffer') {
+    if (state?.qimu) {
+      // one of our own entries below the current one: the back button
       systemBack()
       window.history.pushState({ qimu: 'page' }, '', hashOf(top()?.path ?? ''))
-    } else if (!state?.qimu) {
+    } else {
       // the address was edited by hand: open the page it names
       const url = initialUrlFromHash()
       if (url) void reLaunch(url)
+      window.history.replaceState({ qimu: 'page' }, '', hashOf(url ? parseUrl(url).path : (top()?.path ?? '')))
     }
   })
   watch(

@@ -1,4 +1,4 @@
-import { h, ref, shallowRef } from 'vue'
+import { h, ref, shallowRef, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import Waterfall from '@/components/waterfall/waterfall.vue'
 import { currentPage, runHooks } from '@/platform/navigation'
@@ -14,10 +14,11 @@ const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_,
 
 async function mountWaterfall(initial: Row[], opts: { windowFrom?: number } = {}) {
   const list = shallowRef<Row[]>(initial)
-  const wf = ref<InstanceType<typeof Waterfall> | null>(null)
+  const wf = ref<{ clear(): void } | null>(null)
   const page = await mountInPage(() => () =>
     h(
-      Waterfall,
+      // a generic component: its props are typed in templates, not through h()
+      Waterfall as unknown as Component,
       { ref: wf, list: list.value, estimatedHeight: 300, windowFrom: opts.windowFrom ?? 40 },
       { default: ({ item }: { item: Row }) => h('div', { class: 'cell', 'data-id': item.id }, item.title) },
     ),

@@ -56,6 +56,20 @@ describe('recommend feed paging', () => {
     expect(recommendWindows()).toEqual(['0..12', '12..24', '24..36'])
   }, 30000)
 
+  it('keeps one page request in flight: a footer tap during a reach-bottom asks nothing more', async () => {
+    await openHome()
+    harness().replyDelay = 50
+    const bottom = reachBottom()
+    await settle()
+    expect(footerText()).toBe('努力加载中~')
+    recommendPane().querySelector<HTMLElement>('.load-more')!.click()
+    await bottom
+    await new Promise((r) => setTimeout(r, 80))
+    await settle()
+    expect(recommendWindows()).toEqual(['0..12', '12..24'])
+    expect(recommendCells()).toHaveLength(26)
+  }, 30000)
+
   it('puts both carousels in at once when the first page has 13 rows or more', async () => {
     harness().server.override('recommend', () => ({
       code: 1,

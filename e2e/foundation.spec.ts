@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test'
+import { openApp } from './helpers'
+
+test.describe('page stack in the browser', () => {
+  test('a page left below keeps what was typed, and browser back pops the stack', async ({ page }) => {
+    await openApp(page, 'pages/login/login')
+    const login = page.locator('[data-page="pages/login/login"]')
+    const phone = login.getByPlaceholder('请输入手机号')
+    await phone.fill('13800000001')
+    await login.getByText('忘记密码').click()
+    await expect(page).toHaveURL(/#\/pages\/login\/retrievePassword\/retrievePassword$/)
+    await expect(login).toBeHidden()
+    await expect(page.locator('[data-page="pages/login/retrievePassword/retrievePassword"]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(login).toBeVisible()
+    await expect(phone).toHaveValue('13800000001')
+    // the query never shows in the address bar
+    await page.goto('/#/pages/login/login?msg=hello')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  })
+
+  test('a toast tells the member what is missing', async ({ page }) => {
+    await openApp(page, 'pages/login/login')
+    await page.locator('[data-page="pages/login/login"]').getByText('获取验证码').click()
+    await expect(page.locator('.van-toast')).toBeVisible()
+  })
+})

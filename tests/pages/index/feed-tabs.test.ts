@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { registerPage } from '@/pages'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { locationSimulation, resetLocationSimulation } from '@/platform/device'
+import { useStore } from '@/store'
+import { harness, pullDownRefresh, settle, topPage } from '../../harness'
+import { form, openHome } from './home'
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+registerPage('pages/my/aboutApp', () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
+
+beforeEach(() => {
+  locationSimulation.permission = 'denied'
+})
+afterEach(() => resetLocationSimulation())
+
+const posted = (act: string) => harness().server.posted(act).map(form)
+
+async function tap(title: string): Promise<void> {
+  const tab = [...topPage().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)
+  if (!tab) throw new Error('no tab ' + title)
+  tab.click()
+  await settle()
+}
+
+describe('home feed tabs', () => {
+  it('starts only the recommend and question feeds; a pane loads the first time it is chosen', async () => {
+    await openHome()
+    expect(posted('recommend')).toHaveLength(1)
+    expect(posted('question_list')).toHaveLength(1)
+    expect(posted('video_list')).toHaveLength(0)
+    await tap('视频')
+    expect(posted('video_list')).toHaveLength(1)
+    await tap('推荐')
+    await tap('视频')
+    expect(posted('video_list')).toHaveLength(1)
+  }, 30000)
+
+  it('reloads only the shown pane on pull-down', async () => {
+    await openHome()
+    await tap('文章')
+    const before = { articles: posted('get_user_article').length, recommend: posted('recommend').length }
+    await pullDownRefresh()
+    await sleep(1050)
+    await settle()
+    expect(posted('get_user_article')).toHaveLength(before.articles + 1)
+    expect(posted('get_user_article').at(-1)).toMatchObject({ start_num: '0', end_num: '10' })
+    expect(posted('recommend')).toHaveLength(before.recommend)
+  }, 30000)
+
+  it('reloads the case pane when the place has changed at the next show, while 推荐 is shown', async () => {
+    await openHome()
+    const cases = posted('article_design_list').length
+    await navigateTo('/pages/my/aboutApp')
+    await settle()
+    useStore().SET_LOCATIONS({ locationId: '1350503', locationLevel: 3, locationName: '丰泽区', locationPid: '2104' })
+    await navigateBack()
+    await settle(10)
+    expect(posted('article_design_list')).toHaveLength(cases + 1)
+    expect(posted('recommend')).toHaveLength(1)
+    // a second show with the same place reloads nothing
+    await navigateTo('/pages/my/aboutApp')
+    await navigateBack()
+    await settle(10)
+    expect(posted('article_design_list')).toHaveLength(cases + 1)
+  }, 30000)
+})
