@@ -8,7 +8,7 @@ import { click, mountInPage, navigatedTo } from './host'
 
 type Parent = 'accepts' | 'refuses'
 
-// A parent as the Parts describe it: on `isCk` it "sends" the request and, when accepted, flips its flag.
+// A parent of a toggle: on `isCk` it "sends" the request and, when accepted, flips its flag.
 async function mountToggle(kind: 'thumb' | 'heart', start: boolean, parent: Parent = 'accepts') {
   const flag = ref(start)
   const reported: boolean[] = []
