@@ -1,38 +1,57 @@
-// Where a tap on a piece of content leads, for the lists that open cases, articles and videos.
+// Where a tap on a case leads: the 3D case page for panorama cases, the case page for every other one.
+// Every list that shows cases opens them through here.
+import { navigateTo } from '@/platform/navigation'
 import { sameValue } from '@/utils/util'
 
-export type Code = string | number
+type Code = number | string
 
-/** A case opens the 3D case page instead of the case page when it is a 3D case. */
-export function is3dCase(row: { anli_cate?: unknown; publish_type?: unknown }): boolean {
-  return sameValue(row.anli_cate, 3) || sameValue(row.publish_type, '3D')
-}
-
+/** What the 3D case page needs of a case. */
 export interface Case3dSource {
   id: Code
-  uid?: Code
-  around_link?: string
-  avatar?: string
-  nickname?: string
-  is_collect?: Code
-  collect_num?: Code
+  uid?: Code | null
+  around_link?: string | null
+  avatar?: string | null
+  nickname?: string | null
+  is_collect?: Code | null
+  collect_num?: Code | null
+  anli_cate?: Code | null
+  publish_type?: string | null
 }
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+export const CASE_PAGE = '/pages/caseResult/caseResult'
+export const CASE_3D_PAGE = '/pages/find/case_3d/case_3d'
+
+/** A panorama case: `anli_cate` "3" or `publish_type` "3D". */
+export function is3dCase(row: Pick<Case3dSource, 'anli_cate' | 'publish_type'>): boolean {
+  return sameValue(row.anli_cate, '3') || sameValue(row.publish_type, '3D')
+}
+
+const text = (v: Code | null | undefined) => (v === null || v === undefined ? '' : String(v))
+
+/** The seven keys of the 3D case page, in order. */
+export function case3dQuery(row: Case3dSource): Record<string, string> {
+  return {
+    id: text(row.id),
+    uid: text(row.uid),
+    url: text(row.around_link),
+    avatar: text(row.avatar),
+    name: text(row.nickname),
+    is_collect: text(row.is_collect),
+    collect_num: text(row.collect_num),
+  }
+}
 
 /**
- * The 3D case page with its seven query keys. Every value is URI-encoded (the panorama address holds
- * "&" and "="), so the page decodes each one.
+ * The 3D page's address. Values are URI-encoded: the panorama address and the avatar hold ":", "/" and
+ * maybe "?" or "&", and the page receives query values undecoded, so it decodes each one.
  */
 export function case3dUrl(row: Case3dSource): string {
-  const q: Array<[string, unknown]> = [
-    ['id', row.id],
-    ['uid', row.uid],
-    ['url', row.around_link],
-    ['avatar', row.avatar],
-    ['name', row.nickname],
-    ['is_collect', row.is_collect],
-    ['collect_num', row.collect_num],
-  ]
-  return '/pages/find/case_3d/case_3d?' + q.map(([k, v]) => `${k}=${enc(v)}`).join('&')
+  const q = case3dQuery(row)
+  return CASE_3D_PAGE + '?' + Object.entries(q).map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&')
+}
+
+/** Opens a case; `skipType` names the list the case page reports praise changes to. */
+export function openCase(row: Case3dSource, skipType: string): Promise<boolean> {
+  if (is3dCase(row)) return navigateTo(case3dUrl(row))
+  return navigateTo(`${CASE_PAGE}?id=${encodeURIComponent(text(row.id))}&skipType=${skipType}`)
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 import { form } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
@@ -9,6 +9,10 @@ import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/utils/findShare'
 
 const FIND = '/pages/find/find'
 
+beforeEach(() => {
+  // the test window names `scrollTop` without a value; the pull control reads it to know it is at the top
+  Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
+})
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -258,17 +262,17 @@ describe('the top bar', () => {
     expect(words).toEqual(['简约', '时尚', '轻奢', '国风'])
   })
 
-  it('the message button without a login asks for one; with a login it opens the message centre', async () => {
+  it('the message button without a login asks for one and sends no message event', async () => {
     await openFind()
     topPage().querySelector<HTMLElement>('[data-test="news"]')!.click()
     await settle()
     expect(harness().feedback.toastTexts).toContain('请先登录')
     expect(harness().navigations.map((n) => n.url)).toEqual(['/pages/login/login'])
+  })
 
+  it('the message button with a login opens the message centre', async () => {
     loginAs(7)
-    await reLaunch(FIND)
     await openFind()
-    harness().navigations.length = 0
     topPage().querySelector<HTMLElement>('[data-test="news"]')!.click()
     await settle()
     expect(harness().navigations.map((n) => n.url)).toEqual(['/pages/news/news'])
