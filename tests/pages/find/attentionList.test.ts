@@ -185,12 +185,12 @@ describe('drawing a post', () => {
 })
 
 describe('opening a post', () => {
-  it.each([
-    ['an article', 1, '/pages/articleDetails/articleDetails?id=100&skipType=find_attention'],
-    ['a case', 3, '/pages/caseResult/caseResult?id=100&skipType=find_attention'],
+  it.each<[string, number, string, Partial<FocusRecord>]>([
+    ['an article', 1, '/pages/articleDetails/articleDetails?id=100&skipType=find_attention', {}],
+    ['a case', 3, '/pages/caseResult/caseResult?id=100&skipType=find_attention', {}],
     ['a 3D case', 3, '/pages/caseResult/caseResult?id=100&skipType=find_attention', { anli_cate: '3', publish_type: '3D' }],
-    ['a video', 2, '/pages/videoPlay/index'],
-  ])('%s opens its page from the feed', async (_name, show_type, url, extra = {}) => {
+    ['a video', 2, '/pages/videoPlay/index', {}],
+  ])('%s opens its page from the feed', async (_name, show_type, url, extra) => {
     feedPages([post({ show_type, ...extra })])
     const host = await open()
     rows(host)[0].querySelector<HTMLElement>('.attention__title')!.click()
