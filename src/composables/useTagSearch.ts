@@ -2,13 +2,12 @@
 // discover tab both carry such panes and both stay alive, so each listens but only the page in front
 // opens the results: one tap, one results page. The listener goes with the page.
 import { isPageOnTop, navigateTo, useAppEvent, usePage } from '@/platform'
-
-export const SEARCH_RESULT = '/pages/search/searchResult'
+import { searchResultUrl } from '@/utils/searchLinks'
 
 export function useTagSearch(): void {
   const page = usePage()
   useAppEvent('tagSearch', (tag: unknown) => {
     if (!isPageOnTop(page)) return
-    void navigateTo(`${SEARCH_RESULT}?searchContent=${tag ?? ''}`)
+    void navigateTo(searchResultUrl(tag))
   })
 }

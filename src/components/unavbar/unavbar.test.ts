@@ -92,7 +92,7 @@ describe('search box and scan', () => {
     await settle()
     q('[data-test=search]')!.click()
     await settle()
-    expect(lastNavigation()).toBe('/pages/search/materialsSearch?condition=奶油风客厅')
+    expect(lastNavigation()).toBe('/pages/search/materialsSearch?condition=' + encodeURIComponent('奶油风客厅'))
     expect(harness().server.posted('keyword_lunbo').map((f) => Object.fromEntries(f).area)).toEqual(['1'])
   })
 

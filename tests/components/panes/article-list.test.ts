@@ -62,7 +62,7 @@ describe('article pane', () => {
     const card = cards(host.el())[0]
     card.querySelector<HTMLElement>('.article-card__tag')!.click()
     await settle()
-    expect(harness().navigations.map((n) => n.url)).toEqual(['/' + 'pages/test/paneHost', '/pages/search/searchResult?searchContent=装修攻略'])
+    expect(harness().navigations.map((n) => n.url)).toEqual(['/' + 'pages/test/paneHost', '/pages/search/searchResult?searchContent=' + encodeURIComponent('装修攻略')])
     card.querySelector<HTMLElement>('.article-card__title')!.click()
     await settle()
     expect(harness().navigations.at(-1)!.url).toBe('/pages/articleDetails/articleDetails?id=7001&type=1&skipType=index_article')

@@ -252,7 +252,7 @@ describe('the top bar', () => {
     await settle()
     topPage().querySelector<HTMLElement>('[data-test="go"]')!.click()
     await settle()
-    expect(harness().navigations.at(-1)?.url).toBe('/pages/search/searchResult?searchContent=地暖')
+    expect(harness().navigations.at(-1)?.url).toBe('/pages/search/searchResult?searchContent=' + encodeURIComponent('地暖'))
   })
 
   it('a failed hot-word request leaves the four start words', async () => {
@@ -291,7 +291,7 @@ describe('app-wide events of the page', () => {
     await openFind()
     $emit('tagSearch', '收纳')
     await settle()
-    expect(harness().navigations.map((n) => n.url)).toEqual(['/pages/search/searchResult?searchContent=收纳'])
+    expect(harness().navigations.map((n) => n.url)).toEqual(['/pages/search/searchResult?searchContent=' + encodeURIComponent('收纳')])
     await navigateTo('/pages/login/login')
     $emit('tagSearch', '北欧')
     await settle()

@@ -176,7 +176,7 @@ describe('app-wide events', () => {
     $emit('tagSearch', '北欧')
     await settle()
     expect(harness().navigations.filter((n) => n.url.startsWith('/pages/search/searchResult')).map((n) => n.url)).toEqual([
-      '/pages/search/searchResult?searchContent=北欧',
+      '/pages/search/searchResult?searchContent=' + encodeURIComponent('北欧'),
     ])
     $emit('tagSearch', '简约')
     await settle()

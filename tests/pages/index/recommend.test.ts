@@ -170,7 +170,7 @@ describe('recommend feed cards', () => {
     await openHome()
     cardOf(102).querySelector<HTMLElement>('.recommend__tag')!.click()
     await settle()
-    expect(harness().navigations.slice(1).map((n) => n.url)).toEqual(['/pages/search/searchResult?searchContent=预算'])
+    expect(harness().navigations.slice(1).map((n) => n.url)).toEqual(['/pages/search/searchResult?searchContent=' + encodeURIComponent('预算')])
   }, 30000)
 
   it('opens a carousel advert by the full link rule', async () => {

@@ -1,0 +1,117 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { HOME, LOGIN, openApp, pageOf, signIn, toast } from './helpers'
+
+const SPLASH = 'pages/index/init/init'
+const FIND = 'pages/find/find'
+
+function skipButton(page: Page): Locator {
+  return pageOf(page, SPLASH).getByRole('button', { name: /^跳过/ })
+}
+
+/** The bottom bar of a tab page. */
+function tabBar(page: Page, path: string): Locator {
+  return pageOf(page, path).locator('.tab-bar-view__bar')
+}
+
+/** Stops the page's fake clock a moment from its own now, so timers run only when told to. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 10)
+}
+
+/** The publish menu opened from the centre button of a tab page. */
+async function openPublishMenu(page: Page, path: string): Promise<Locator> {
+  await tabBar(page, path).getByRole('button', { name: '发布' }).click()
+  const menu = pageOf(page, path).locator('.issue-interface')
+  await expect(menu).toBeVisible()
+  return menu
+}
+
+async function cardTitles(menu: Locator): Promise<string[]> {
+  return menu.locator('.issue-interface__card-title').allInnerTexts()
+}
+
+test.describe('start-up and the frame', () => {
+  test('the splash advert counts 5 to 0 and the home tab opens on the next tick', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page)
+    const skip = skipButton(page)
+    await expect(skip).toHaveText('5')
+    await expect(pageOf(page, SPLASH).locator('img.splash__picture')).toHaveAttribute('src', /\/media\/splash-ad\.svg$/)
+    await pauseClock(page)
+    for (const n of ['4', '3', '2', '1', '0']) {
+      await page.clock.runFor(1000)
+      await expect(skip).toHaveText(n)
+      await expect(skip).toHaveAttribute('aria-label', `跳过，${n}秒`)
+    }
+    await expect(pageOf(page, HOME)).toHaveCount(0)
+    await page.clock.runFor(1000)
+    await expect(pageOf(page, HOME)).toBeVisible()
+    await expect(pageOf(page, SPLASH)).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('tapping the countdown opens the home tab at once, and the countdown switches nothing later', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page)
+    await expect(skipButton(page)).toHaveText('5')
+    await pauseClock(page)
+    await skipButton(page).click()
+    await expect(pageOf(page, HOME)).toBeVisible()
+    // go elsewhere: a countdown still running would switch back to the home tab
+    await tabBar(page, HOME).getByRole('button', { name: '发现' }).click()
+    await expect(pageOf(page, FIND)).toBeVisible()
+    await page.clock.runFor(7000)
+    await expect(pageOf(page, FIND)).toBeVisible()
+    await expect(pageOf(page, HOME)).toBeHidden()
+  })
+
+  test('the tab bar switches between home and discover and highlights the tab shown', async ({ page }) => {
+    await openApp(page, HOME)
+    const homeBar = tabBar(page, HOME)
+    await expect(homeBar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+    await expect(homeBar.getByRole('button', { name: '发现' })).not.toHaveAttribute('aria-current', 'page')
+    await expect(homeBar.getByRole('button', { name: '首页' })).toHaveCSS('color', 'rgb(89, 144, 255)')
+    await expect(homeBar.getByRole('button', { name: '发现' })).toHaveCSS('color', 'rgb(179, 179, 179)')
+
+    await homeBar.getByRole('button', { name: '发现' }).click()
+    await expect(pageOf(page, FIND)).toBeVisible()
+    await expect(pageOf(page, HOME)).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/find\/find$/)
+    const findBar = tabBar(page, FIND)
+    await expect(findBar.getByRole('button', { name: '发现' })).toHaveAttribute('aria-current', 'page')
+    await expect(findBar.getByRole('button', { name: '发现' })).toHaveCSS('color', 'rgb(89, 144, 255)')
+    await expect(findBar.getByRole('button', { name: '首页' })).not.toHaveAttribute('aria-current', 'page')
+    await expect(findBar.locator('img[src="/static/img/tabbar3_cur.png"]')).toHaveCount(1)
+
+    await findBar.getByRole('button', { name: '首页' }).click()
+    await expect(pageOf(page, HOME)).toBeVisible()
+    await expect(pageOf(page, FIND)).toBeHidden()
+    await expect(homeBar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('logged out, the publish menu offers video and article, and a card asks for the login', async ({ page }) => {
+    await openApp(page, HOME)
+    const menu = await openPublishMenu(page, HOME)
+    expect(await cardTitles(menu)).toEqual(['发布视频', '发布文章'])
+    await menu.getByRole('button', { name: /发布文章/ }).click()
+    await expect(pageOf(page, LOGIN)).toBeVisible()
+    await expect(pageOf(page, HOME)).toBeHidden()
+  })
+
+  test('a designer signed in sees every card with the name and avatar, and the close button hides the menu', async ({ page }) => {
+    await openApp(page, HOME)
+    await signIn(page, '13800000002')
+    await expect(pageOf(page, HOME)).toBeVisible()
+    const menu = await openPublishMenu(page, HOME)
+    expect(await cardTitles(menu)).toEqual(['发布案例', '发布问题', '发布视频', '发布文章', '发布问题', '发布案例'])
+    await expect(menu.locator('.issue-interface__name')).toHaveText('木子设计工作室')
+    await expect(menu.locator('.issue-interface__avatar-img')).toHaveAttribute('src', '/media/avatar-8.svg')
+    // the publishing pages are not built yet: the page stack says so and the menu stays
+    await menu.getByRole('button', { name: /发布案例/ }).first().click()
+    await expect(toast(page, '页面不存在')).toBeVisible()
+    await menu.getByRole('button', { name: '关闭' }).click()
+    await expect(menu).toBeHidden()
+    await expect(tabBar(page, HOME).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  })
+})
