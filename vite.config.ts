@@ -29,7 +29,11 @@ function rpxInTemplates(): Plugin {
       if (!id.endsWith('.vue') || !code.includes('rpx')) return null
       const end = code.indexOf('</template>')
       if (end < 0) return null
-      const tpl = code.slice(0, end).replace(/style="([^"]*rpx[^"]*)"/g, (_m, s: string) => `style="${rpxToVw(s)}"`)
+      const tpl = code
+        .slice(0, end)
+        .replace(/style="([^"]*rpx[^"]*)"/g, (_m, s: string) => `style="${rpxToVw(s)}"`)
+        // a size handed to a component as a plain attribute (height="332rpx") ends up in a bound style
+        .replace(/(\s[\w-]+)="(-?\d*\.?\d+rpx)"/g, (_m, attr: string, v: string) => `${attr}="${rpxToVw(v)}"`)
       return tpl + code.slice(end)
     },
   }
