@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { HOME, LOGIN, openApp, pageOf, signIn, toast } from './helpers'
+import { HOME, LOGIN, dismissHomeAdvert, openApp, pageOf, signIn, toast } from './helpers'
 
 const SPLASH = 'pages/index/init/init'
 const FIND = 'pages/find/find'
@@ -55,9 +55,9 @@ test.describe('start-up and the frame', () => {
     await page.clock.install()
     await openApp(page)
     await expect(skipButton(page)).toHaveText('5')
-    await pauseClock(page)
     await skipButton(page).click()
     await expect(pageOf(page, HOME)).toBeVisible()
+    await dismissHomeAdvert(page)
     // go elsewhere: a countdown still running would switch back to the home tab
     await tabBar(page, HOME).getByRole('button', { name: '发现' }).click()
     await expect(pageOf(page, FIND)).toBeVisible()
@@ -66,8 +66,24 @@ test.describe('start-up and the frame', () => {
     await expect(pageOf(page, HOME)).toBeHidden()
   })
 
+  test('a splash reply with code 0 opens the home tab at once, with the clock standing still', async ({ page }) => {
+    await page.route('**/api/**', (route) => {
+      const form = new URLSearchParams(route.request().postData() ?? '')
+      if (form.get('act') === 'get_ad_list' && form.get('type') === '2') {
+        return route.fulfill({ json: { code: 0, data: '', msg: '暂无广告' } })
+      }
+      return route.fallback()
+    })
+    await page.clock.install({ time: new Date('2025-03-01T08:00:00') })
+    await page.clock.pauseAt(new Date('2025-03-01T08:00:01'))
+    await openApp(page)
+    await expect(pageOf(page, HOME)).toBeVisible()
+    await expect(skipButton(page)).toHaveCount(0)
+  })
+
   test('the tab bar switches between home and discover and highlights the tab shown', async ({ page }) => {
     await openApp(page, HOME)
+    await dismissHomeAdvert(page)
     const homeBar = tabBar(page, HOME)
     await expect(homeBar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
     await expect(homeBar.getByRole('button', { name: '发现' })).not.toHaveAttribute('aria-current', 'page')
@@ -92,6 +108,7 @@ test.describe('start-up and the frame', () => {
 
   test('logged out, the publish menu offers video and article, and a card asks for the login', async ({ page }) => {
     await openApp(page, HOME)
+    await dismissHomeAdvert(page)
     const menu = await openPublishMenu(page, HOME)
     expect(await cardTitles(menu)).toEqual(['发布视频', '发布文章'])
     await menu.getByRole('button', { name: /发布文章/ }).click()
@@ -102,14 +119,14 @@ test.describe('start-up and the frame', () => {
   test('a designer signed in sees every card with the name and avatar, and the close button hides the menu', async ({ page }) => {
     await openApp(page, HOME)
     await signIn(page, '13800000002')
-    await expect(pageOf(page, HOME)).toBeVisible()
+    await dismissHomeAdvert(page)
     const menu = await openPublishMenu(page, HOME)
     expect(await cardTitles(menu)).toEqual(['发布案例', '发布问题', '发布视频', '发布文章', '发布问题', '发布案例'])
     await expect(menu.locator('.issue-interface__name')).toHaveText('木子设计工作室')
     await expect(menu.locator('.issue-interface__avatar-img')).toHaveAttribute('src', '/media/avatar-8.svg')
     // the publishing pages are not built yet: the page stack says so and the menu stays
     await menu.getByRole('button', { name: /发布案例/ }).first().click()
-    await expect(toast(page, '页面不存在')).toBeVisible()
+    await expect(toast(page, '该功能即将上线')).toBeVisible()
     await menu.getByRole('button', { name: '关闭' }).click()
     await expect(menu).toBeHidden()
     await expect(tabBar(page, HOME).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')

@@ -64,3 +64,14 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await expect(login).toHaveCount(0)
   await expect.poll(() => storedToken(page)).not.toBe('')
 }
+
+/**
+ * Waits for the home tab and closes the full-screen activity advert it opens on every load (it covers
+ * the whole screen, tab bar included).
+ */
+export async function dismissHomeAdvert(page: Page): Promise<void> {
+  const advert = pageOf(page, HOME).locator('.advertising')
+  await expect(advert).toBeVisible()
+  await advert.getByRole('button', { name: '关闭' }).click()
+  await expect(advert).toBeHidden()
+}

@@ -33,11 +33,24 @@ const windows = (act: string) => asked(act).map((f) => `${f.start_num}..${f.end_
 const area = (i: number) => topPage().querySelector<HTMLElement>(`.find-tabs__area[data-pane="${i}"]`)!
 
 async function tapTab(title: string): Promise<void> {
-  const tab = [...topPage().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)
+  const tab = [...topPage().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === title)
   if (!tab) throw new Error('no tab ' + title)
   tab.click()
+  // the slide to the pane takes 100 ms
+  for (let i = 0; i < 50 && selectedTab() !== title; i++) await new Promise((r) => setTimeout(r, 20))
   await settle()
 }
+
+/** Swipes the sliding area to the pane at `i` and lets it come to rest. */
+async function swipeTo(i: number): Promise<void> {
+  const slider = topPage().querySelector<HTMLElement>('.find-tabs__slider')!
+  slider.scrollLeft = i * window.innerWidth
+  slider.dispatchEvent(new Event('scroll'))
+  slider.dispatchEvent(new Event('scrollend'))
+  await settle()
+}
+
+const selectedTab = () => topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 
 /** Scrolls a pane's area to `top` of a 2000 px tall content in a 600 px window and reports it. */
 async function scrollArea(i: number, top: number): Promise<void> {
@@ -80,8 +93,18 @@ describe('the panes of the discover tab', () => {
     await openFind()
     await tapTab('视频')
     expect(windows('video_list')).toEqual(['0..10'])
+    expect(selectedTab()).toBe('视频')
     await tapTab('推荐')
     await tapTab('视频')
+    expect(windows('video_list')).toEqual(['0..10'])
+  })
+
+  it('a swipe that comes to rest on a pane shows it, as a tap does', async () => {
+    await openFind()
+    await swipeTo(1)
+    expect(asked('video_list')).toEqual([])
+    await swipeTo(2)
+    expect(selectedTab()).toBe('视频')
     expect(windows('video_list')).toEqual(['0..10'])
   })
 
@@ -164,7 +187,6 @@ describe('pull-to-refresh', () => {
     await openFind()
     const distance = (i: number) => area(i).querySelector<HTMLElement>('.van-pull-refresh__head')
     expect(distance(0)).not.toBeNull()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     // a pull that eases to about 60 px starts a refresh on the followed pane but not on the recommend pane
     const short = async (i: number) => {
       const track = area(i).querySelector('.van-pull-refresh__track')!
