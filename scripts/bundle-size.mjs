@@ -6,7 +6,7 @@ import { join } from 'node:path'
 const dist = 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
-  console.log('bundle-size: no manifest (build with manifest: true)')
+  console.info('bundle-size: no manifest (build with manifest: true)')
   process.exit(0)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
@@ -29,7 +29,7 @@ for (const file of seen) {
 }
 const pages = Object.values(manifest).filter((c) => c.src?.startsWith('src/pages/')).length
 const budget = 120 * 1024
-console.log(`first screen: ${(js / 1024).toFixed(1)} KB js + ${(css / 1024).toFixed(1)} KB css (gzip), ${seen.size} files; ${pages} page chunks`)
+console.info(`first screen: ${(js / 1024).toFixed(1)} KB js + ${(css / 1024).toFixed(1)} KB css (gzip), ${seen.size} files; ${pages} page chunks`)
 if (js > budget) {
   console.error(`bundle-size: entry and vendor JavaScript exceed ${budget / 1024} KB gzip`)
   process.exit(1)

@@ -1,6 +1,5 @@
 // Every operation the stand-in server knows, one table per area (mirroring src/api/).
 import type { HandlerTable } from '../types'
-import { advertHandlers } from './advert'
 import { uploadHandlers } from './upload'
 import { authHandlers } from './auth'
 import { regionHandlers } from './region'
@@ -13,4 +12,4 @@ import { discoverHandlers } from './discover'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, advertHandlers, regionHandlers, contentHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers]
