@@ -43,6 +43,13 @@ let current: Harness | null = null
 let wrapper: VueWrapper | null = null
 let stopNav: (() => void) | null = null
 
+/** Takes the mounted page stack down (the end of a test file). */
+export function unmountHarness(): void {
+  wrapper?.unmount()
+  wrapper = null
+  resetNavigation()
+}
+
 /** Fresh platform fakes and server state; runs before every test (tests/setup.ts). */
 export function resetHarness(): Harness {
   wrapper?.unmount()
