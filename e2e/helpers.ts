@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 /** Fresh stand-in server state and empty storage, then the app opened at a page (or the entry page). */
 export async function openApp(page: Page, hashUrl = ''): Promise<void> {
@@ -74,4 +74,49 @@ export async function dismissHomeAdvert(page: Page): Promise<void> {
   await expect(advert).toBeVisible()
   await advert.getByRole('button', { name: '关闭' }).click()
   await expect(advert).toBeHidden()
+}
+
+/** The fields a request to the stand-in server carried: the posted form (or the query of the one GET). */
+export function formOf(req: Request): Record<string, string> {
+  const body = req.postData()
+  const params = body !== null ? new URLSearchParams(body) : new URL(req.url()).searchParams
+  return Object.fromEntries(params.entries())
+}
+
+/** Whether a request is a server operation `act` carrying at least these field values. */
+export function isApi(act: string, fields: Record<string, string> = {}): (req: Request) => boolean {
+  return (req) => {
+    if (new URL(req.url()).pathname.replace(/\/$/, '') !== '/api') return false
+    const form = formOf(req)
+    return form.act === act && Object.entries(fields).every(([k, v]) => form[k] === v)
+  }
+}
+
+/** The next request of operation `act` with these field values. */
+export function nextApi(page: Page, act: string, fields: Record<string, string> = {}): Promise<Request> {
+  return page.waitForRequest(isApi(act, fields))
+}
+
+/**
+ * Every server operation the page asks from now on, as posted forms; `of(act)` picks one operation's.
+ * Start it before the step whose requests a test counts.
+ */
+export function recordApi(page: Page): { all: Array<Record<string, string>>; of(act: string): Array<Record<string, string>> } {
+  const all: Array<Record<string, string>> = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.replace(/\/$/, '') === '/api') all.push(formOf(req))
+  })
+  return { all, of: (act) => all.filter((f) => f.act === act) }
+}
+
+/** A finger drag on the touch screen, in small steps (a pull-down when `to` is below `from`). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -1,6 +1,9 @@
 // The multiple-choice lists of the area and style pickers: ticks with an "all" switch, and the
 // payloads the pickers hand to the waiting form.
 import { ref, type Ref } from 'vue'
+import { $emit } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
 import type { RegionRecord } from './useLocation'
 
 /** A region row with its tick. */
@@ -95,6 +98,16 @@ export function townChoice(rows: TickRow[], all: boolean, title: string): AreaCh
   if (!ticked.length) return null
   const allnames = regionNames(ticked)
   return { ids: ids(ticked), names: `${title}-${allnames}`, allnames }
+}
+
+/** Hands an area choice to the waiting form (`idAndName`) and goes back; an empty choice is refused and the picker stays. */
+export function handAreaChoice(choice: AreaChoice | null): void {
+  if (!choice) {
+    showToast({ title: NOTHING_TICKED, icon: 'none' })
+    return
+  }
+  void navigateBack()
+  $emit('idAndName', choice)
 }
 
 /** The chosen styles in list order: names joined by "-", ids by ","; two empty texts for none. */

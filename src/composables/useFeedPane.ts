@@ -1,9 +1,10 @@
 // What the feed panes of the home and discover tabs share: the first load when their tab is first
 // shown, `getDataList(reset)` for the hosts, a page reply read as rows or as the end of the list, the
 // praise of a row with its points-task reports, and the merge of a content page's back-event.
-import { onUnmounted, ref, watch, type Ref } from 'vue'
+import { onMounted, ref, useTemplateRef, watch, type Ref } from 'vue'
 import { usePagedList, type PageResult, type PageWindow, type PagedList } from './usePagedList'
 import { sendToggle, applyToggle } from './useRowToggles'
+import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 import { useAppEvent } from '@/platform/events'
 import { finishMrTask, finishrepetTask, type ApiFields, type ApiFn } from '@/api'
@@ -28,6 +29,18 @@ export interface PraisableRow {
   user_type?: Code
 }
 
+/** A content row of the article, video and case panes: the author's post as its card shows it. */
+export interface ContentRow extends PraisableRow {
+  uid: Code
+  title: string
+  avatar: string
+  nickname: string
+  is_praise: Code
+  praise_num: Code
+  user_type: Code
+  [field: string]: unknown
+}
+
 /**
  * The rows of a page reply: `code` 1 gives the rows (however few), any other code ends the list (null).
  * A failed request ends it too; the request function has shown its toast.
@@ -46,6 +59,12 @@ export async function pageRows<T>(
 
 export const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
+/** A picture field that comes as a list of addresses or as one address. */
+export function firstPicture(img: unknown): string {
+  if (Array.isArray(img)) return typeof img[0] === 'string' ? img[0] : ''
+  return typeof img === 'string' ? img : ''
+}
+
 export interface FeedPane<T> extends PagedList<T> {
   /** the spinner at the top until the first page has been answered */
   loadingShow: Ref<boolean>
@@ -56,7 +75,7 @@ export interface FeedPane<T> extends PagedList<T> {
 }
 
 export interface FeedPaneOptions {
-  /** the pane's tab: its `index` on the home tab and `findIndex` on the discover tab; none: load at once */
+  /** the pane's tab: its `index` on the home tab and `findIndex` on the discover tab; none: load at mount */
   tab?: { index: number; findIndex: number }
   /** runs before the first page is asked for (the case pane's first page carries fewer fields) */
   onFirstShow?: () => void
@@ -105,6 +124,8 @@ export function useFeedPane<T>(
       },
       { immediate: true },
     )
+  } else {
+    onMounted(() => void paged.load(false))
   }
 
   return { ...paged, loadingShow, getDataList, addRandomData: () => getDataList(false) }
@@ -171,21 +192,24 @@ export interface FeedPraise<T> {
 }
 
 /**
+ * The template reference name of the pane's `integral-msg`, which shows the points reports:
+ * `<integralMsg ref="integralMsgRef" />`.
+ */
+export const INTEGRAL_MSG_REF = 'integralMsgRef'
+
+/**
  * Praise through the row's toggle: the request, and only when the server accepts it the row's flag
- * and count; an accepted praise (not its removal) reports the points tasks.
+ * and count; an accepted praise (not its removal) reports the points tasks through the pane's
+ * `integral-msg` (see `INTEGRAL_MSG_REF`).
  */
 export function useFeedPraise<T extends PraisableRow>(
   kind: PraiseKind,
   list: Pick<PagedList<T>, 'update'>,
   send: (fields: { id: Code }) => Promise<ApiResponse<Envelope<unknown>>>,
-  integralMsgRef: Ref<IntegralMsg | null | undefined>,
 ): FeedPraise<T> {
   const store = useStore()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnmounted(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
+  const integralMsgRef = useTemplateRef<IntegralMsg>(INTEGRAL_MSG_REF)
+  const { later } = useTimers()
 
   function report(row: T): void {
     const type = ([1, 2, 3] as const).find((t) => sameValue(t, store.getUserInfo.type))
@@ -195,13 +219,7 @@ export function useFeedPraise<T extends PraisableRow>(
       if (r.forAuthor) record.user_type = row.user_type
       const run = () => integralMsgRef.value?.getIntegralTask(taskFns[r.fn], '', r.task, record, r.toast)
       if (!r.delay) run()
-      else {
-        const t = setTimeout(() => {
-          timers.delete(t)
-          run()
-        }, r.delay)
-        timers.add(t)
-      }
+      else later(r.delay, run)
     }
   }
 

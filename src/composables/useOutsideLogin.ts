@@ -181,10 +181,17 @@ export function useOutsideLogin(agreed: () => boolean) {
     }
   }
 
-  async function askServer(loginType: LoginType, account: { profile: OutsideProfile; auth: AuthResult }) {
+  /** The platform account and the server's answer to it; null when either failed (reported already). */
+  async function accountAndReply(
+    loginType: LoginType,
+    onSignInFailure: (e: unknown) => void,
+    onProfileFailure: (e: unknown) => void,
+  ) {
+    const account = await platformAccount(loginType, onSignInFailure, onProfileFailure)
+    if (!account) return null
     try {
       const res = await outsideKinds[loginType].login<LoginRecord>(loginForm(loginType, account.profile, account.auth))
-      return res.data
+      return { account, reply: res.data }
     } catch {
       // the request function has shown its toast
       return null
@@ -197,47 +204,49 @@ export function useOutsideLogin(agreed: () => boolean) {
     void reLaunch(bindingUrl(loginType, account.profile))
   }
 
+  /** WeChat and QQ: a known account logs in, an unknown one goes to the binding, a refusal is shown. */
+  async function signIn(
+    loginType: LoginType,
+    onSignInFailure: (e: unknown) => void,
+    onProfileFailure: (e: unknown) => void,
+  ): Promise<void> {
+    const got = await accountAndReply(loginType, onSignInFailure, onProfileFailure)
+    if (!got) return
+    const { account, reply } = got
+    if (sameValue(reply.code, 1)) void getPermission(reply.data)
+    else if (sameValue(reply.code, 3)) toBinding(loginType, account, reply.msg)
+    else if (sameValue(reply.code, 2)) showToast({ title: reply.msg, icon: 'none' })
+  }
+
   async function wxSignIn(): Promise<void> {
     if (!agreed()) {
       showToast({ title: '请优先勾选协议', icon: 'none' })
       return
     }
-    const account = await platformAccount(
+    await signIn(
       'wx',
       (e) => showToast({ title: errorText(e), icon: 'none' }),
       (e) => showToast({ title: '登录失败' + errorText(e), icon: 'none' }),
     )
-    if (!account) return
-    const reply = await askServer('wx', account)
-    if (!reply) return
-    if (sameValue(reply.code, 1)) void getPermission(reply.data)
-    else if (sameValue(reply.code, 3)) toBinding('wx', account, reply.msg)
-    else if (sameValue(reply.code, 2)) showToast({ title: reply.msg, icon: 'none' })
   }
 
   async function qqSignIn(): Promise<void> {
-    const account = await platformAccount(
+    await signIn(
       'qq',
       (e) => devLog('QQ sign-in failed', e),
       (e) => devLog('QQ profile failed', e),
     )
-    if (!account) return
-    const reply = await askServer('qq', account)
-    if (!reply) return
-    if (sameValue(reply.code, 1)) void getPermission(reply.data)
-    else if (sameValue(reply.code, 3)) toBinding('qq', account, reply.msg)
-    else if (sameValue(reply.code, 2)) showToast({ title: reply.msg, icon: 'none' })
   }
 
+  /** Weibo: a login also switches to the home tab; a refusal passes silently. */
   async function wbSignIn(): Promise<void> {
-    const account = await platformAccount(
+    const got = await accountAndReply(
       'wb',
       (e) => devLog('Weibo sign-in failed', e),
       (e) => devLog('Weibo profile failed', e),
     )
-    if (!account) return
-    const reply = await askServer('wb', account)
-    if (!reply) return
+    if (!got) return
+    const { account, reply } = got
     if (sameValue(reply.code, 1)) {
       void getPermission(reply.data)
       void switchTab(HOME_PAGE)

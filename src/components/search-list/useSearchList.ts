@@ -4,11 +4,13 @@
 import { onMounted, watch } from 'vue'
 import { indexSearch } from '@/api'
 import { usePagedList, type PageResult, type PageWindow, type PagedList } from '@/composables/usePagedList'
-import { listOf } from '@/composables/useFeedPane'
+import { firstPicture, listOf } from '@/composables/useFeedPane'
+import { useStore } from '@/store'
 import { isEmpty, sameValue } from '@/utils/util'
 import type { Code } from '@/utils/profile'
 
 export type { Code }
+export { firstPicture }
 
 /** The content kinds of `index_search`'s `type`. */
 export const SEARCH_KIND = { article: 1, video: 2, goods: 3, case: 4, question: 5 } as const
@@ -24,10 +26,10 @@ export interface SearchListProps {
   scrollTop?: number
 }
 
-/** A picture field that comes as a list of addresses or as one address. */
-export function firstPicture(img: unknown): string {
-  if (Array.isArray(img)) return typeof img[0] === 'string' ? img[0] : ''
-  return typeof img === 'string' ? img : ''
+/** The chosen region's id as the goods and case searches send it (`region_id`). */
+export function useRegionId(): () => string {
+  const store = useStore()
+  return () => String(store.getLocations.locationId ?? '')
 }
 
 export interface SearchListOptions<R> {

@@ -1,0 +1,137 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, formOf, nextApi, openApp, pageOf, recordApi, signIn, toast, touchDrag } from './helpers'
+
+const FIND = 'pages/find/find'
+const MEMBER_MOBILE = '13800000001'
+
+function find(page: Page): Locator {
+  return pageOf(page, FIND)
+}
+
+function stripTab(page: Page, title: string): Locator {
+  return find(page).locator('.find-tabs__strip').getByRole('tab', { name: title, exact: true })
+}
+
+function area(page: Page, title: string): Locator {
+  return find(page).getByRole('tabpanel', { name: title, exact: true })
+}
+
+/** From the home tab to the discover tab by the tab bar, as a member gets there. */
+async function goToDiscover(page: Page): Promise<void> {
+  await dismissHomeAdvert(page)
+  await pageOf(page, HOME).locator('.tab-bar-view__bar').getByRole('button', { name: '发现' }).click()
+  await expect(find(page)).toBeVisible()
+}
+
+async function showPane(page: Page, title: string): Promise<Locator> {
+  await stripTab(page, title).click()
+  await expect(stripTab(page, title)).toHaveAttribute('aria-selected', 'true')
+  const pane = area(page, title)
+  await expect(pane).toBeInViewport({ ratio: 0.9 })
+  return pane
+}
+
+test.describe('discover tab', () => {
+  test('each tab brings its pane on screen; the video, case and article panes load when first shown', async ({ page }) => {
+    const calls = recordApi(page)
+    await openApp(page, HOME)
+    await goToDiscover(page)
+    const panes = [
+      { title: '推荐', first: '.recommend__title', text: '装修预算怎么做？十年老设计师的分项清单', act: 'recommend' },
+      // nobody signed in follows nobody
+      { title: '关注', first: '.attention__empty', text: '暂无数据', act: 'disover_focus' },
+      { title: '视频', first: '.video-card__title', text: '#小户型收纳 三十平也能住得宽敞', act: 'video_list' },
+      { title: '案例', first: '.case-card__title', text: '鼓楼89㎡两居 温柔奶油风', act: 'article_design_list' },
+      { title: '文章', first: '.article-card__title', text: '装修前必须知道的十件事', act: 'get_user_article' },
+      { title: '问题', first: '.problem-card__content', text: '新房装修，客厅铺瓷砖还是木地板好？😄', act: 'question_list' },
+    ]
+    expect(calls.of('video_list')).toHaveLength(0)
+    for (const p of panes) {
+      const pane = await showPane(page, p.title)
+      await expect(pane.locator(p.first).first()).toHaveText(p.text)
+      for (const other of panes) if (other !== p) await expect(area(page, other.title)).not.toBeInViewport()
+    }
+    expect(calls.of('disover_focus')[0]).toMatchObject({ start_num: '0', end_num: '10' })
+    for (const act of ['video_list', 'article_design_list', 'get_user_article']) expect(calls.of(act), act).toHaveLength(1)
+  })
+
+  test('a pull at the top of a pane reloads that pane from its first page', async ({ page }) => {
+    await openApp(page, HOME)
+    await goToDiscover(page)
+    const panes = [
+      { title: '推荐', act: 'recommend', window: { start_num: '0', end_num: '12' } },
+      { title: '视频', act: 'video_list', window: { start_num: '0', end_num: '10' } },
+    ]
+    for (const p of panes) {
+      const pane = await showPane(page, p.title)
+      await expect(pane.locator('article').first()).toBeVisible()
+      const reload = nextApi(page, p.act)
+      const box = (await pane.boundingBox())!
+      await touchDrag(page, { x: 195, y: box.y + 40 }, { x: 195, y: box.y + 360 })
+      expect(formOf(await reload)).toMatchObject(p.window)
+      await expect(pane.locator('article').first()).toBeVisible()
+    }
+  })
+
+  test('member 7 praises, collects, comments on and shares a followed post, and the counts follow', async ({ page }) => {
+    await openApp(page, HOME)
+    await signIn(page, MEMBER_MOBILE)
+    await goToDiscover(page)
+    const pane = await showPane(page, '关注')
+    await expect(pane.locator('.attention__post')).toHaveCount(10)
+    const post = pane.locator('.attention__post[data-kind="2"][data-id="3009"]')
+    await expect(post.locator('.attention__title')).toHaveText('#阳台改书房 周末的小天地')
+    await expect(post.locator('.attention__name')).toHaveText('木子设计工作室')
+    const count = (what: string) => post.locator(`[data-test=${what}] .attention__count`)
+    await expect(count('praise')).toHaveText('116')
+    await expect(count('collect')).toHaveText('19')
+    await expect(count('comment')).toHaveText('5')
+
+    const calls = recordApi(page)
+    await post.getByRole('button', { name: '点赞' }).click()
+    await expect(count('praise')).toHaveText('117')
+    await expect(toast(page, '点赞成功ღ( ´･ᴗ･` )')).toBeVisible()
+    await post.getByRole('button', { name: '收藏' }).click()
+    await expect(count('collect')).toHaveText('20')
+    await expect(toast(page, '收藏成功❥(^_-)')).toBeVisible()
+    expect(calls.of('video_praise')).toEqual([expect.objectContaining({ id: '3009' })])
+    expect(calls.of('collect')).toEqual([expect.objectContaining({ thing_id: '3009', cate_id: '6', type: '1' })])
+
+    // comments: the sheet opens empty, a new comment joins it and the post's count
+    await post.getByRole('button', { name: '评论' }).click()
+    const sheet = find(page).locator('.comment-msg').filter({ hasText: '全部评论' })
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByText('暂时没有评论')).toBeVisible()
+    await sheet.getByRole('button', { name: '发表一下你的看法吧 ~' }).click()
+    const writer = find(page).locator('.comment-msg__box')
+    const box = writer.getByPlaceholder('发表你的想法吧 ~')
+    await expect(box).toBeFocused()
+    await box.fill('阳台采光真好，书桌放哪边？')
+    await writer.getByRole('button', { name: '发布' }).click()
+    await expect(writer).toBeHidden()
+    await expect(toast(page, '发送成功')).toBeVisible()
+    await expect(sheet.getByRole('listitem')).toHaveText([/阳台采光真好，书桌放哪边？/])
+    expect(calls.of('write_comment')).toEqual([expect.objectContaining({ id: '3009', reply: '阳台采光真好，书桌放哪边？', upid: '0' })])
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(count('comment')).toHaveText('6')
+
+    // share: the pop-up offers the two WeChat targets; the simulated share goes through without a complaint
+    await post.locator('[data-test=share]').click()
+    const share = find(page).locator('[data-test=share-popup]')
+    await expect(share).toBeVisible()
+    await expect(share.getByRole('button')).toHaveText(['微信', '朋友圈'])
+    await share.getByRole('button', { name: '微信' }).click()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.van-toast')).toBeHidden()
+
+    // the praise and the collect are the server's: they are there after a new start
+    await page.reload()
+    await expect(find(page)).toBeVisible()
+    await showPane(page, '关注')
+    await expect(count('praise')).toHaveText('117')
+    await expect(count('collect')).toHaveText('20')
+    await expect(post.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(post.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
+  })
+})
