@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Dynamic from '@/components/dynamic/dynamic.vue'
 import { normalizeDynamicRow, type DynamicRecord, type FeedOwner } from '@/components/dynamic/types'
 import { usePagedList } from '@/composables/usePagedList'
@@ -188,8 +188,11 @@ describe('member feed: comments', () => {
     click(f.post(7001, 1).querySelector('[aria-label="评论"]'))
     await settle(1)
     expect(f.page.querySelector('.comment-msg__title')).not.toBeNull()
-    await new Promise((r) => setTimeout(r, 80))
-    await settle()
+    // the comment list and then each reply list come back 20 ms after asking
+    await vi.waitFor(async () => {
+      await settle()
+      expect(f.page.querySelectorAll('.comment-msg__reply')).toHaveLength(4)
+    })
     expect(fieldsOf(formOf(harness().server.posted('userart_comment')[0]))).toEqual({ act: 'userart_comment', id: '7001', start_num: '0', end_num: '999' })
     expect(harness().server.posted('userart_comment_detail').map((x) => fieldsOf(x).id)).toEqual(['9001', '9002', '9003'])
     expect(texts(f.page, '.comment-msg__name')).toEqual(['半糖主义的家', '栖木用户小林', '阿杰爱收纳'])

@@ -144,9 +144,11 @@ describe('binding', () => {
     const overlay = topPage().querySelector('.van-overlay')
     expect(overlay).not.toBeNull()
     expect(overlay?.getAttribute('style') ?? '').not.toContain('display: none')
-    await new Promise((r) => setTimeout(r, 120))
-    await settle()
-    expect(stored('Authorization')).not.toBe('')
+    // binding and the sign-in after it each answer 30 ms after asking
+    await vi.waitFor(async () => {
+      await settle()
+      expect(stored('Authorization')).not.toBe('')
+    })
   })
 })
 
