@@ -11,6 +11,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a busy machine loads the lazy page chunks slowly the first time
+      testTimeout: 20000,
     },
   }),
 )

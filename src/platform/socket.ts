@@ -30,11 +30,19 @@ export const browserSocket: SocketFactory = (url, timeout) => {
     cbs.open?.()
   }
   ws.onmessage = (e) => cbs.message?.(typeof e.data === 'string' ? e.data : String(e.data))
-  ws.onerror = (e) => cbs.error?.(e)
+  let errored = false
+  ws.onerror = (e) => {
+    errored = true
+    cbs.error?.(e)
+  }
   ws.onclose = (e) => {
     clearTimeout(connectTimer)
+    // a connection the server or the network dropped is an error on the phone; browsers often report
+    // only the close, so it is reported as one here
+    if (!e.wasClean && !errored && !closedByUs) cbs.error?.(new Error('socket closed: ' + e.code))
     cbs.close?.({ code: e.code, reason: e.reason })
   }
+  let closedByUs = false
   return {
     send(data) {
       if (ws.readyState !== WebSocket.OPEN) return Promise.reject(new Error('sendSocketMessage:fail not open'))
@@ -45,7 +53,10 @@ export const browserSocket: SocketFactory = (url, timeout) => {
         return Promise.reject(e)
       }
     },
-    close: (code, reason) => ws.close(code ?? 1000, reason),
+    close: (code, reason) => {
+      closedByUs = true
+      ws.close(code ?? 1000, reason)
+    },
     onOpen: (cb) => void (cbs.open = cb),
     onMessage: (cb) => void (cbs.message = cb),
     onError: (cb) => void (cbs.error = cb),

@@ -1,6 +1,7 @@
 // Mounts pages inside the real page stack with in-memory storage, recorded feedback and navigation,
 // and the stand-in server in-process, so a test reads what the member sees and what was posted.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setTimeout as realSleep } from 'node:timers/promises'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
@@ -108,6 +109,19 @@ export function loginAs(memberId: number, extra: Record<string, unknown> = {}): 
   return token
 }
 
+/**
+ * The page file is a lazy chunk: the first time, loading it takes real time (more on a busy machine).
+ * This waits on the real clock, so it works whether or not a test has faked the timers.
+ */
+export async function untilPageMounted(limitMs = 15000): Promise<void> {
+  const until = Date.now() + limitMs
+  while (!currentPage()?.mounted && Date.now() < until) {
+    await flushPromises()
+    if (currentPage()?.mounted) break
+    await realSleep(5)
+  }
+}
+
 /** Opens `url` as the only page of the stack and mounts the stack. */
 export async function mountPage(url: string): Promise<VueWrapper> {
   const hs = harness()
@@ -120,6 +134,7 @@ export async function mountPage(url: string): Promise<VueWrapper> {
   }
   const opened = await reLaunch(url.startsWith('/') ? url : '/' + url)
   if (!opened) throw new Error('cannot open ' + url)
+  await untilPageMounted()
   await settle()
   return wrapper
 }

@@ -115,3 +115,41 @@ describe('http transport', () => {
     expect((body as FormData).get('type')).toBe('1')
   })
 })
+
+describe('browser socket', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  // A stand-in of the browser's WebSocket whose events the test fires.
+  class StubWebSocket {
+    static CONNECTING = 0
+    static OPEN = 1
+    static last: StubWebSocket
+    readyState = 0
+    onopen: (() => void) | null = null
+    onmessage: ((e: { data: string }) => void) | null = null
+    onerror: ((e: unknown) => void) | null = null
+    onclose: ((e: { code: number; reason: string; wasClean: boolean }) => void) | null = null
+    constructor() {
+      StubWebSocket.last = this
+    }
+    close() {
+      // even a close we ask for may come back unclean (say, while still connecting)
+      this.onclose?.({ code: 1006, reason: '', wasClean: false })
+    }
+  }
+
+  it.each([
+    ['a connection the server dropped', false, false, 1],
+    ['a clean close', true, false, 0],
+    ['a close we asked for', false, true, 0],
+  ])('reports %s as an error %d time(s)', async (_what, wasClean, ours, errors) => {
+    vi.stubGlobal('WebSocket', StubWebSocket)
+    const { browserSocket } = await import('@/platform/socket')
+    const task = browserSocket('ws://x/wss', 60000)
+    let seen = 0
+    task.onError(() => seen++)
+    if (ours) task.close()
+    else StubWebSocket.last.onclose?.({ code: wasClean ? 1000 : 1006, reason: '', wasClean })
+    expect(seen).toBe(errors)
+  })
+})
