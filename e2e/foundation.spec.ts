@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp } from './helpers'
+import { HOME, dismissHomeAdvert, openApp, pageOf } from './helpers'
 
 test.describe('page stack in the browser', () => {
   test('a page left below keeps what was typed, and browser back pops the stack', async ({ page }) => {
@@ -18,6 +18,20 @@ test.describe('page stack in the browser', () => {
     // the query never shows in the address bar
     await page.goto('/#/pages/login/login?msg=hello')
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  })
+
+  test('the home tab keeps its scroll position under a page opened from it', async ({ page }) => {
+    await openApp(page, HOME)
+    await dismissHomeAdvert(page)
+    await expect(pageOf(page, HOME).locator('.recommend-card, .waterfall').first()).toBeVisible()
+    await page.mouse.wheel(0, 1500)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(600)
+    const kept = await page.evaluate(() => window.scrollY)
+    await pageOf(page, HOME).locator('[data-test=unavbar] [data-test=search]').click()
+    await expect(pageOf(page, 'pages/search/search')).toBeVisible()
+    await page.goBack()
+    await expect(pageOf(page, HOME)).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(kept)
   })
 
   test('a toast tells the member what is missing', async ({ page }) => {

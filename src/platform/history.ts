@@ -20,6 +20,8 @@ export function initialUrlFromHash(): string | null {
 
 export function startHistorySync(): void {
   const top = () => currentPage()
+  // the page stack keeps each page's scroll position itself; the browser's own restoring would undo it
+  if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
   window.history.replaceState({ qimu: 'buffer' }, '', window.location.pathname + window.location.search)
   window.history.pushState({ qimu: 'page' }, '', hashOf(top()?.path ?? ''))
   window.addEventListener('popstate', (e) => {
