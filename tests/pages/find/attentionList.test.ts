@@ -139,6 +139,43 @@ describe('paging the followed feed', () => {
   })
 })
 
+describe('a long feed', () => {
+  it('draws only the posts near the screen, keeps its full height, and draws others as its area scrolls', async () => {
+    loginAs(7)
+    feedPages(...Array.from({ length: 6 }, () => many(10)))
+    const host = await open()
+    for (let p = 1; p < 6; p++) {
+      await host.pane().getDataList(false)
+      await settle()
+    }
+    expect(windows('disover_focus')).toHaveLength(6)
+    const feed = host.el().querySelector<HTMLElement>('.attention')!
+    const ids = () => rows(host).map((r) => Number(r.dataset.id))
+    const height = (el: HTMLElement) => parseFloat(el.style.height)
+    const spacers = () => [...feed.querySelectorAll<HTMLElement>('.attention__spacer')].reduce((sum, s) => sum + height(s), 0)
+
+    const first = ids()
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.length).toBeLessThan(15)
+    expect(first).toContain(100)
+    expect(first).not.toContain(159)
+    // nothing is measured here, so every post stands at the same estimated height
+    const each = spacers() / (60 - first.length)
+    expect(each).toBeGreaterThan(0)
+
+    // the discover tab scrolls an area around the pane: the feed's top goes 40 posts above the screen
+    feed.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -40 * each, width: 0, height: 0 })
+    feed.parentElement!.dispatchEvent(new Event('scroll'))
+    await settle()
+    const later = ids()
+    expect(later.length).toBeLessThan(15)
+    expect(later).toContain(140)
+    expect(later).not.toContain(100)
+    expect(spacers() + later.length * each).toBe(60 * each)
+    expect(footerText(host.el())).toBe('点击加载更多哦~')
+  })
+})
+
 describe('drawing a post', () => {
   it('puts "#" back for every marker in the title', async () => {
     feedPages([post({ title: `${MARK}装修${MARK}日记` })])
