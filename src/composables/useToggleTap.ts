@@ -1,11 +1,12 @@
 // What the like and collect toggles share: the login check, the tap guard, the shown state and the
 // answer from the parent. The wanted state is always the opposite of the parent's current flag, so a
 // refused request never leaves the toggle out of step with the server.
-import { onUnmounted, ref, watch, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { isEmpty } from '@/utils/util'
 import { useStore } from '@/store'
 import { useTapGuard } from './useTapGuard'
+import { useTimers } from './useTimers'
 
 /**
  * Handed to the parent with every `isCk`: `settle(false)` after a refused or failed request puts the
@@ -30,23 +31,11 @@ export function useToggleTap(isClick: () => boolean, guardMs: number): ToggleTap
   const store = useStore()
   const guard = useTapGuard(guardMs)
   const shown = ref(isClick())
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = useTimers()
 
   watch(isClick, (v) => {
     shown.value = v
   })
-  onUnmounted(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   function tap(onAccepted: (wanted: boolean, wasOn: boolean) => void): void {
     if (isEmpty(store.getAuthorization)) {
