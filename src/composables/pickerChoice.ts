@@ -116,12 +116,3 @@ export function styleChoice(rows: StyleRow[]): StyleChoice {
   return { str: chosen.map((r) => r.option_value).join('-'), idstr: chosen.map((r) => String(r.id)).join(',') }
 }
 
-/** A query value the opener encoded; a value that is no valid encoding is taken as written. */
-export function decodeQueryValue(v: string | undefined): string {
-  if (!v) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
-import { decodeQueryValue } from '@/composables/pickerChoice'
+import { decodeQueryValue } from '@/utils/query'
 import { searchPageUrl, searchResultUrl } from './searchLinks'
 
 describe('search addresses', () => {
