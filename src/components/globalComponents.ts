@@ -1,15 +1,15 @@
 // The components every page may use without registering them, under the names the pages know them by.
 // A page's own registration of the same name takes its place there.
 import type { App, Component } from 'vue'
-import tabBar from './tabBar/tabBar.vue'
-import tagGroup from './tag-Group/tag-Group.vue'
-import btnTagGroup from './btn-tag-Group/btn-tag-Group.vue'
-import pageLoading from './pageLoading/pageLoading.vue'
-import shareBtn from './shareBtn/shareBtn.vue'
-import integralMsg from './integral-msg/integral-msg.vue'
-import uIconThumb from './uIconThumb/uIconThumb.vue'
-import uIconHeart from './uIconHeart/uIconHeart.vue'
-import commentMsg from './comment-msg/comment-msg.vue'
+import tabBar from './base/tabBar/tabBar.vue'
+import tagGroup from './base/tag-Group/tag-Group.vue'
+import btnTagGroup from './base/btn-tag-Group/btn-tag-Group.vue'
+import pageLoading from './base/pageLoading/pageLoading.vue'
+import shareBtn from './base/shareBtn/shareBtn.vue'
+import integralMsg from './base/integral-msg/integral-msg.vue'
+import uIconThumb from './base/uIconThumb/uIconThumb.vue'
+import uIconHeart from './base/uIconHeart/uIconHeart.vue'
+import commentMsg from './content/comment-msg/comment-msg.vue'
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -11,17 +11,17 @@ export type SharedPaneName = 'video-list' | 'case-list' | 'article-list' | 'prob
 
 const found = import.meta.glob<{ default: Component }>(
   [
-    '../components/video-list/video-list.vue',
-    '../components/case-list/case-list.vue',
-    '../components/article-list/article-list.vue',
-    '../components/problem-list/problem-list.vue',
+    '../components/home/video-list/video-list.vue',
+    '../components/home/case-list/case-list.vue',
+    '../components/home/article-list/article-list.vue',
+    '../components/home/problem-list/problem-list.vue',
   ],
   { eager: true },
 )
 
 /** The pane's component, or null while it does not exist. */
 export function feedPane(name: SharedPaneName): Component | null {
-  return found[`../components/${name}/${name}.vue`]?.default ?? null
+  return found[`../components/home/${name}/${name}.vue`]?.default ?? null
 }
 
 /** A pane's component reference as a handle, when it offers `getDataList`. */

@@ -13,7 +13,7 @@ import {
   type ApiFn,
 } from '@/api'
 import { sameValue } from '@/utils/util'
-import { commentPraiseType, type CommentRecord, type Id, type ReplyRow } from '@/components/comment-msg/types'
+import { commentPraiseType, type CommentRecord, type Id, type ReplyRow } from '@/components/content/comment-msg/types'
 import { applyToggle, sendToggle } from './useRowToggles'
 import type { ToggleSettle } from './useToggleTap'
 

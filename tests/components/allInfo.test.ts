@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import AllInfo, { type AllInfoCase, type ReviewRecord } from '@/components/allInfo/allInfo.vue'
+import AllInfo, { type AllInfoCase, type ReviewRecord } from '@/components/content/allInfo/allInfo.vue'
 import { mediaSimulation } from '@/platform/device'
 import { harness, settle } from '../harness'
 import { click, fieldsOf, mountInPage, navigatedTo, texts } from './host'

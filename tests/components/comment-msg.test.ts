@@ -1,7 +1,7 @@
 import { h, ref } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import CommentMsg from '@/components/comment-msg/comment-msg.vue'
-import type { CommentRecord, MsgType } from '@/components/comment-msg/types'
+import CommentMsg from '@/components/content/comment-msg/comment-msg.vue'
+import type { CommentRecord, MsgType } from '@/components/content/comment-msg/types'
 import { harness, loginAs, settle } from '../harness'
 import { click, formOf, mountInPage, navigatedTo, texts } from './host'
 

@@ -1,6 +1,6 @@
 import { h, ref, shallowRef, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
-import Waterfall from '@/components/waterfall/waterfall.vue'
+import Waterfall from '@/components/base/waterfall/waterfall.vue'
 import { currentPage, runHooks } from '@/platform/navigation'
 import { settle } from '../harness'
 import { mountInPage } from './host'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import articleList from '@/components/article-list/article-list.vue'
+import articleList from '@/components/home/article-list/article-list.vue'
 import { $emit } from '@/platform'
 import { harness, loginAs, settle } from '../../harness'
 import { asked, footerText, form, hostPane, windows } from './host'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import caseList from '@/components/case-list/case-list.vue'
+import caseList from '@/components/home/case-list/case-list.vue'
 import { case3dQuery, case3dUrl, is3dCase, openCase } from '@/utils/contentLinks'
 import { buildCaseBtnList, useCaseFilter } from '@/composables/useCaseFilter'
 import { $emit, parseUrl, setStorageSync } from '@/platform'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import demandList from '@/components/demand-list/demand-list.vue'
+import demandList from '@/components/home/demand-list/demand-list.vue'
 import { $emit } from '@/platform'
 import { harness, loginAs, settle } from '../../harness'
 import { asked, footerText, hostPane, windows } from './host'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import problemList from '@/components/problem-list/problem-list.vue'
+import problemList from '@/components/home/problem-list/problem-list.vue'
 import { $emit, $on } from '@/platform'
 import { harness, loginAs, settle } from '../../harness'
 import { asked, footerText, hostPane, windows } from './host'

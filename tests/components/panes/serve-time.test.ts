@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import serveTimeView from '@/components/serve-time/serve-time.vue'
-import { bookedTime, buttonText, hourColumn, proposeTime } from '@/components/serve-time/serveTime'
+import serveTimeView from '@/components/home/serve-time/serve-time.vue'
+import { bookedTime, buttonText, hourColumn, proposeTime } from '@/components/home/serve-time/serveTime'
 import { setupApp } from '@/setup'
 import { harness, settle } from '../../harness'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import videoList from '@/components/video-list/video-list.vue'
+import videoList from '@/components/home/video-list/video-list.vue'
 import { registerPage } from '@/pages'
 import { $emit, $on, getStorageSync } from '@/platform'
 import { hashMarker } from '@/utils/util'

@@ -4,11 +4,11 @@ import type { Component } from 'vue'
 import { setupApp } from '@/setup'
 import { systemSimulation } from '@/platform/device'
 import { harness, loginAs, settle } from '../../harness'
-import entrance from '@/components/entrance/entrance.vue'
-import interval from '@/components/interval/interval.vue'
-import smallPopUp from '@/components/small-pop-up/small-pop-up.vue'
-import advertising from '@/components/advertising/advertising.vue'
-import activeWindow from '@/components/active-window/active-window.vue'
+import entrance from '@/components/home/entrance/entrance.vue'
+import interval from '@/components/home/interval/interval.vue'
+import smallPopUp from '@/components/home/small-pop-up/small-pop-up.vue'
+import advertising from '@/components/home/advertising/advertising.vue'
+import activeWindow from '@/components/home/active-window/active-window.vue'
 
 async function show(component: Component, props: Record<string, unknown> = {}) {
   const w = mount(component, {
