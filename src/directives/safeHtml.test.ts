@@ -8,11 +8,23 @@ import { sanitizeHtml, vSafeHtml } from './safeHtml'
 describe('rich text from the server', () => {
   it.each([
     ['a script', '<p>公告</p><script>alert(1)</script>', '<p>公告</p>'],
-    ['an onerror handler', '1. 新增案例<br><img src=x onerror="alert(1)">', '1. 新增案例<br><img src="x">'],
-    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['an onerror handler', '1. 新增案例<br><img src="https://img.example.com/a.png" onerror="alert(1)">', '1. 新增案例<br><img src="https://img.example.com/a.png">'],
+    ['a picture at a plain or odd address', '<img src=x><img src="http://img.example.com/a.png"><img src="javascript:alert(1)">图', '图'],
+    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '点我'],
+    ['an outside link (its text stays)', '详见<a href="https://evil.example.com/">官网</a>', '详见官网'],
+    ['a style sheet', '<style>body{display:none}</style><p>说明</p>', '<p>说明</p>'],
+    ['an overlay', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">中奖了</div>', '中奖了'],
+    ['a form asking for a password', '<form action="https://evil.example.com/steal"><input type="password" name="pw"><button>确定</button></form>', '确定'],
+    ['a frame and an object', '<iframe src="https://evil.example.com/"></iframe><object data="x.swf"></object><embed src="x">', ''],
+    ['classes, ids and data attributes', '<p class="van-overlay" id="app" data-x="1" title="t">一</p>', '<p>一</p>'],
     ['nothing', null, ''],
   ])('cleans %s', (_what, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it('keeps the layout a release note needs', () => {
+    const note = '<p><b>新版</b>：<strong>更快</strong></p><ol><li><i>一</i></li><li><em>二</em></li></ol><ul><li>三</li></ul>1.<br>2.'
+    expect(sanitizeHtml(note)).toBe(note)
   })
 
   it('keeps the element cleaned when the text changes', async () => {
