@@ -105,12 +105,15 @@ describe('the connection', () => {
     expect(acts().filter((a) => a === 'ping')).toHaveLength(2)
   })
 
-  it('reopens 1 s after an error and announces again on the new connection', async () => {
+  it.each([
+    ['an error', (s: FakeSocket) => s.fail()],
+    ['a clean close by the server (1001)', (s: FakeSocket) => s.serverClose(1001)],
+  ])('reopens 1 s after %s and announces again on the new connection', async (_what, lose) => {
     start().chatInit()
     const first = socket()
     first.open()
     await vi.advanceTimersByTimeAsync(100)
-    first.fail()
+    lose(first)
     expect(conn?.state.isSocketOpen).toBe(false)
     await vi.advanceTimersByTimeAsync(999)
     expect(FakeSocket.all).toHaveLength(1)
@@ -121,20 +124,80 @@ describe('the connection', () => {
     expect(acts()).toEqual(['connect', 'get_msg_top'])
   })
 
-  it('keeps reopening after errors without limit', async () => {
+  it('keeps reopening while the server is down, each wait about twice the last, up to a minute', async () => {
+    FakeSocket.onCreate = (s) => void setTimeout(() => s.fail(), 0)
     start().chatInit()
-    for (let i = 0; i < 20; i++) {
-      socket().fail()
-      await vi.advanceTimersByTimeAsync(1000)
-    }
-    expect(FakeSocket.all).toHaveLength(21)
+    await vi.advanceTimersByTimeAsync(20 * 60000)
+    const made = FakeSocket.all.map((s) => s.createdAt)
+    const gaps = made.slice(1).map((t, i) => t - made[i])
+    expect(gaps[0]).toBe(1000)
+    for (let i = 1; i < 6; i++) expect(gaps[i]).toBeGreaterThanOrEqual(gaps[i - 1] * 1.6)
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(60000)
+    // at the cap it still tries, about once a minute, without limit
+    expect(gaps.slice(-10).every((g) => g >= 48000)).toBe(true)
+    expect(FakeSocket.all.length).toBeGreaterThanOrEqual(20)
   })
 
-  it('does not reopen by itself after a close', async () => {
+  it.each([
+    ['with an error', (s: FakeSocket) => s.fail()],
+    ['with a clean close (1001)', (s: FakeSocket) => s.serverClose(1001)],
+  ])('a server that takes each connection and drops it 20 ms later %s gets at most 8 in the first minute', async (_what, lose) => {
+    // the shortest waits the random part allows
+    vi.spyOn(Math, 'random').mockReturnValue(0.999)
+    FakeSocket.onCreate = (s) =>
+      void setTimeout(() => {
+        s.open()
+        setTimeout(() => lose(s), 20)
+      }, 5)
+    start().chatInit()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(FakeSocket.all.length).toBeGreaterThanOrEqual(5)
+    expect(FakeSocket.all.length).toBeLessThanOrEqual(8)
+    const before = FakeSocket.all.length
+    await vi.advanceTimersByTimeAsync(10 * 60000)
+    expect(FakeSocket.all.length - before).toBeLessThanOrEqual(13)
+    // none of the dropped connections was announced on: they went before the 100 ms
+    expect(FakeSocket.all.every((s) => s.sent.length === 0)).toBe(true)
+  })
+
+  it('has one reopening pending at a time, whatever asks for it', async () => {
+    const c = start()
+    c.chatInit()
+    const s = socket()
+    s.open()
+    // the connection errs and closes before the member is announced on it
+    await vi.advanceTimersByTimeAsync(50)
+    s.fail()
+    s.serverClose()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(c.state.failNum).toBe(0)
+    await vi.advanceTimersByTimeAsync(950)
+    expect(FakeSocket.all).toHaveLength(2)
+    socket().open()
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(FakeSocket.all).toHaveLength(2)
+  })
+
+  it('starts the waits afresh after a connection that stayed up', async () => {
+    FakeSocket.onCreate = (s) => void setTimeout(() => s.fail(), 0)
+    start().chatInit()
+    await vi.advanceTimersByTimeAsync(5 * 60000)
+    FakeSocket.onCreate = null
+    const n = FakeSocket.all.length
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(FakeSocket.all).toHaveLength(n + 1)
+    socket().open()
+    await vi.advanceTimersByTimeAsync(30000)
+    socket().fail()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(FakeSocket.all).toHaveLength(n + 2)
+  })
+
+  it('stays closed after a close the app asked for (logout closes it first)', async () => {
     start().chatInit()
     socket().open()
     await vi.advanceTimersByTimeAsync(100)
-    socket().close()
+    closeSocket()
     expect(conn?.state.isSocketOpen).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(FakeSocket.all).toHaveLength(1)
@@ -161,7 +224,8 @@ describe('the connection', () => {
       const s = socket()
       s.failSends = 1
       s.open()
-      await vi.advanceTimersByTimeAsync(100)
+      // the reopening waits its turn in the backoff: at most a minute
+      await vi.advanceTimersByTimeAsync(100 + 60000)
       expect(FakeSocket.all).toHaveLength(refusal < 16 ? refusal + 1 : 16)
     }
     expect(harness().feedback.toastTexts).toEqual(['消息列获取失败，请退出后重试'])
@@ -174,6 +238,20 @@ describe('the connection', () => {
     c.connect()
     await vi.advanceTimersByTimeAsync(0)
     expect(c.state.failNum).toBe(0)
+  })
+
+  it('counts no refusal of a connection it has replaced since', async () => {
+    const c = start()
+    c.chatInit()
+    socket().open()
+    await vi.advanceTimersByTimeAsync(100)
+    socket().failSends = 1
+    c.connect()
+    c.chatInit()
+    socket().open()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(c.state.failNum).toBe(0)
+    expect(FakeSocket.all).toHaveLength(2)
   })
 
   it('ignores a connection it has replaced: its error and its pending announcement', async () => {

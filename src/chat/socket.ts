@@ -17,10 +17,17 @@
 //   createChatConnection(afterAnnounce) → ChatConnection
 //       The owner of the connection (the home tab, through `chatSocketMixin`): opens it with `chatInit`,
 //       announces the member 100 ms after each open (`connect`, then `afterAnnounce`, which asks the unread
-//       count and installs the unread handler), sends `ping` every 60000 ms, reopens 1000 ms after an error,
-//       reopens after a refused `connect` up to 15 times in a row and from the 16th refusal on shows
-//       "消息列获取失败，请退出后重试". `switchOn`/`switchOff` are the two answers to `wsUpdate`; `resume` is the
-//       rule for a show of the home tab; `dispose` ends its timers and its connection when the home tab goes.
+//       count and installs the unread handler), sends `ping` every 60000 ms, reopens after an error or a close
+//       it did not ask for, reopens after a refused `connect` up to 15 times in a row and from the 16th refusal
+//       on shows "消息列获取失败，请退出后重试". `switchOn`/`switchOff` are the two answers to `wsUpdate`;
+//       `resume` is the rule for a show of the home tab; `dispose` ends its timers and its connection when the
+//       home tab goes.
+//
+// Reopening backs off: at most one reopening is pending at any time, whatever asked for it; the first comes
+// 1000 ms after the loss, each further one waits twice as long (less a random part, so phones that lost one
+// server together do not come back in step) up to 60 s. A connection that stays up 30 s starts afresh. A
+// server that takes each connection and drops it at once, or that is down, therefore sees a few attempts a
+// minute at most rather than one or more a second.
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { connectSocket, type SocketTask } from '@/platform/socket'
@@ -41,7 +48,13 @@ export type HandlerPlace = 'top' | 'keep'
 
 export const ANNOUNCE_DELAY = 100
 export const SWITCH_ON_DELAY = 200
+/** The first reopening after a loss; later ones double from it. */
 export const ERROR_REOPEN_DELAY = 1000
+export const MAX_REOPEN_DELAY = 60000
+/** A connection that stayed open this long counts as sound: the next loss reopens after the first delay again. */
+export const STABLE_CONNECTION = 30000
+/** Up to this share of a later delay is left out at random. */
+const REOPEN_JITTER = 0.2
 export const KEEP_ALIVE_INTERVAL = 60000
 /** Refused announcements in a row that still reopen the connection; later ones only tell the member. */
 export const ANNOUNCE_RETRIES = 15
@@ -140,12 +153,18 @@ function deliver(text: string): void {
 
 // ---- the owner of the connection
 
+/** The wait before reopening attempt `n` (0 = the first after a loss); `random` gives a number in [0, 1). */
+export function reopenDelay(n: number, random: () => number = Math.random): number {
+  const base = Math.min(MAX_REOPEN_DELAY, ERROR_REOPEN_DELAY * 2 ** Math.max(0, n))
+  return n <= 0 ? base : Math.round(base * (1 - REOPEN_JITTER * random()))
+}
+
 export interface ChatConnectionState {
   /** the connection is open */
   isSocketOpen: boolean
   /** `wsUpdate` switched the connection on during the owner's life */
   socketFlag: boolean
-  /** refused `connect` frames since the last accepted one */
+  /** refused `connect` frames since the last accepted one (refusals of a replaced connection do not count) */
   failNum: number
 }
 
@@ -172,6 +191,12 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
   /** the connection this owner opened last; events of any other are stale */
   let mine: SocketTask | null = null
   let disposed = false
+  /** the one pending reopening, if any */
+  let reopening: ReturnType<typeof setTimeout> | undefined
+  /** reopenings since the last connection that stayed up */
+  let attempts = 0
+  /** when this owner's connection opened; null while it is not open */
+  let openedAt: number | null = null
 
   function later(ms: number, fn: () => void): void {
     const id = setTimeout(() => {
@@ -181,9 +206,25 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
     delays.add(id)
   }
 
+  function cancelReopening(): void {
+    if (reopening !== undefined) clearTimeout(reopening)
+    reopening = undefined
+  }
+
   function cancelDelays(): void {
     for (const id of delays) clearTimeout(id)
     delays.clear()
+    cancelReopening()
+  }
+
+  /** Reopens after the backoff's next wait, unless a reopening is pending already. */
+  function reopen(): void {
+    if (disposed || reopening !== undefined) return
+    reopening = setTimeout(() => {
+      reopening = undefined
+      if (!disposed) chatInit()
+    }, reopenDelay(attempts))
+    attempts++
   }
 
   function stopKeepAlive(): void {
@@ -197,7 +238,16 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
     mine = null
     if (t && task === t) task = null
     state.isSocketOpen = false
+    openedAt = null
     t?.close()
+  }
+
+  /** The current connection went (an error, or a close nobody here asked for): reopen with the backoff. */
+  function lost(): void {
+    state.isSocketOpen = false
+    if (openedAt !== null && Date.now() - openedAt >= STABLE_CONNECTION) attempts = 0
+    openedAt = null
+    reopen()
   }
 
   function open(): void {
@@ -207,20 +257,22 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
     t.onOpen(() => {
       if (mine !== t) return
       state.isSocketOpen = true
+      openedAt = Date.now()
       later(ANNOUNCE_DELAY, () => {
-        // a newer connection announces itself when it opens
-        if (mine !== t) return
+        // a newer connection announces itself when it opens; one that went already is reopened anyway
+        if (mine !== t || !state.isSocketOpen) return
         connect()
         afterAnnounce()
       })
     })
     t.onClose(() => {
-      if (mine === t) state.isSocketOpen = false
+      if (mine !== t) return
+      // closeSocket (logout) takes the connection away first: a close the app asked for stays closed
+      if (task !== t) state.isSocketOpen = false
+      else lost()
     })
     t.onError(() => {
-      if (mine !== t) return
-      state.isSocketOpen = false
-      later(ERROR_REOPEN_DELAY, chatInit)
+      if (mine === t) lost()
     })
     t.onMessage((text) => {
       if (mine === t) deliver(text)
@@ -231,7 +283,9 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
     const t = mine
     void sendFrame('ping').then((accepted) => {
       if (accepted || disposed || pingpangTimes === undefined || mine !== t) return
-      // a dead connection: connect again; the handlers stay as they were
+      // a reopening on its way brings the connection back; otherwise the dead one is replaced now,
+      // the handlers staying as they were
+      if (reopening !== undefined) return
       drop()
       open()
     })
@@ -239,6 +293,8 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
 
   function chatInit(): void {
     if (disposed) return
+    // this connection takes the place of any reopening still pending
+    cancelReopening()
     drop()
     // a connection another owner left behind goes too: there is one connection
     closeSocket()
@@ -248,13 +304,15 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
   }
 
   function connect(): void {
+    const t = mine
     void sendFrame('connect').then((accepted) => {
-      if (disposed) return
+      // the answer of a connection that has since been replaced says nothing about the current one
+      if (disposed || mine !== t) return
       if (accepted) {
         state.failNum = 0
         return
       }
-      if (state.failNum < ANNOUNCE_RETRIES) chatInit()
+      if (state.failNum < ANNOUNCE_RETRIES) reopen()
       else showToast({ title: ANNOUNCE_FAILED_TEXT, icon: 'none' })
       state.failNum++
     })
@@ -275,6 +333,7 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
       drop()
       closeSocket()
       state.socketFlag = false
+      attempts = 0
     },
     resume() {
       if (chatIdentity().token && !state.isSocketOpen && state.socketFlag) later(SWITCH_ON_DELAY, chatInit)

@@ -19,8 +19,11 @@ export const browserSocket: SocketFactory = (url, timeout) => {
     error?: (e: unknown) => void
     close?: (e: { code: number; reason: string }) => void
   } = {}
+  let errored = false
   const connectTimer = setTimeout(() => {
     if (ws.readyState === WebSocket.CONNECTING) {
+      // the close that follows is this same failure: one error per connection
+      errored = true
       cbs.error?.(new Error('connectSocket:fail timeout'))
       ws.close()
     }
@@ -30,7 +33,6 @@ export const browserSocket: SocketFactory = (url, timeout) => {
     cbs.open?.()
   }
   ws.onmessage = (e) => cbs.message?.(typeof e.data === 'string' ? e.data : String(e.data))
-  let errored = false
   ws.onerror = (e) => {
     errored = true
     cbs.error?.(e)

@@ -66,6 +66,7 @@ export function resetHarness(): Harness {
   setPlatform('android')
   standIn.reset()
   FakeSocket.all = []
+  FakeSocket.onCreate = null
   setSocketFactory(fakeSocketFactory)
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -3,6 +3,10 @@ import type { SocketFactory, SocketTask } from '@/platform/socket'
 /** A socket the test drives: open it, hand it frames, fail it; it records what the app sent. */
 export class FakeSocket implements SocketTask {
   static all: FakeSocket[] = []
+  /** Plays the server's side for each new connection (say, accept it and drop it soon after). */
+  static onCreate: ((s: FakeSocket) => void) | null = null
+  /** When each connection was asked for, by the (fake) clock. */
+  readonly createdAt = Date.now()
   sent: string[] = []
   readyState = 0
   failSends = 0
@@ -15,6 +19,7 @@ export class FakeSocket implements SocketTask {
 
   constructor(readonly url: string) {
     FakeSocket.all.push(this)
+    FakeSocket.onCreate?.(this)
   }
   static get last(): FakeSocket | undefined {
     return FakeSocket.all[FakeSocket.all.length - 1]
@@ -55,6 +60,12 @@ export class FakeSocket implements SocketTask {
   }
   receive(frame: unknown): void {
     this.cbs.message?.(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  }
+  /** The server closes the connection (1001: going away), as a clean close the app did not ask for. */
+  serverClose(code = 1001): void {
+    if (this.readyState === 3) return
+    this.readyState = 3
+    this.cbs.close?.({ code, reason: '' })
   }
   fail(): void {
     this.readyState = 3

@@ -152,4 +152,19 @@ describe('browser socket', () => {
     else StubWebSocket.last.onclose?.({ code: wasClean ? 1000 : 1006, reason: '', wasClean })
     expect(seen).toBe(errors)
   })
+
+  it('reports a connection attempt that times out as one error', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('WebSocket', StubWebSocket)
+      const { browserSocket } = await import('@/platform/socket')
+      const task = browserSocket('ws://x/wss', 60000)
+      let seen = 0
+      task.onError(() => seen++)
+      vi.advanceTimersByTime(60000)
+      expect(seen).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
