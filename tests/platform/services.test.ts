@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { getStorageSync, removeStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
 import { $emit, $off, $on, $once, listenerCount, useAppEvent } from '@/platform/events'
 import { fetchTransport, encodeForm, TransportError } from '@/platform/http'
+import { media, mediaSimulation, setSimulatorMode } from '@/platform/device'
 
 describe('storage', () => {
   it.each([
@@ -166,5 +167,60 @@ describe('browser socket', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('saving a picture', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    setSimulatorMode(true)
+  })
+
+  function browserSave() {
+    setSimulatorMode(false)
+    const fetched = vi.fn((_url: string) => Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' }), { status: 200 })))
+    vi.stubGlobal('fetch', fetched)
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href)
+    })
+    return { fetched, clicked }
+  }
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'not an address',
+  ])('refuses %s without fetching or following it', async (url) => {
+    const { fetched, clicked } = browserSave()
+    await expect(media.saveImageToPhotosAlbum(url)).rejects.toThrow()
+    expect(fetched).not.toHaveBeenCalled()
+    expect(clicked).toEqual([])
+  })
+
+  it.each(['https://img.example.com/a.png', 'http://img.example.com/a.png', 'data:image/png;base64,iVBORw0KGgo='])(
+    'saves %s through the fetched picture, never the address itself',
+    async (url) => {
+      const { fetched, clicked } = browserSave()
+      await media.saveImageToPhotosAlbum(url)
+      expect(fetched).toHaveBeenCalledWith(url, expect.anything())
+      expect(clicked).toHaveLength(1)
+      expect(clicked[0]).toMatch(/^blob:/)
+    },
+  )
+
+  it('refuses what is not a picture once fetched', async () => {
+    const { fetched, clicked } = browserSave()
+    fetched.mockResolvedValueOnce(new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }))
+    await expect(media.saveImageToPhotosAlbum('https://img.example.com/a.png')).rejects.toThrow()
+    expect(clicked).toEqual([])
+  })
+
+  it('the simulated phone refuses a script address too', async () => {
+    await expect(media.saveImageToPhotosAlbum('javascript:alert(1)')).rejects.toThrow()
+    expect(mediaSimulation.saved).not.toContain('javascript:alert(1)')
   })
 })

@@ -59,6 +59,23 @@ function simulatedPicture(i: number): Blob {
   return new Blob([svg], { type: 'image/png' })
 }
 
+/** Only a picture is ever saved: an http(s) or blob address, or a data address of an image. */
+export function isSavableImage(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  if (/^data:image\//i.test(url)) return true
+  try {
+    return ['http:', 'https:', 'blob:'].includes(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
+
+function saveName(url: string): string {
+  if (!/^https?:/i.test(url)) return 'image.png'
+  const last = new URL(url).pathname.split('/').pop() ?? ''
+  return /^[\w.-]{1,80}$/.test(last) ? last : 'image.png'
+}
+
 export const mediaSimulation = { cancel: false, saved: [] as string[], previewed: [] as Array<{ urls: string[]; current: number }> }
 
 export const media = defineFacility(
@@ -75,12 +92,19 @@ export const media = defineFacility(
       void import('vant').then(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: o.current ?? 0 }))
       return Promise.resolve()
     },
-    saveImageToPhotosAlbum: (url: string): Promise<void> => {
+    saveImageToPhotosAlbum: async (url: string): Promise<void> => {
+      if (!isSavableImage(url)) throw new FacilityError('media', '图片地址无效')
+      // the link only ever points at the fetched picture, never at the address it came from
+      const res = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' })
+      if (!res.ok) throw new FacilityError('media', '保存失败', res.status)
+      const picture = await res.blob()
+      if (!picture.type.startsWith('image/')) throw new FacilityError('media', '图片地址无效')
+      const objectUrl = URL.createObjectURL(picture)
       const a = document.createElement('a')
-      a.href = url
-      a.download = url.split('/').pop() || 'image.png'
+      a.href = objectUrl
+      a.download = saveName(url)
       a.click()
-      return Promise.resolve()
+      setTimeout(() => URL.revokeObjectURL(objectUrl), 1000)
     },
     capturePage: (): Promise<string> => unsupported('media', '页面截图'),
   },
@@ -100,6 +124,7 @@ export const media = defineFacility(
       return Promise.resolve()
     },
     saveImageToPhotosAlbum: (url: string): Promise<void> => {
+      if (!isSavableImage(url)) return Promise.reject(new FacilityError('media', '图片地址无效'))
       mediaSimulation.saved.push(url)
       return Promise.resolve()
     },
