@@ -39,6 +39,10 @@ describe('check_pass', () => {
     { frame: { cate_id: null, nickname: null, avatar: 7 }, update: {} },
     { frame: { nickname: '', avatar: '' }, update: { nickname: '', avatar: '' } },
     { frame: { type: 1.5, cate_id: Infinity }, update: {} },
+    { frame: { avatar: 'javascript:alert(1)' }, update: {} },
+    { frame: { avatar: 'data:text/html,<script>alert(1)</script>' }, update: {} },
+    { frame: { avatar: 'https://img.example.com/a.png' }, update: { avatar: 'https://img.example.com/a.png' } },
+    { frame: { avatar: '/media/avatar-7b.svg' }, update: { avatar: '/media/avatar-7b.svg' } },
     { frame: {}, update: {} },
   ])('takes only well-formed values: $frame', ({ frame, update }) => {
     expect(roleUpdate(frame)).toEqual(update)

@@ -8,6 +8,7 @@
 //   - any other frame: nothing.
 // roleUpdate(frame): the part of a `check_pass` frame that may change the stored member.
 import { useStore, type UserInfo } from '@/store'
+import { webAddress } from '@/utils/webAddress'
 import { sendFrame, type ChatFrame } from './socket'
 
 /** What a `check_pass` frame may change of the stored member, and nothing else. */
@@ -27,7 +28,7 @@ function asNumber(value: unknown): number | undefined {
 
 /**
  * The role fields of a `check_pass` frame that are well-formed: `type` 1, 2 or 3, `cate_id` a number,
- * `nickname` and `avatar` texts. A missing or malformed field leaves the stored value as it is.
+ * `nickname` a text, `avatar` a web address. A missing or malformed field leaves the stored value as it is.
  */
 export function roleUpdate(frame: Record<string, unknown>): RoleUpdate {
   const update: RoleUpdate = {}
@@ -36,7 +37,9 @@ export function roleUpdate(frame: Record<string, unknown>): RoleUpdate {
   const cateId = asNumber(frame.cate_id)
   if (cateId !== undefined) update.cate_id = cateId
   if (typeof frame.nickname === 'string') update.nickname = frame.nickname
-  if (typeof frame.avatar === 'string') update.avatar = frame.avatar
+  // "" takes the avatar away; anything else must be a web address
+  const avatar = frame.avatar === '' ? '' : webAddress(frame.avatar)
+  if (avatar !== undefined) update.avatar = avatar
   return update
 }
 

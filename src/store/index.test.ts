@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { stored } from '../../tests/harness'
-import { useStore, type StoredField } from './index'
+import { useStore, type StoredField, type UserInfo } from './index'
 
 const ten = Array.from({ length: 10 }, (_, i) => 'w' + i)
 
@@ -130,6 +130,18 @@ describe('mutations', () => {
     store.SET_USERINFO({ id: 7, nickname: 'a', mobile: '1' })
     store.SET_USERINFO({ id: 7, nickname: 'b' })
     expect(store.getUserInfo).toEqual({ id: 7, nickname: 'b' })
+  })
+
+  it.each([
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', undefined],
+    ['https://img.example.com/7.png', 'https://img.example.com/7.png'],
+    ['/media/avatar-7.svg', '/media/avatar-7.svg'],
+  ])('keeps the member avatar %s only when it is a web address', (avatar, kept) => {
+    const store = useStore()
+    store.SET_USERINFO({ id: 7, nickname: 'a', avatar })
+    expect(store.getUserInfo).toEqual({ id: 7, nickname: 'a', ...(kept === undefined ? {} : { avatar: kept }) })
+    expect(stored<UserInfo>('userInfo')).toEqual(store.getUserInfo)
   })
 
   it('keeps the nested module in memory', () => {

@@ -13,6 +13,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isEmpty, strFilterOrder } from '@/utils/util'
+import { webAddress } from '@/utils/webAddress'
 
 /** The logged-in member; an empty record when nobody is logged in. */
 export interface UserInfo {
@@ -174,7 +175,11 @@ export const useStore = defineStore('store', {
       put(this, 'Authorization', token)
     },
     SET_USERINFO(user: UserInfo) {
-      put(this, 'userInfo', user)
+      // the avatar comes from a server reply: a picture address that is not a web one is not kept
+      if (user.avatar !== undefined && user.avatar !== '' && webAddress(user.avatar) === undefined) {
+        const { avatar: _dropped, ...rest } = user
+        put(this, 'userInfo', rest)
+      } else put(this, 'userInfo', user)
     },
     SET_LOCATIONS(locations: Locations) {
       put(this, 'locations', locations)
