@@ -14,6 +14,21 @@ function withSlash(u: string): string {
   return u.endsWith('/') ? u : u + '/'
 }
 
+function hostOf(u: string): string {
+  try {
+    return new URL(u).host
+  } catch {
+    return ''
+  }
+}
+
+/** A list setting: names apart by commas or spaces. */
+function names(v: string | undefined): string[] {
+  return (v ?? '').split(/[\s,]+/).filter(Boolean).map((n) => n.toLowerCase())
+}
+
+const shareSiteUrl = withSlash(env.VITE_SHARE_SITE_URL || origin() + '/share/')
+
 export const config = {
   /** the application server; every request goes here, uploads to the same address without the closing "/" */
   apiBaseUrl: withSlash(env.VITE_API_BASE_URL || origin() + '/api/'),
@@ -26,7 +41,9 @@ export const config = {
   mapServiceUrl: env.VITE_MAP_SERVICE_URL || origin() + '/outside/geocoder',
   weatherServiceUrl: env.VITE_WEATHER_SERVICE_URL || origin() + '/outside/weather',
   /** public web site in front of share links */
-  shareSiteUrl: withSlash(env.VITE_SHARE_SITE_URL || origin() + '/share/'),
+  shareSiteUrl,
+  /** hosts of outside pages that are told the member's `uid`; every other outside page opens without it */
+  uidLinkHosts: names(env.VITE_UID_LINK_HOSTS).length ? names(env.VITE_UID_LINK_HOSTS) : [hostOf(shareSiteUrl)].filter(Boolean),
   /** image host in front of icon-grid pictures */
   imageHost: env.VITE_IMAGE_HOST || origin(),
   /** the server's stock splash picture */

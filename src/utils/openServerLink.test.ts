@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { config } from '@/config'
 import { systemSimulation } from '@/platform/device'
 import { harness, loginAs } from '../../tests/harness'
 import { advertPictures, openServerLink, outsideUrl, type LinkForm } from './openServerLink'
@@ -32,6 +33,11 @@ describe('openServerLink', () => {
     expect(opened()).toEqual(['navigateTo /pages/taskAllocation/taskAllocation'])
   })
 
+  const defaultUidHosts = config.uidLinkHosts
+  afterEach(() => {
+    config.uidLinkHosts = defaultUidHosts
+  })
+
   it.each<[string, LinkForm, string | null]>([
     ['https://www.example.com/a', 'full', 'https://www.example.com/a?uid=7'],
     ['https://www.example.com/a?x=1', 'push', 'https://www.example.com/a?x=1&uid=7'],
@@ -41,7 +47,12 @@ describe('openServerLink', () => {
     ['http://www.example.com/a', 'full', null],
     ['https://www.example.com/a', 'inApp', null],
     ['https:nohost', 'full', null],
+    // a host the setting does not name is not told who the member is
+    ['https://other.example.com/a?x=1', 'full', 'https://other.example.com/a?x=1'],
+    ['https://www.example.com.evil.test/a', 'push', 'https://www.example.com.evil.test/a'],
+    ['https://www.example.com:8443/a', 'push', 'https://www.example.com:8443/a'],
   ])('outside link %s (%s)', (link, form, url) => {
+    config.uidLinkHosts = ['www.example.com']
     systemSimulation.opened = []
     loginAs(7)
     openServerLink(link, form)
@@ -50,7 +61,14 @@ describe('openServerLink', () => {
   })
 
   it('sends an empty uid when nobody is logged in', () => {
-    expect(outsideUrl('https://a.example.com/x', '')).toBe('https://a.example.com/x?uid=')
+    expect(outsideUrl('https://a.example.com/x', '', ['a.example.com'])).toBe('https://a.example.com/x?uid=')
+  })
+
+  it('tells only the share site the uid unless the setting names other hosts', () => {
+    const share = new URL(config.shareSiteUrl).host
+    expect(config.uidLinkHosts).toEqual([share])
+    expect(outsideUrl(`https://${share}/s/1`, '7')).toBe(`https://${share}/s/1?uid=7`)
+    expect(outsideUrl('https://ads.example.com/s/1', '7')).toBe('https://ads.example.com/s/1')
   })
 
   it.each([

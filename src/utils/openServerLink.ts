@@ -1,8 +1,10 @@
 // Opening a link that the server hands out (adverts, the icon grid, the feed's carousel, system
 // messages). Server links are outside input, so only two kinds ever open anything:
 //   - an app link "/pages/..." naming a page of the page table (a tab page is switched to);
-//   - an outside address that is https, opened in the system browser with the member's `uid` added.
+//   - an outside address that is https, opened in the system browser; the member's `uid` is added only
+//     for the hosts of the `uidLinkHosts` setting (the share site unless set), so no other site learns it.
 // Anything else — an unknown path, plain http, javascript:, a relative text — opens nothing.
+import { config } from '@/config'
 import { findPage, isTabPage } from '@/pages'
 import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
 import { services } from '@/platform/device'
@@ -42,8 +44,11 @@ export function withImage<T extends AdvertRecord>(row: T): T {
 const TASK_CENTRE = 'pages/taskAllocation/taskAllocation'
 const LOGIN_PAGE = '/pages/login/login'
 
-/** The outside address with `uid` added, or null when the address may not be opened. */
-export function outsideUrl(link: string, uid: string): string | null {
+/**
+ * The outside address to open, with `uid` added when its host is one of `uidHosts`, or null when the
+ * address may not be opened.
+ */
+export function outsideUrl(link: string, uid: string, uidHosts: readonly string[] = config.uidLinkHosts): string | null {
   if (!/^https:\/\//i.test(link)) return null
   let parsed: URL
   try {
@@ -52,6 +57,7 @@ export function outsideUrl(link: string, uid: string): string | null {
     return null
   }
   if (parsed.protocol !== 'https:' || !parsed.host) return null
+  if (!uidHosts.includes(parsed.host)) return link
   const [base, hash] = splitHash(link)
   const glue = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
   return `${base}${glue}uid=${encodeURIComponent(uid)}${hash}`
