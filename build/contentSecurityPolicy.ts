@@ -1,0 +1,82 @@
+// The production build's Content-Security-Policy, written into index.html as a meta tag at build time.
+// Scripts and style sheets come only from the app's own origin; forms post nowhere; frames show only the
+// agreement pages, the app's own origin and the sources the build names; connections go only to the
+// configured servers. `npm run dev` is left alone (its hot reload needs inline scripts and styles).
+import type { Plugin } from 'vite'
+import { loadEnv } from 'vite'
+
+type Env = Record<string, string | undefined>
+
+function originOf(address: string | undefined): string | null {
+  if (!address) return null
+  try {
+    const u = new URL(address)
+    return ['http:', 'https:', 'ws:', 'wss:'].includes(u.protocol) ? u.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** Sources written out in a setting: origins apart by commas or spaces; anything else is left out. */
+function sourceList(v: string | undefined): string[] {
+  return (v ?? '')
+    .split(/[\s,]+/)
+    .map((s) => originOf(s))
+    .filter((s): s is string => s !== null)
+}
+
+function sources(own: string[], addresses: Array<string | undefined>, more: string[] = []): string {
+  const found = addresses.map(originOf).filter((s): s is string => s !== null)
+  return [...new Set([...own, ...found, ...more])].join(' ')
+}
+
+/** The policy for the settings of a build (the `VITE_` variables; a missing address is the app's origin). */
+export function contentSecurityPolicy(env: Env): string {
+  const directives: Array<[string, string]> = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // no <style> or style attribute from markup; the app's components set styles through the DOM, which
+    // this does not govern
+    ['style-src', "'self'"],
+    // pictures and videos come from the servers' storage, which may be any secure host
+    ['img-src', "'self' https: data: blob:"],
+    ['media-src', "'self' https: blob:"],
+    ['font-src', "'self' data:"],
+    [
+      'connect-src',
+      sources(
+        ["'self'"],
+        [env.VITE_API_BASE_URL, env.VITE_CHAT_SOCKET_URL, env.VITE_MAP_SERVICE_URL, env.VITE_WEATHER_SERVICE_URL, env.VITE_IMAGE_HOST],
+        // a picture being saved is fetched from its own object or data address
+        ['blob:', 'data:'],
+      ),
+    ],
+    ['frame-src', sources(["'self'"], [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL], sourceList(env.VITE_FRAME_SOURCES))],
+    ['form-action', "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ]
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ')
+}
+
+/** Adds the policy to index.html in `vite build` (the browser tests' build included). */
+export function contentSecurityPolicyMeta(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      // the mode's .env files, under the variables set for the build
+      policy = contentSecurityPolicy(loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : config.root, 'VITE_'))
+    },
+    // right after the character set, before the first script or style sheet it governs
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+        const charset = /<meta charset="[^"]*"\s*\/?>/i
+        return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${meta}`) : html.replace(/<head>/i, `<head>\n    ${meta}`)
+      },
+    },
+  }
+}
