@@ -99,11 +99,15 @@ describe('home tab with a stored login', () => {
     loginAs(7)
     await mountPage('pages/index/index')
     await openAndAnnounce()
+    const closedAt = Date.now()
     socket().close()
     await go(switchTab('/pages/find/find'))
     await go(switchTab('/pages/index/index'))
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(900 - (Date.now() - closedAt))
     expect(FakeSocket.all).toHaveLength(1)
+    // the server's close itself brings it back, a second after it came
+    await vi.advanceTimersByTimeAsync(100)
+    expect(FakeSocket.all).toHaveLength(2)
   })
 })
 

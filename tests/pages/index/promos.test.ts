@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setupApp } from '@/setup'
+import { config } from '@/config'
 import { systemSimulation } from '@/platform/device'
 import { harness, loginAs, settle } from '../../harness'
 import entrance from '@/components/home/entrance/entrance.vue'
@@ -60,13 +61,14 @@ describe('small pop-up', () => {
     w.unmount()
   })
 
-  it('opens an https link in the browser with the member id', async () => {
+  it('opens an https link of the share site in the browser with the member id', async () => {
     loginAs(7)
     systemSimulation.opened = []
-    harness().server.override('get_ad_list', () => ({ code: 1, data: [{ content: '/media/p.svg', link: 'https://www.example.com/act?from=app' }], msg: '' }))
+    const share = new URL(config.shareSiteUrl).host
+    harness().server.override('get_ad_list', () => ({ code: 1, data: [{ content: '/media/p.svg', link: `https://${share}/act?from=app` }], msg: '' }))
     const w = await show(smallPopUp)
     await w.find('.small-pop-up__pic').trigger('click')
-    expect(systemSimulation.opened).toEqual(['https://www.example.com/act?from=app&uid=7'])
+    expect(systemSimulation.opened).toEqual([`https://${share}/act?from=app&uid=7`])
     await w.find('.small-pop-up__close').trigger('click')
     expect(w.find('.small-pop-up').exists()).toBe(false)
     w.unmount()
