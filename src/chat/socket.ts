@@ -232,21 +232,25 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
     pingpangTimes = undefined
   }
 
+  /** The current connection is over: one that stayed up long enough starts the waits afresh. */
+  function ended(): void {
+    if (openedAt !== null && Date.now() - openedAt >= STABLE_CONNECTION) attempts = 0
+    openedAt = null
+    state.isSocketOpen = false
+  }
+
   /** Closes this owner's connection without its close event counting: a new one takes its place. */
   function drop(): void {
     const t = mine
     mine = null
     if (t && task === t) task = null
-    state.isSocketOpen = false
-    openedAt = null
+    ended()
     t?.close()
   }
 
   /** The current connection went (an error, or a close nobody here asked for): reopen with the backoff. */
   function lost(): void {
-    state.isSocketOpen = false
-    if (openedAt !== null && Date.now() - openedAt >= STABLE_CONNECTION) attempts = 0
-    openedAt = null
+    ended()
     reopen()
   }
 
@@ -268,7 +272,7 @@ export function createChatConnection(afterAnnounce: () => void): ChatConnection 
     t.onClose(() => {
       if (mine !== t) return
       // closeSocket (logout) takes the connection away first: a close the app asked for stays closed
-      if (task !== t) state.isSocketOpen = false
+      if (task !== t) ended()
       else lost()
     })
     t.onError(() => {
