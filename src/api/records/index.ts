@@ -1,0 +1,10 @@
+// The typed server records, the content-kind code tables and the reply readers.
+export * from './read'
+export * from './reply'
+export * from './kinds'
+export * from './content'
+export * from './posts'
+export * from './advert'
+export * from './region'
+export * from './login'
+export * from './others'
