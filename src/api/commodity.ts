@@ -1,5 +1,6 @@
 // One product.
-import { defineApi, op } from './define'
+import { defineApi, op, type ApiFields } from './define'
+import type { RegionGoodsRecord } from './records'
 
 /** `commodityApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const commodityTable = {
@@ -22,7 +23,7 @@ export const commodityTable = {
   // The current sale period
   theActivityTime: op('the_activity_time', 2, true),
   // Whether goods can be bought in the chosen region
-  regionCityGoods: op('region_city_goods', 2, true),
+  regionCityGoods: op<ApiFields, RegionGoodsRecord>('region_city_goods', 2, true),
 }
 
 export const commodityApi = defineApi(commodityTable)

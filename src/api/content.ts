@@ -1,5 +1,21 @@
 // Content feeds and detail pages with praise, collection and comments.
-import { defineApi, op, special } from './define'
+import { defineApi, op, special, type ApiFields } from './define'
+import type {
+  AdvertRecord,
+  AppVersionData,
+  ArticleRecord,
+  CaseCateGroup,
+  CasePage,
+  CommentRecord,
+  DemandRecord,
+  HotWordRecord,
+  IconEntry,
+  QuestionRecord,
+  RecommendRecord,
+  RegionRecord,
+  ReplyRecord,
+  VideoRecord,
+} from './records'
 import type { AppVersionFields, CollectFields, PageFields } from './types'
 
 /** `contentApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
@@ -9,21 +25,21 @@ export const contentTable = {
   // Cities of the service province (area step of case publishing)
   fjCity: op('fj_city', 2, true),
   // Districts of a city (same step)
-  regionDistrict: op('region_district', 2, true),
+  regionDistrict: op<ApiFields, RegionRecord[]>('region_district', 2, true),
   // Housing estates of a district (same step)
   getHouse: op('get_house', 2, true),
   // One page of the video feed
-  getVideo: op<PageFields>('video_list', 2, true),
+  getVideo: op<PageFields, VideoRecord[]>('video_list', 2, true),
   // One page of the case feed, with filters
-  getCase: op<PageFields>('article_design_list', 2, true),
+  getCase: op<PageFields, CasePage>('article_design_list', 2, true),
   // One page of the article feed
-  getArticle: op<PageFields>('get_user_article', 2, true),
+  getArticle: op<PageFields, ArticleRecord[]>('get_user_article', 2, true),
   // One page of the needs feed
-  getNeed: op<PageFields>('need_list', 2, true),
+  getNeed: op<PageFields, DemandRecord[]>('need_list', 2, true),
   // One page of the question feed
-  getQuestion: op<PageFields>('question_list', 2, true),
+  getQuestion: op<PageFields, QuestionRecord[]>('question_list', 2, true),
   // One page of the home recommend feed (cases, articles and videos mixed)
-  getRecommend: op<PageFields>('recommend', 2, true),
+  getRecommend: op<PageFields, RecommendRecord[]>('recommend', 2, true),
   // Add or remove a collection, or follow or unfollow a member: `type` 1 add, 2 remove; `cate_id` 1 goods, 3 member, 4 case, 6 video, 7 article, 9 study article
   collect: op<CollectFields>('collect', 1, true),
   // Toggle the member's praise of an article
@@ -33,25 +49,25 @@ export const contentTable = {
   // Toggle the praise of a video
   videoPraise: op('video_praise', 1, true),
   // Entries of the home icon grid
-  iconName: op('icon_name'),
+  iconName: op<ApiFields, IconEntry[]>('icon_name'),
   // Filter groups of the case feed
-  articleDesignCate: op('article_design_cate'),
+  articleDesignCate: op<ApiFields, CaseCateGroup[]>('article_design_cate'),
   // Banner adverts of one place (`advertRecord`)
-  advertImgList: op('advert_list'),
+  advertImgList: op<ApiFields, AdvertRecord[]>('advert_list'),
   // One case in detail
   designArtInfo: op('design_art_info', 2, true),
   // Comments on a case
-  designartComment: op('designart_comment', 2, true),
+  designartComment: op<ApiFields, CommentRecord[]>('designart_comment', 2, true),
   // Replies to one case comment
-  designartCommentDetail: op('designart_comment_detail', 2, true),
+  designartCommentDetail: op<ApiFields, ReplyRecord[]>('designart_comment_detail', 2, true),
   // A study article whose type is "1"
   systemArticleDetial: op('user_art_info', 2, true),
   // One member's article in detail
   userArtInfo: op('user_art_info', 2, true),
   // Comments on an article
-  userartComment: op('userart_comment', 2, true),
+  userartComment: op<ApiFields, CommentRecord[]>('userart_comment', 2, true),
   // Replies to one article comment
-  userartCommentDetail: op('userart_comment_detail', 2, true),
+  userartCommentDetail: op<ApiFields, ReplyRecord[]>('userart_comment_detail', 2, true),
   // Toggle the praise of a study article
   systemartPraise: op('systemart_praise', 2, true),
   // Study articles related to one study article
@@ -67,7 +83,7 @@ export const contentTable = {
   // Replies under one comment (comment pop-up)
   issueParticularsContent: op('issue_particulars_content', 2, true),
   // Regions found by name (positioning and place search)
-  searchCity: op('search_city'),
+  searchCity: op<ApiFields, RegionRecord[]>('search_city'),
   // A study article of any other type
   systemArticleLeft: op('system_article_left', 2, true),
   // Sent after an answer is adopted, naming the answerer; the reply is not read
@@ -75,9 +91,9 @@ export const contentTable = {
   // Adopt an answer to one's own question
   acceptQuestionAns: op('accept_question_ans', 2, true),
   // Rotating hot search words of a top bar
-  keywordLunbo: op('keyword_lunbo'),
+  keywordLunbo: op<ApiFields, HotWordRecord[]>('keyword_lunbo'),
   // The latest published app version
-  getAppVersion: op<AppVersionFields>('get_app_version'),
+  getAppVersion: op<AppVersionFields, AppVersionData>('get_app_version'),
 }
 
 export const contentApi = defineApi(contentTable)

@@ -14,7 +14,10 @@ type FormRule =
   /** the caller's record itself, without `act` (the fields the request function adds land in it) */
   | 'caller'
 
-/** One operation. `F` types the caller's fields, `B` the reply body when it is not the envelope. */
+/**
+ * One operation. `F` types the caller's fields, `B` the reply body: for the usual envelope a marker
+ * that carries the type of its `data`, so a caller never names the reply's type.
+ */
 export interface Row<F extends object = ApiFields, B = Envelope> {
   act: string
   power: Power
@@ -27,13 +30,20 @@ export interface Row<F extends object = ApiFields, B = Envelope> {
   readonly __body?: B
 }
 
-/** Marks a row whose reply is the usual envelope. */
-interface EnvelopeBody {
-  readonly __envelope: true
+/** Marks a row whose reply is the usual envelope, with `data` of type `D`. */
+interface EnvelopeBody<D = unknown> {
+  readonly __envelope: D
 }
 
-/** The usual operation: POST to the base address, `act` first. */
-export function op<F extends object = ApiFields>(act: string, power: Power = 0, isUid = false): Row<F, EnvelopeBody> {
+/**
+ * The usual operation: POST to the base address, `act` first. `D` is the type of the reply's `data`
+ * as the server sends it when it says yes (the readers in `records/` still check each row).
+ */
+export function op<F extends object = ApiFields, D = unknown>(
+  act: string,
+  power: Power = 0,
+  isUid = false,
+): Row<F, EnvelopeBody<D>> {
   return { act, power, isUid, url: '', method: 'POST', form: 'act-first' }
 }
 
@@ -43,19 +53,22 @@ export function rawOp<F extends object, B>(act: string, power: Power, isUid: boo
 }
 
 /** A row with its own path, method or form rule. */
-export function special<F extends object = ApiFields>(
-  row: Partial<Omit<Row<F, EnvelopeBody>, '__fields' | '__body'>> & { act: string },
-): Row<F, EnvelopeBody> {
+export function special<F extends object = ApiFields, D = unknown>(
+  row: Partial<Omit<Row<F, EnvelopeBody<D>>, '__fields' | '__body'>> & { act: string },
+): Row<F, EnvelopeBody<D>> {
   return { power: 0, isUid: false, url: '', method: 'POST', form: 'act-first', ...row }
 }
 
-/** A request function: resolves with `{ statusCode, data }` (data: the reply envelope), rejects as `request` does. */
-export type ApiFn<F extends object = ApiFields> = <T = unknown>(fields?: F) => Promise<ApiResponse<Envelope<T>>>
+/**
+ * A request function: resolves with `{ statusCode, data }` (data: the reply envelope, its `data` of
+ * the row's type `D`), rejects as `request` does.
+ */
+export type ApiFn<F extends object = ApiFields, D = unknown> = (fields?: F) => Promise<ApiResponse<Envelope<D>>>
 /** A request function whose reply body is not the envelope. */
 export type RawApiFn<F extends object, B> = (fields?: F) => Promise<ApiResponse<B>>
 
 type FnOf<R> =
-  R extends Row<infer F, infer B> ? ([B] extends [EnvelopeBody] ? ApiFn<F> : RawApiFn<F, B>) : never
+  R extends Row<infer F, infer B> ? ([B] extends [EnvelopeBody<infer D>] ? ApiFn<F, D> : RawApiFn<F, B>) : never
 
 export type Api<T extends Record<string, Row<object, unknown>>> = { readonly [K in keyof T]: FnOf<T[K]> }
 

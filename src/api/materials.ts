@@ -1,5 +1,6 @@
 // The materials shop's catalogue, cart and shops.
-import { defineApi, op } from './define'
+import { defineApi, op, type ApiFields } from './define'
+import type { CartShopRecord } from './records'
 
 /** `materialsApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const materialsTable = {
@@ -28,7 +29,7 @@ export const materialsTable = {
   // Remove items from the cart
   delShoppingCar: op('del_shopping_car', 2, true),
   // The cart, grouped by shop
-  getShoppingCar: op('get_shopping_car', 2, true),
+  getShoppingCar: op<ApiFields, CartShopRecord[]>('get_shopping_car', 2, true),
   // Change the quantity of a cart item
   editCarnum: op('edit_carnum', 2, true),
   // Goods of the "猜你喜欢" list

@@ -1,5 +1,6 @@
 // The member's own data, orders, profile and provider data.
 import { defineApi, op, rawOp, special } from './define'
+import type { MyInformationRecord, UserTypeRecord } from './records'
 import type { ApiFields, IdentityCardBody, IdentityCardFields, WeixinPayBody } from './types'
 
 /** `myApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
@@ -33,7 +34,7 @@ export const myTable = {
   // Today's sign-in, without the member id (same `act` as `myIntegral`)
   signIn: op('my_integral', 2),
   // The member's account summary (points, money, counters)
-  myInformation: op('my_information', 2, true),
+  myInformation: op<ApiFields, MyInformationRecord>('my_information', 2, true),
   // Order counters of the "我的" tab
   myOrdernum: op('my_ordernum', 2, true),
   // The member's profile data
@@ -67,7 +68,7 @@ export const myTable = {
   // Followers of a member
   myFans: op('my_fans', 2, true),
   // Kind and category of any member
-  userType: op('get_user_type', 2, true),
+  userType: op<ApiFields, UserTypeRecord>('get_user_type', 2, true),
   // A designer's own provider data, for editing
   designerInfo: op('stylist_information_data', 2, true),
   // Save a designer's edited provider data

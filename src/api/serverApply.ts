@@ -1,5 +1,6 @@
 // Applications to become a provider or a merchant.
-import { defineApi, op, rawOp, special } from './define'
+import { defineApi, op, rawOp, special, type ApiFields } from './define'
+import type { DesignInfo } from './records'
 import type { IdentityCardBody, IdentityCardFields } from './types'
 
 /** `serverApplyApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
@@ -17,7 +18,7 @@ export const serverApplyTable = {
   // Apply as a designer
   setDesign: op('turn_design', 2, true),
   // Design styles offered (style picker)
-  getDesinfo: op('good_design_style', 2, true),
+  getDesinfo: op<ApiFields, DesignInfo>('good_design_style', 2, true),
   // The upload operation's `act` sent without a file
   uploadImg: op('get_oss', 2, true),
   // Apply as a decoration company

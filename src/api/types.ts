@@ -76,10 +76,7 @@ export interface ShopvipPayFields extends ApiFields {
 export interface AppVersionFields extends ApiFields {
   type: '1' | ''
 }
-export interface AppVersionData {
-  version: string
-  version_content: string
-}
+export type { AppVersionData } from './records'
 
 /** The Alipay order string replies keep the envelope: `data` is the signed text. */
 export type ZfbPayReply = Envelope<string>

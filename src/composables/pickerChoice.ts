@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import type { RegionRecord } from './useLocation'
+import type { RegionRecord } from '@/api/records'
 
 /** A region row with its tick. */
 export type TickRow = RegionRecord & { active: boolean }

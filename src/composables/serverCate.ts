@@ -3,29 +3,16 @@
 // category's skills) empty; nothing is shown for them.
 import { serverCate, serverMasterSkillcate } from '@/api'
 import type { ApiResponse, Envelope } from '@/common/request'
-import { sameValue } from '@/utils/util'
-
-export type Id = string | number
-
-export interface ServerCateRow {
-  id: Id
-  [field: string]: unknown
-}
-
-export interface SkillRow {
-  id: Id
-  [field: string]: unknown
-}
+import { okRows, readServerCate, readSkill, type RowReader, type ServerCateRecord, type SkillRecord } from '@/api/records'
 
 /** A category with its skills. */
-export interface SubjectRow extends ServerCateRow {
-  tag: SkillRow[]
+export interface SubjectRow extends ServerCateRecord {
+  tag: SkillRecord[]
 }
 
-async function rowsOf<T>(call: () => Promise<ApiResponse<Envelope<T[]>>>): Promise<T[]> {
+async function rowsOf<T>(call: () => Promise<ApiResponse<Envelope<T[]>>>, read: RowReader<T>): Promise<T[]> {
   try {
-    const res = await call()
-    return sameValue(res.data.code, 1) && Array.isArray(res.data.data) ? res.data.data : []
+    return okRows(await call(), read)
   } catch {
     return []
   }
@@ -33,11 +20,11 @@ async function rowsOf<T>(call: () => Promise<ApiResponse<Envelope<T[]>>>): Promi
 
 /** The categories in the server's order, every one with the skills its own request gave. */
 export async function loadServerCate(): Promise<SubjectRow[]> {
-  const cates = await rowsOf(() => serverCate<ServerCateRow[]>())
+  const cates = await rowsOf(() => serverCate(), readServerCate)
   return Promise.all(
     cates.map(async (c) => ({
       ...c,
-      tag: await rowsOf(() => serverMasterSkillcate<SkillRow[]>({ servercate_id: c.id })),
+      tag: await rowsOf(() => serverMasterSkillcate({ servercate_id: c.id }), readSkill),
     })),
   )
 }

@@ -4,12 +4,7 @@ import { ref } from 'vue'
 import type { FilterRow } from '@/components/base/tag-Group/types'
 import type { PageWindow } from './usePagedList'
 import { isEmpty } from '@/utils/util'
-
-/** A filter group as `article_design_cate` answers it. */
-export interface CaseCateGroup {
-  subject: string
-  children: Array<{ id: number | string; subject: string }>
-}
+import type { CaseCateGroup } from '@/api/records'
 
 /** The sort row that follows the server's groups. */
 export const sortRow: FilterRow = {

@@ -10,26 +10,38 @@ import {
   userartCommentDetail,
   videoComment,
   videoCommentDetail,
+  type ApiFields,
   type ApiFn,
 } from '@/api'
+import {
+  commentTypes,
+  isOk,
+  okRows,
+  postKinds,
+  readComment,
+  readReply,
+  translateKind,
+  type Code as Id,
+  type CommentRecord,
+  type ReplyRecord,
+  type RowReader,
+} from '@/api/records'
 import { sameValue } from '@/utils/util'
-import { commentPraiseType, type CommentRecord, type Id, type ReplyRow } from '@/components/content/comment-msg/types'
 import { applyToggle, sendToggle } from './useRowToggles'
 import type { ToggleSettle } from './useToggleTap'
 
 /** The content kind of the sheet: 1 article, 2 video, 3 case. */
 export type SheetKind = 1 | 2 | 3
 
-const lists: Record<SheetKind, { comments: ApiFn; replies: ApiFn }> = {
+const lists: Record<SheetKind, { comments: ApiFn<ApiFields, CommentRecord[]>; replies: ApiFn<ApiFields, ReplyRecord[]> }> = {
   1: { comments: userartComment, replies: userartCommentDetail },
   2: { comments: videoComment, replies: videoCommentDetail },
   3: { comments: designartComment, replies: designartCommentDetail },
 }
 
+/** The sheet's kind of a post's kind code (`postKinds`); anything else counts as an article. */
 export function sheetKind(kind: unknown): SheetKind {
-  if (sameValue(kind, 2)) return 2
-  if (sameValue(kind, 3)) return 3
-  return 1
+  return translateKind(kind, postKinds, postKinds, 'article') as SheetKind
 }
 
 export interface CommentSheet {
@@ -47,11 +59,10 @@ export interface CommentSheet {
 }
 
 /** The rows of a code-1 reply; null for another code or a failure. */
-async function rowsOf<T>(fn: ApiFn, fields: Record<string, Id>): Promise<T[] | null> {
+async function rowsOf<T>(fn: ApiFn<ApiFields, T[]>, fields: Record<string, Id>, read: RowReader<T>): Promise<T[] | null> {
   try {
-    const res = await fn<T[]>(fields)
-    if (!sameValue(res.data.code, 1)) return null
-    return Array.isArray(res.data.data) ? res.data.data : []
+    const res = await fn(fields)
+    return isOk(res) ? okRows(res, read) : null
   } catch {
     return null
   }
@@ -67,7 +78,7 @@ export function useCommentSheet(): CommentSheet {
   let generation = 0
 
   async function attachReplies(comment: CommentRecord, kind: SheetKind, mine: number): Promise<void> {
-    const rows = await rowsOf<ReplyRow>(lists[kind].replies, { id: comment.id })
+    const rows = await rowsOf(lists[kind].replies, { id: comment.id }, readReply)
     if (mine !== generation || !rows) return
     comment.child = rows
   }
@@ -84,8 +95,8 @@ export function useCommentSheet(): CommentSheet {
     show.value = true
     let rows: CommentRecord[] | null | undefined
     try {
-      const res = await lists[kind].comments<CommentRecord[]>({ id: post.id, start_num: 0, end_num: 999 })
-      rows = sameValue(res.data.code, 1) ? (Array.isArray(res.data.data) ? res.data.data : []) : null
+      const res = await lists[kind].comments({ id: post.id, start_num: 0, end_num: 999 })
+      rows = isOk(res) ? okRows(res, readComment) : null
     } catch {
       rows = undefined
     }
@@ -97,7 +108,7 @@ export function useCommentSheet(): CommentSheet {
 
   async function praise(wanted: boolean, _index: number, comment: CommentRecord, settle?: ToggleSettle): Promise<boolean> {
     const ok = await sendToggle(
-      () => setCommentPraise({ answerid: comment.id, type: commentPraiseType(msgType.value) }),
+      () => setCommentPraise({ answerid: comment.id, type: translateKind(msgType.value, postKinds, commentTypes, 'article') }),
       settle,
     )
     if (ok) applyToggle(comment, 'is_praise', ['praise_num'], wanted)
@@ -105,7 +116,7 @@ export function useCommentSheet(): CommentSheet {
   }
 
   async function loadReplies(comment: CommentRecord): Promise<void> {
-    const rows = await rowsOf<ReplyRow>(lists[msgType.value].replies, { id: comment.id })
+    const rows = await rowsOf(lists[msgType.value].replies, { id: comment.id }, readReply)
     if (!rows) return
     comment.child = rows
     comment.comFotFlag = false

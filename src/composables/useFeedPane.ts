@@ -11,8 +11,10 @@ import { finishMrTask, finishrepetTask, type ApiFields, type ApiFn } from '@/api
 import type { ApiResponse, Envelope } from '@/common/request'
 import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
+import { isOk, thingTypes, type Code, type ContentRecord } from '@/api/records'
 
-export type Code = number | string
+export type { Code }
+export { firstPicture } from '@/api/records'
 
 /** The position a host gives its panes: `index` on the home tab, `findIndex` on the discover tab. */
 export interface PanePositionProps {
@@ -30,39 +32,22 @@ export interface PraisableRow {
 }
 
 /** A content row of the article, video and case panes: the author's post as its card shows it. */
-export interface ContentRow extends PraisableRow {
-  uid: Code
-  title: string
-  avatar: string
-  nickname: string
-  is_praise: Code
-  praise_num: Code
-  user_type: Code
-  [field: string]: unknown
-}
+export type ContentRow = ContentRecord
 
 /**
  * The rows of a page reply: `code` 1 gives the rows (however few), any other code ends the list (null).
  * A failed request ends it too; the request function has shown its toast.
  */
-export async function pageRows<T>(
-  call: () => Promise<ApiResponse<Envelope<unknown>>>,
-  pick: (data: unknown) => T[],
+export async function pageRows<T, D>(
+  call: () => Promise<ApiResponse<Envelope<D>>>,
+  pick: (data: D) => T[],
 ): Promise<PageResult<T>> {
   try {
     const res = await call()
-    return sameValue(res.data.code, 1) ? { rows: pick(res.data.data) } : null
+    return isOk(res) ? { rows: pick(res.data.data) } : null
   } catch {
     return null
   }
-}
-
-export const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
-
-/** A picture field that comes as a list of addresses or as one address. */
-export function firstPicture(img: unknown): string {
-  if (Array.isArray(img)) return typeof img[0] === 'string' ? img[0] : ''
-  return typeof img === 'string' ? img : ''
 }
 
 export interface FeedPane<T> extends PagedList<T> {
@@ -145,7 +130,6 @@ interface TaskReport {
   delay: 0 | 1000
 }
 
-const thingType: Record<PraiseKind, number> = { article: 1, case: 2, video: 3 }
 
 const daily = (task: number): TaskReport => ({ fn: 'finishMrTask', task, thing_cate: 10, forAuthor: false, toast: true, delay: 0 })
 const authorPraised = (toast: boolean, forAuthor = true): TaskReport => ({
@@ -215,7 +199,7 @@ export function useFeedPraise<T extends PraisableRow>(
     const type = ([1, 2, 3] as const).find((t) => sameValue(t, store.getUserInfo.type))
     if (type === undefined) return
     for (const r of praiseTasks[kind][type]) {
-      const record: ApiFields = { thing_type: thingType[kind], thing_cate: r.thing_cate, thing_id: row.id, thing_user: row.uid }
+      const record: ApiFields = { thing_type: thingTypes.codes[kind], thing_cate: r.thing_cate, thing_id: row.id, thing_user: row.uid }
       if (r.forAuthor) record.user_type = row.user_type
       const run = () => integralMsgRef.value?.getIntegralTask(taskFns[r.fn], '', r.task, record, r.toast)
       if (!r.delay) run()

@@ -3,14 +3,10 @@
 // the one the ticker last moved to, empty until its first move.
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { keywordLunbo } from '@/api'
-import { sameValue } from '@/utils/util'
+import { asText, okData } from '@/api/records'
 
 export const START_WORDS = ['简约', '时尚', '轻奢', '国风']
 export const ROTATE_MS = 4000
-
-interface HotWordRow {
-  keyword: string
-}
 
 export interface HotWords {
   list: Ref<string[]>
@@ -33,11 +29,11 @@ export function useHotWords(area: number): HotWords {
 
   let timer: ReturnType<typeof setInterval> | undefined
   onMounted(() => {
-    keywordLunbo<HotWordRow[]>({ area })
+    keywordLunbo({ area })
       .then((res) => {
-        const rows = res.data.data
-        if (!sameValue(res.data.code, 1) || !Array.isArray(rows)) return
-        const words = rows.map((r) => r?.keyword).filter((w): w is string => typeof w === 'string')
+        const rows = okData(res)
+        if (!Array.isArray(rows)) return
+        const words = rows.map((r) => asText(r?.keyword)).filter((w) => w !== '')
         if (!words.length) return
         list.value = words
         shown.value = 0

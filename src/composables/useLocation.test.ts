@@ -15,8 +15,8 @@ import {
   useLocation,
   type LocationHost,
   type LocationState,
-  type RegionRecord,
 } from './useLocation'
+import type { RegionRecord } from '@/api/records'
 
 const ANXI_FIX: Fix = {
   latitude: 25.0558,

@@ -3,6 +3,7 @@
 // looking a map place up in the open regions).
 import { onMounted, ref, type Ref } from 'vue'
 import { searchCity } from '@/api'
+import { okRows, readRegion, type RegionRecord } from '@/api/records'
 import { useStore, type Locations } from '@/store'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
@@ -17,19 +18,6 @@ export { NO_WEATHER }
 export const LOCATING = '定位中'
 
 export const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
-
-/** One row of the server's region lists. */
-export interface RegionRecord {
-  region_id: string | number
-  region_name: string
-  /** 1 province, 2 city, 3 district or county */
-  level: string | number
-  parent_id: string | number
-  /** open regions one level down (open-region lists only) */
-  lower_data?: RegionRecord[]
-  /** open regions two levels down, inside a `lower_data` row */
-  area_data?: RegionRecord[]
-}
 
 /** Two place names are the same place; a missing or empty name is never a place. */
 export function sameRegionName(a: string | null | undefined, b: string | null | undefined): boolean {
@@ -49,10 +37,8 @@ export async function matchFix(fix: Fix, name: string | undefined): Promise<Loca
   // An empty name would find every region on the server; it is no place.
   if (!name) return null
   try {
-    const res = await searchCity<RegionRecord[]>({ cityname: name })
-    const rows = res.data.data
-    if (res.data.code !== 1 || !Array.isArray(rows) || rows.length === 0) return null
-    const r = rows[0]
+    const r = okRows(await searchCity({ cityname: name }), readRegion)[0]
+    if (!r) return null
     return { ...fix, locationName: name, locationId: r.region_id, locationLevel: r.level, locationPid: r.parent_id }
   } catch {
     return null

@@ -5,25 +5,13 @@
 // the chat connection and the push-id registration hear of it, and the app starts again on the home
 // tab, or on the identity completion page for a provider whose identity data is incomplete.
 import { loginApi } from '@/api'
+import { okData, type LoginRecord, type RightsRecord } from '@/api/records'
 import { useStore, type Permissions, type UserInfo } from '@/store'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { isEmpty, sameValue } from '@/utils/util'
-
-/** The `data` of a successful login reply; stored whole as `userInfo`. */
-export interface LoginRecord extends UserInfo {
-  id: number | string
-  token: string
-}
-
-/** One row of the rights reply. */
-export interface RightsRow {
-  name_english: string
-  /** "1" granted */
-  status: string | number
-}
 
 export const HOME_PAGE = '/pages/index/index'
 export const IDENTITY_COMPLETION_PAGE = '/pages/my/applyServiceProvider/supplyInformation'
@@ -32,7 +20,7 @@ export const IDENTITY_COMPLETION_PAGE = '/pages/my/applyServiceProvider/supplyIn
 export function buildPermissions(rows: unknown): Permissions {
   const map: Permissions = {}
   if (!Array.isArray(rows)) return map
-  for (const row of rows as RightsRow[]) {
+  for (const row of rows as RightsRecord[]) {
     if (row && typeof row.name_english === 'string') map[row.name_english] = sameValue(row.status, '1')
   }
   return map
@@ -81,13 +69,13 @@ export function useLogin() {
   async function getPermission(record: LoginRecord, target: string = HOME_PAGE): Promise<boolean> {
     let rows: unknown = null
     try {
-      const res = await loginApi.frontEndJurisdiction<RightsRow[]>({
+      const res = await loginApi.frontEndJurisdiction({
         uid: record.id,
         token: record.token,
         type: record.type,
         cate_id: isEmpty(record.cate_id) ? 0 : record.cate_id,
       })
-      if (sameValue(res.data.code, 1)) rows = res.data.data
+      rows = okData(res)
     } catch {
       showToast({ title: '网络错误请联系管理员', icon: 'none' })
       return false

@@ -4,12 +4,13 @@
 // The platform's authorisation result is kept in memory from the sign-in to the binding page and
 // sent with both requests, so the server can check the account with the outside service; the
 // binding page takes the account from here, not from its query, which anybody can write.
-import { loginApi, type ApiFn } from '@/api'
+import { loginApi, type ApiFields, type ApiFn } from '@/api'
+import { isOk, type LoginRecord } from '@/api/records'
 import { oauth, type AuthResult, type OAuthProvider } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { sameValue } from '@/utils/util'
-import { HOME_PAGE, useLogin, type LoginRecord } from './useLogin'
+import { HOME_PAGE, useLogin } from './useLogin'
 
 export type LoginType = 'wx' | 'qq' | 'wb'
 
@@ -26,8 +27,8 @@ interface OutsideKind {
   fields: { openid: string; unionid?: string; nickname: string; avatar: string }
   /** the gender code the binding sends, from the profile's `gender` */
   bindGender(gender: unknown): string
-  login: ApiFn
-  register: ApiFn
+  login: ApiFn<ApiFields, LoginRecord>
+  register: ApiFn<ApiFields, LoginRecord>
   /** the sign-in sends the profile's gender as it is */
   loginSendsGender: boolean
 }
@@ -190,7 +191,7 @@ export function useOutsideLogin(agreed: () => boolean) {
     const account = await platformAccount(loginType, onSignInFailure, onProfileFailure)
     if (!account) return null
     try {
-      const res = await outsideKinds[loginType].login<LoginRecord>(loginForm(loginType, account.profile, account.auth))
+      const res = await outsideKinds[loginType].login(loginForm(loginType, account.profile, account.auth))
       return { account, reply: res.data }
     } catch {
       // the request function has shown its toast
@@ -213,7 +214,7 @@ export function useOutsideLogin(agreed: () => boolean) {
     const got = await accountAndReply(loginType, onSignInFailure, onProfileFailure)
     if (!got) return
     const { account, reply } = got
-    if (sameValue(reply.code, 1)) void getPermission(reply.data)
+    if (isOk(reply)) void getPermission(reply.data)
     else if (sameValue(reply.code, 3)) toBinding(loginType, account, reply.msg)
     else if (sameValue(reply.code, 2)) showToast({ title: reply.msg, icon: 'none' })
   }
@@ -247,7 +248,7 @@ export function useOutsideLogin(agreed: () => boolean) {
     )
     if (!got) return
     const { account, reply } = got
-    if (sameValue(reply.code, 1)) {
+    if (isOk(reply)) {
       void getPermission(reply.data)
       void switchTab(HOME_PAGE)
     } else if (sameValue(reply.code, 3)) toBinding('wb', account, reply.msg)

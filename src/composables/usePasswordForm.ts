@@ -3,7 +3,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ApiResponse, Envelope } from '@/common/request'
 import { showToast } from '@/platform/feedback'
-import { sameValue } from '@/utils/util'
+import { isOk } from '@/api/records'
 import { passwordProblem } from './useLogin'
 
 /** The toast when the number's proof is no longer at hand. */
@@ -41,7 +41,7 @@ export function usePasswordForm(): PasswordForm {
     busy.value = true
     try {
       const res = await req.send()
-      if (sameValue(res.data.code, 1)) await req.done(res.data)
+      if (isOk(res)) await req.done(res.data)
       else showToast({ title: res.data.msg, icon: 'none' })
     } catch {
       // the request function has shown its toast (or opened the sign-in page)

@@ -1,18 +1,12 @@
 // The parent side of the like and collect toggles: send the request, and only when the server accepts
 // it set the record's flag (1 yes, 2 no) and move its count; otherwise tell the toggle to go back.
 import type { ApiResponse, Envelope } from '@/common/request'
+import { collectCateIds, isOk } from '@/api/records'
 import { sameValue } from '@/utils/util'
 import type { ToggleSettle } from './useToggleTap'
 
 /** `cate_id` of `collect` and `get_my_collect`. */
-export const collectCateId = {
-  product: 1,
-  member: 3,
-  case: 4,
-  video: 6,
-  article: 7,
-  studyArticle: 9,
-} as const
+export const collectCateId = collectCateIds.codes
 
 export const FLAG_ON = 1
 export const FLAG_OFF = 2
@@ -30,7 +24,7 @@ export async function sendToggle(send: () => Promise<ApiResponse<Envelope>>, set
   let accepted = false
   try {
     const res = await send()
-    accepted = sameValue(res.data.code, 1)
+    accepted = isOk(res)
   } catch {
     accepted = false
   }

@@ -3,17 +3,16 @@
 // The paged-list window keeps one request in flight and drops the reply of a former term.
 import { onMounted, watch } from 'vue'
 import { indexSearch } from '@/api'
+import { asRecordList, isOk, searchKinds, type Code, type RawRow } from '@/api/records'
 import { usePagedList, type PageResult, type PageWindow, type PagedList } from '@/composables/usePagedList'
-import { firstPicture, listOf } from '@/composables/useFeedPane'
 import { useStore } from '@/store'
-import { isEmpty, sameValue } from '@/utils/util'
-import type { Code } from '@/utils/profile'
+import { isEmpty } from '@/utils/util'
 
 export type { Code }
-export { firstPicture }
+export { firstPicture } from '@/api/records'
 
 /** The content kinds of `index_search`'s `type`. */
-export const SEARCH_KIND = { article: 1, video: 2, goods: 3, case: 4, question: 5 } as const
+export const SEARCH_KIND = searchKinds.codes
 export type SearchKind = (typeof SEARCH_KIND)[keyof typeof SEARCH_KIND]
 
 export const SEARCH_PAGE_SIZE = 10
@@ -36,7 +35,7 @@ export interface SearchListOptions<R> {
   /** the result kind the list asks for */
   kind: SearchKind
   /** turns the reply's rows into the rows shown (may leave some out) */
-  prepare(rows: Array<Record<string, unknown>>): R[]
+  prepare(rows: RawRow[]): R[]
   /** extra fields of the search request (`region_id` for goods and cases) */
   fields?(): Record<string, string | number>
   /** runs before each search request (the goods list asks for the region's sale switch first) */
@@ -63,10 +62,11 @@ export function useSearchList<R>(props: SearchListProps, opts: SearchListOptions
         keywords,
         ...opts.fields?.(),
       })
-      if (!sameValue(res.data.code, 1)) return null
-      const raw = listOf<Record<string, unknown>>(res.data.data)
+      if (!isOk(res)) return null
+      const sent = res.data.data
       // a short page ends the list, counted before any row is left out
-      return { rows: opts.prepare(raw), done: raw.length < SEARCH_PAGE_SIZE }
+      const count = Array.isArray(sent) ? sent.length : 0
+      return { rows: opts.prepare(asRecordList(sent)), done: count < SEARCH_PAGE_SIZE }
     } catch {
       return null
     }

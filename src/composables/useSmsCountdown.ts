@@ -8,7 +8,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { showToast } from '@/platform/feedback'
 import { onShow } from '@/platform/lifecycle'
 import { loginApi } from '@/api'
-import { sameValue } from '@/utils/util'
+import { isOk } from '@/api/records'
 
 export const SMS_COUNT_SECONDS = 60
 
@@ -128,7 +128,7 @@ export function useSmsCodeButton(key: string, opts: SmsCodeButtonOptions = {}): 
     sending.value = true
     try {
       const res = await loginApi.getVerificationCode({ mobile })
-      if (sameValue(res.data.code, 1)) {
+      if (isOk(res)) {
         showToast({ title: '验证码已发送', icon: 'none' })
         countdown.start()
         return true

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { systemSimulation } from '@/platform/device'
 import { harness, loginAs } from '../../tests/harness'
-import { advertPictures, openServerLink, outsideUrl, type LinkForm } from './openServerLink'
+import { advertPictures } from '@/api/records'
+import { openServerLink, outsideUrl, type LinkForm } from './openServerLink'
 
 function opened() {
   return harness().navigations.map((n) => `${n.kind} ${n.url}`)

@@ -19,28 +19,6 @@ import { isEmpty } from '@/utils/util'
  */
 export type LinkForm = 'full' | 'push' | 'inApp'
 
-/** One advert as the server sends it; `image` is set by the app for display. */
-export interface AdvertRecord {
-  id?: number | string
-  /** one picture address, or a list of them, by placement */
-  content: string | string[]
-  /** an app page "/pages/..." (maybe with a query) or an outside address */
-  link: string
-  image?: string
-  [field: string]: unknown
-}
-
-/** The picture addresses of an advert's `content`, as a list. */
-export function advertPictures(content: unknown): string[] {
-  if (Array.isArray(content)) return content.filter((c): c is string => typeof c === 'string' && c !== '')
-  return typeof content === 'string' && content ? [content] : []
-}
-
-/** The advert with `image` set to its first picture. */
-export function withImage<T extends AdvertRecord>(row: T): T {
-  return { ...row, image: advertPictures(row.content)[0] ?? '' }
-}
-
 const TASK_CENTRE = 'pages/taskAllocation/taskAllocation'
 const LOGIN_PAGE = '/pages/login/login'
 

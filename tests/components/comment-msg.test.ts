@@ -1,7 +1,7 @@
 import { h, ref } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import CommentMsg from '@/components/content/comment-msg/comment-msg.vue'
-import type { CommentRecord, MsgType } from '@/components/content/comment-msg/types'
+import type { Code as MsgType, CommentRecord } from '@/api/records'
 import { harness, loginAs, settle } from '../harness'
 import { click, formOf, mountInPage, navigatedTo, texts } from './host'
 

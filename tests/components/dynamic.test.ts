@@ -1,7 +1,8 @@
 import { h, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Dynamic from '@/components/content/dynamic/dynamic.vue'
-import { normalizeDynamicRow, type DynamicRecord, type FeedOwner } from '@/components/content/dynamic/types'
+import { normalizeDynamicRow, type FeedOwner } from '@/components/content/dynamic/types'
+import type { DynamicRecord } from '@/api/records'
 import { usePagedList } from '@/composables/usePagedList'
 import { peoPersonalHomepage } from '@/api'
 import { $emit } from '@/platform/events'
@@ -301,7 +302,7 @@ describe('member feed: paging', () => {
     harness().server.override('peo_personal_homepage', (ctx) => ({ code: 1, data: windowOf(all, ctx), msg: '' }))
     const page = await mountInPage(() => {
       const feed = usePagedList<DynamicRecord>(async (win) => {
-        const res = await peoPersonalHomepage<DynamicRecord[]>({ ...win, t_uid: 8 })
+        const res = await peoPersonalHomepage({ ...win, t_uid: 8 })
         return res.data.code === 1 ? { rows: res.data.data.map(normalizeDynamicRow) } : null
       })
       void feed.load(true)

@@ -3,7 +3,7 @@ import { harness, loginAs, settle, stored } from '../../harness'
 import { hostPane, windows, footerText, form, type Host } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
 import attentionList from '@/components/find/attentionList/attentionList.vue'
-import type { FocusRecord } from '@/components/find/attentionList/focus'
+import type { FocusRecord } from '@/api/records'
 import type { Ctx } from '../../../dev-server/types'
 
 const MARK = 'jinghaolmnopqrstuv'

@@ -1,45 +1,11 @@
 // One post of a member's feed, and the feed owner's record that heads every post.
 import { isEmpty, restoreHash, sameValue } from '@/utils/util'
+import { postKinds, type ArticleSummary, type Code, type DynamicRecord } from '@/api/records'
 
-export type Id = string | number
-
-/** The post's kind in this feed: 1 article, 2 video, 3 case. */
-export const POST_ARTICLE = 1
-export const POST_VIDEO = 2
-export const POST_CASE = 3
-
-export interface ArticleSummary {
-  synopsis?: string
-  [extra: string]: unknown
-}
-
-export interface DynamicRecord {
-  id: Id
-  uid: Id
-  type: Id
-  title?: string
-  /** article: a list of addresses; video: the cover; case: the picture */
-  img?: string | string[]
-  /** article made in the app: the parsed summary record; video: the video's address */
-  content?: ArticleSummary | string | null
-  /** "1" made in the app, "2" on the web back office */
-  phone_pc?: Id
-  tag?: string[]
-  addtime?: string
-  praise_num?: number | string
-  praise?: number | string
-  is_praise?: number | string
-  collect_num?: number | string
-  is_collect?: number | string
-  comment_num?: number | string
-  comment?: number | string
-  anli_cate?: Id
-  publish_type?: string
-  around_link?: string
-  avatar?: string
-  nickname?: string
-  [extra: string]: unknown
-}
+/** The post's kind in this feed. */
+export const POST_ARTICLE = postKinds.codes.article
+export const POST_VIDEO = postKinds.codes.video
+export const POST_CASE = postKinds.codes.case
 
 /** The feed's owner: member, provider or shop. */
 export interface FeedOwner {
@@ -49,8 +15,8 @@ export interface FeedOwner {
   server_name?: string
   shop_name?: string
   card_name?: string
-  userType?: Id
-  userCate?: Id
+  userType?: Code
+  userCate?: Code
   [extra: string]: unknown
 }
 

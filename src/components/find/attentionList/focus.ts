@@ -2,47 +2,12 @@
 import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { restoreHash, sameValue } from '@/utils/util'
-
-export type Code = string | number
+import { postKinds, type Code, type FocusRecord } from '@/api/records'
 
 /** The feed's content kinds. */
-export const FOCUS_ARTICLE = 1
-export const FOCUS_VIDEO = 2
-export const FOCUS_CASE = 3
-
-export interface ArticleSummary {
-  synopsis?: string
-  [extra: string]: unknown
-}
-
-/** A post as `disover_focus` sends it. */
-export interface FocusRecord {
-  id: Code
-  uid: Code
-  /** 1 article, 2 video, 3 case */
-  show_type: Code
-  title: string
-  /** the article's picture, the video's cover or the case's picture */
-  img: string
-  /** an app article: its summary record; a video: the video's address */
-  content?: ArticleSummary | string | null
-  /** "1": made in the app */
-  phone_pc?: Code
-  tag?: string[]
-  avatar?: string
-  nickname?: string
-  /** 1 member, 2 service provider, 3 materials merchant */
-  user_type?: Code
-  /** the provider kind, for the level badge */
-  job?: Code
-  addtime?: string
-  praise_num?: Code
-  is_praise?: Code
-  collect_num?: Code
-  is_collect?: Code
-  comment_num?: Code
-  [extra: string]: unknown
-}
+export const FOCUS_ARTICLE = postKinds.codes.article
+export const FOCUS_VIDEO = postKinds.codes.video
+export const FOCUS_CASE = postKinds.codes.case
 
 /** What the article, video and case pages send back by `findAttention` when they are left. */
 export interface FocusBack {

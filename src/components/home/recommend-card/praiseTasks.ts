@@ -1,7 +1,8 @@
 // The points tasks an accepted praise of a recommend item reports, by the kind of item and the
 // praising member's user type. The second report of a pair goes 1000 ms after the first.
 import { finishMrTask, finishrepetTask, type ApiFn } from '@/api'
-import { KIND_CASE, type RecommendRow } from './types'
+import { recommendKinds, thingTypes, translateKind } from '@/api/records'
+import type { RecommendRow } from './types'
 
 export interface TaskReport {
   fn: ApiFn
@@ -43,11 +44,11 @@ const caseReports: Record<string, TaskReport[]> = {
 /** The reports for a praise of `row` by a member of `memberType`. */
 export function praiseReports(row: Pick<RecommendRow, 'show_type'>, memberType: unknown): TaskReport[] {
   const type = String(memberType ?? '')
-  if (String(row.show_type) === KIND_CASE) return caseReports[type] ?? []
+  if (recommendKinds.is(row.show_type, 'case')) return caseReports[type] ?? []
   return contentReports[type] ?? contentReports.other
 }
 
-/** `thing_type` of the task reports: 1 article, 2 case, 3 video. */
+/** `thing_type` of the task reports for a recommend row's `show_type`; an unknown kind counts as a video. */
 export function thingType(kind: unknown): number {
-  return ({ '1': 2, '2': 1 } as Record<string, number>)[String(kind)] ?? 3
+  return translateKind(kind, recommendKinds, thingTypes, 'video')
 }

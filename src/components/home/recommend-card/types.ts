@@ -1,43 +1,17 @@
 // The recommend feed's records: content rows of three kinds mixed by the server, and the advert
 // carousel cells the feed puts among them.
-import type { AdvertRecord } from '@/utils/openServerLink'
+import { recommendKinds, type AdvertRecord, type RecommendRecord } from '@/api/records'
 
-type Code = number | string
-
-/** `show_type` of a recommend row. */
-export const KIND_CASE = '1'
-export const KIND_ARTICLE = '2'
-export const KIND_VIDEO = '3'
+/** `show_type` of a recommend row, as text. */
+export const KIND_CASE = String(recommendKinds.codes.case)
+export const KIND_ARTICLE = String(recommendKinds.codes.article)
+export const KIND_VIDEO = String(recommendKinds.codes.video)
 
 /** What the server writes for "#" in video titles. */
 export const HASH_MARKER = 'jinghaolmnopqrstuv'
 
-/** One item of `recommend`. */
-export type RecommendRow = {
-  id: Code
-  /** the author's user id */
-  uid: Code
-  /** the author's user type: 1 member, 2 provider, 3 merchant */
-  user_type?: Code
-  show_type: Code
-  img?: string
-  title?: string
-  /** tag texts (articles and videos) */
-  tag?: string[] | null
-  /** category names (cases) */
-  artical_cate?: string[] | null
-  avatar?: string
-  nickname?: string
-  /** 1 praised by the member, 2 not */
-  is_praise?: Code
-  praise_num?: Code
-  anli_cate?: Code
-  publish_type?: string
-  around_link?: string
-  is_collect?: Code
-  collect_num?: Code
-  [field: string]: unknown
-}
+/** One item of `recommend`, as the feed keeps it. */
+export type RecommendRow = RecommendRecord
 
 export type CarouselCell = {
   isCarousel: true

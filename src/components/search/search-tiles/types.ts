@@ -1,4 +1,4 @@
-import type { Code } from '@/composables/useFeedPane'
+import type { Code } from '@/api/records'
 
 /** What a result tile shows of an article or video result. */
 export interface SearchTileRow {
