@@ -2,9 +2,10 @@
 //
 // How to call an operation:
 //   import { getRecommend, commonApi } from '@/api'
+//   import { isOk, okRows, readRecommend } from '@/api/records'
 //   try {
-//     const res = await getRecommend<RecommendRow[]>({ start_num: 0, end_num: 12 })
-//     if (res.data.code === 1) rows = res.data.data
+//     const res = await getRecommend({ start_num: 0, end_num: 12 }) // the row names the reply's type
+//     if (isOk(res)) rows = okRows(res, readRecommend) // a malformed row is repaired or left out
 //     else showToast(res.data.msg)
 //   } catch (e) {
 //     const failure = asFailure(e) // { code, msg }: 10 login needed, 20 time-out, 30 no network, 3 stale login, ...

@@ -5,7 +5,7 @@
 // How a caller sees the outcome (every catalogue function has the same shape):
 //   - success: the promise resolves with `{ statusCode: 200, data }`, `data` being the decoded reply
 //     body, as a rule the envelope `{ code, data, msg }`. Any HTTP 200 reply with a readable body is a
-//     success, whatever its `code`: testing `res.data.code === 1` is the caller's business.
+//     success, whatever its `code`: asking `isOk(res)` (api/records) is the caller's business.
 //   - failure: the promise rejects with a `RequestFailure`: our own record `{ code, msg }` (10 a login
 //     is needed and nothing was sent, 30 no network, 20 transport failure or time-out, 3 stale login),
 //     or the decoded reply body of an HTTP status other than 200. It never rejects with an Error and

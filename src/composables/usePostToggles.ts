@@ -4,8 +4,7 @@
 import { collect, userartPraise, videoPraise } from '@/api'
 import { applyToggle, collectCateId, collectType, sendToggle } from './useRowToggles'
 import type { ToggleSettle } from './useToggleTap'
-
-type Code = string | number
+import type { Code } from '@/api/records'
 
 export interface PostToggleRow {
   id: Code

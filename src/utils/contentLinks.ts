@@ -2,8 +2,7 @@
 // Every list that shows cases opens them through here.
 import { navigateTo } from '@/platform/navigation'
 import { sameValue } from '@/utils/util'
-
-type Code = number | string
+import type { Code } from '@/api/records'
 
 /** What the 3D case page needs of a case. */
 export interface Case3dSource {

@@ -1,14 +1,14 @@
 // What the discover tab shares for a post of the followed-members feed: an article or a case as a
 // page of the public web site, a video as the video itself.
 import type { ShareData } from '@/components/base/shareBtn/share'
-import { sameValue } from '@/utils/util'
+import { postKinds } from '@/api/records'
 
 /** The share row's kind: -1 a web page, 4 a video. */
 export type ShareKind = -1 | 4
 
 export interface FindShareRow {
   id: string | number
-  /** 1 article, 2 video, 3 case */
+  /** the post's kind (`postKinds`) */
   show_type: string | number
   title?: string
   img?: string
@@ -29,14 +29,14 @@ export const CASE_SUMMARY = '我在栖木家园上分享了一个案例，快来
 export function findShare(row: FindShareRow): FindShare {
   const title = row.title ?? ''
   const imageUrl = row.img ?? ''
-  if (sameValue(row.show_type, 1)) {
+  if (postKinds.is(row.show_type, 'article')) {
     return { shareType: -1, sharedata: { href: 'diary/' + row.id, title, imageUrl, summary: ARTICLE_SUMMARY } }
   }
-  if (sameValue(row.show_type, 2)) {
+  if (postKinds.is(row.show_type, 'video')) {
     const mediaUrl = typeof row.content === 'string' ? row.content : ''
     return { shareType: 4, sharedata: { mediaUrl, title, imageUrl, summary: VIDEO_SUMMARY } }
   }
-  if (sameValue(row.show_type, 3)) {
+  if (postKinds.is(row.show_type, 'case')) {
     return { shareType: -1, sharedata: { href: 'case/' + row.id, title, imageUrl, summary: CASE_SUMMARY } }
   }
   return { shareType: -1, sharedata: {} }

@@ -3,10 +3,10 @@
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { commonApi } from '@/api'
+import { okData, type Code } from '@/api/records'
 import { isEmpty, sameValue } from '@/utils/util'
 
-/** A code as the server sends it: 2 and "2" are the same. */
-export type Code = string | number
+export type { Code }
 
 /** User types: 1 member, 2 service provider, 3 materials merchant. */
 export const USER_MEMBER = 1
@@ -80,10 +80,7 @@ function storedMemberId(): unknown {
 /** Asks the server which type and kind a member is. Null when it does not say (other code or failure). */
 export async function lookupUserType(userid: Code): Promise<{ type: Code; cate: Code } | null> {
   try {
-    const res = await commonApi.getUserType({ userid })
-    const body = res.data
-    if (!sameValue(body.code, 1)) return null
-    const data = body.data as { type?: Code; cate?: Code } | null
+    const data = okData(await commonApi.getUserType({ userid }))
     if (!data || isEmpty(data.type)) return null
     return { type: data.type as Code, cate: data.cate ?? '' }
   } catch {

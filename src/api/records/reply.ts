@@ -19,8 +19,7 @@ export function isOk(reply: Reply): boolean {
 
 /** The reply's `data` when the server said yes, else null. */
 export function okData<T>(reply: Reply<T>): T | null {
-  const body = envelopeOf(reply)
-  return body && sameValue(body.code, 1) ? (body.data ?? null) : null
+  return isOk(reply) ? (envelopeOf(reply)?.data ?? null) : null
 }
 
 /**
