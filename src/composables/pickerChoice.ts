@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import type { RegionRecord } from '@/api/records'
+import type { DesignStyleRecord, RegionRecord } from '@/api/records'
 
 /** A region row with its tick. */
 export type TickRow = RegionRecord & { active: boolean }
@@ -18,11 +18,7 @@ export interface AreaChoice {
 }
 
 /** A design style as the server lists it, with the picker's mark. */
-export interface StyleRow {
-  id: number | string
-  option_value: string
-  flag: boolean
-}
+export type StyleRow = DesignStyleRecord & { flag: boolean }
 
 /** The style choice a form receives by `designer`. */
 export interface StyleChoice {

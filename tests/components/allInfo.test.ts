@@ -1,6 +1,7 @@
 import { h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import AllInfo, { type AllInfoCase, type ReviewRecord } from '@/components/content/allInfo/allInfo.vue'
+import AllInfo from '@/components/content/allInfo/allInfo.vue'
+import type { ProviderCaseRecord as AllInfoCase, ReviewRecord } from '@/api/records'
 import { mediaSimulation } from '@/platform/device'
 import { harness, settle } from '../harness'
 import { click, fieldsOf, mountInPage, navigatedTo, texts } from './host'

@@ -152,16 +152,19 @@ export const readCaseCateGroup = rowReader<CaseCateGroup>({ text: ['subject'] },
   children: asRecordList(g.children).map((c) => ({ id: asCode(c.id), subject: asText(c.subject) })),
 }))
 
-/** A goods row of the search results (`index_search` of goods). */
+/** A goods row (the goods results of the search, a shop's goods, collected goods). */
 export interface GoodsRecord {
   id: Code
   /** a list of picture addresses, or one address */
-  img: string | string[]
-  name: string
-  price: Code
-  pay_num: Code
+  img?: string | string[]
+  name?: string
+  price?: Code
+  /** the top of the price range */
+  price_max?: Code
+  pay_num?: Code
   /** 1 plain, 2 flash sale, 3 special price, 4 instant discount */
-  commodity_type: Code
+  commodity_type?: Code
+  is_collect?: Code
   [field: string]: unknown
 }
 

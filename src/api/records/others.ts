@@ -40,6 +40,28 @@ export interface DesignStyleRecord {
   option_value: string
 }
 
+/** A review a provider received, as its overview shows it. */
+export interface ReviewRecord {
+  uid: Code
+  avatar?: string
+  nickname?: string
+  /** when the review was written: a time stamp (seconds or ms) or a date text */
+  addtime?: Code
+  design_score?: Code
+  evaluate_content?: string
+  img?: string[]
+  [extra: string]: unknown
+}
+
+/** A real case of a provider, as its overview shows it. */
+export interface ProviderCaseRecord {
+  id: Code
+  img?: string
+  title?: string
+  tag?: string[]
+  [extra: string]: unknown
+}
+
 /** The `data` of `get_desinfo`. */
 export interface DesignInfo {
   good_style?: DesignStyleRecord[]

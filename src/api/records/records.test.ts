@@ -26,7 +26,8 @@ import {
 } from '.'
 import type { Envelope } from '@/common/request'
 
-const envelope = <T>(code: unknown, data: T) => ({ code, data, msg: '' }) as unknown as Envelope<T>
+// the reply as it came over the wire, whatever its row says it carries
+const envelope = (code: unknown, data: unknown) => ({ code, data, msg: '' }) as unknown as Envelope<never>
 
 describe('row readers', () => {
   const readers: [string, RowReader<unknown>][] = [
