@@ -8,8 +8,17 @@ export interface ArticleSummary {
   [extra: string]: unknown
 }
 
+/** A post's counts and the member's flags on it (1 yes, 2 no). */
+export interface PostCounts {
+  praise_num?: Code
+  is_praise?: Code
+  collect_num?: Code
+  is_collect?: Code
+  comment_num?: Code
+}
+
 /** What both post feeds carry of a post. */
-interface PostFields {
+interface PostFields extends PostCounts {
   id: Code
   uid: Code
   title?: string
@@ -21,11 +30,6 @@ interface PostFields {
   addtime?: string
   avatar?: string
   nickname?: string
-  praise_num?: Code
-  is_praise?: Code
-  collect_num?: Code
-  is_collect?: Code
-  comment_num?: Code
   [extra: string]: unknown
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import {
   commentTypes,
   isOk,
@@ -24,7 +24,9 @@ import {
   translateKind,
   type RowReader,
 } from '.'
-import type { Envelope } from '@/common/request'
+import type { ApiResponse, Envelope } from '@/common/request'
+import { getAdList, getDisoverFocus, getRecommend, userartComment } from '@/api'
+import type { AdvertRecord, CommentRecord, FocusRecord, RecommendRecord } from '.'
 
 // the reply as it came over the wire, whatever its row says it carries
 const envelope = (code: unknown, data: unknown) => ({ code, data, msg: '' }) as unknown as Envelope<never>
@@ -171,5 +173,19 @@ describe('content-kind codes', () => {
     expect(recommendKinds.is(1, 'case')).toBe(true)
     expect(postKinds.is(1, 'case')).toBe(false)
     expect(postKinds.kindOf(4)).toBeNull()
+  })
+})
+
+describe('catalogue rows', () => {
+  it('carry the type of their reply, so a reader of the wrong rows does not compile', () => {
+    expectTypeOf(getRecommend).returns.resolves.toEqualTypeOf<ApiResponse<Envelope<RecommendRecord[]>>>()
+    expectTypeOf(getDisoverFocus).returns.resolves.toEqualTypeOf<ApiResponse<Envelope<FocusRecord[]>>>()
+    expectTypeOf(userartComment).returns.resolves.toEqualTypeOf<ApiResponse<Envelope<CommentRecord[]>>>()
+    // the splash, the activity band and the pop-up read the same advert rows
+    expectTypeOf(getAdList).returns.resolves.toEqualTypeOf<ApiResponse<Envelope<AdvertRecord[]>>>()
+    const wrong = (reply: Awaited<ReturnType<typeof getRecommend>>) =>
+      // @ts-expect-error the recommend rows are no regions
+      okRows(reply, readRegion)
+    expect(typeof wrong).toBe('function')
   })
 })

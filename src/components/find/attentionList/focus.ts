@@ -2,7 +2,7 @@
 import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { restoreHash, sameValue } from '@/utils/util'
-import { postKinds, type Code, type FocusRecord } from '@/api/records'
+import { postKinds, type Code, type FocusRecord, type PostCounts } from '@/api/records'
 
 /** The feed's content kinds. */
 export const FOCUS_ARTICLE = postKinds.codes.article
@@ -10,14 +10,9 @@ export const FOCUS_VIDEO = postKinds.codes.video
 export const FOCUS_CASE = postKinds.codes.case
 
 /** What the article, video and case pages send back by `findAttention` when they are left. */
-export interface FocusBack {
+export interface FocusBack extends PostCounts {
   id: Code
   show_type: Code
-  praise_num?: Code
-  is_praise?: Code
-  collect_num?: Code
-  is_collect?: Code
-  comment_num?: Code
   [extra: string]: unknown
 }
 
