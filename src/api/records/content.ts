@@ -1,6 +1,6 @@
 // The content rows of the feeds and lists: articles, videos, cases, questions, needs and the mixed
 // recommend feed.
-import { asCode, asRecordList, asText, rowReader, type Code } from './read'
+import { asCode, asRecordList, asText, asTextList, rowReader, type Code } from './read'
 
 /** What every author's post carries: who wrote it and the member's praise of it. */
 export interface ContentRecord {
@@ -19,7 +19,8 @@ export interface ContentRecord {
 }
 
 const contentText = ['title', 'avatar', 'nickname'] as const
-const contentCodes = ['id', 'uid', 'is_praise', 'praise_num', 'user_type'] as const
+// only the ids: a count or flag that did not come stays absent, and is not sent on in a report
+const contentCodes = ['id', 'uid'] as const
 
 /** An article (`get_user_article`, the article results of the search). */
 export interface ArticleRecord extends ContentRecord {
@@ -56,9 +57,11 @@ export interface CaseRecord extends ContentRecord {
   collect_num: Code
 }
 
-export const readCase = rowReader<CaseRecord>({
-  text: [...contentText, 'artical_cate'],
-  codes: [...contentCodes, 'is_collect', 'collect_num'],
+export const readCase = rowReader<CaseRecord>({ text: contentText, codes: contentCodes }, (row) => {
+  // the categories as one text, also when they come as a list
+  const cate: unknown = row.artical_cate
+  row.artical_cate = Array.isArray(cate) ? asTextList(cate).join('|') : asText(cate)
+  return row
 })
 
 /** The case feed's `data`: the rows of the page in `list`. */
@@ -86,7 +89,7 @@ export interface QuestionRecord {
 
 export const readQuestion = rowReader<QuestionRecord>({
   text: ['avatar', 'nickname', 'content'],
-  codes: ['id', 'status', 'answer_num'],
+  codes: ['id'],
   lists: ['tag'],
 })
 
@@ -107,7 +110,6 @@ export interface DemandRecord {
 
 export const readDemand = rowReader<DemandRecord>({
   text: ['avatar', 'nickname', 'title'],
-  codes: ['status', 'addtime', 'browsing_num'],
   lists: ['tag'],
 })
 
@@ -136,7 +138,8 @@ export interface RecommendRecord {
 }
 
 export const readRecommend = rowReader<RecommendRecord>({
-  text: ['img', 'title', 'avatar', 'nickname'],
+  text: ['title', 'avatar', 'nickname'],
+  pictures: ['img'],
   codes: ['id', 'uid', 'show_type'],
   lists: ['tag', 'artical_cate'],
 })
@@ -168,4 +171,4 @@ export interface GoodsRecord {
   [field: string]: unknown
 }
 
-export const readGoods = rowReader<GoodsRecord>({ text: ['name'], codes: ['id', 'price', 'pay_num', 'commodity_type'] })
+export const readGoods = rowReader<GoodsRecord>({ text: ['name'], codes: ['id'] })

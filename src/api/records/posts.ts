@@ -48,7 +48,8 @@ export interface FocusRecord extends PostFields {
 }
 
 export const readFocus = rowReader<FocusRecord>({
-  text: [...postText, 'img'],
+  text: postText,
+  pictures: ['img'],
   codes: ['id', 'uid', 'show_type'],
   lists: ['tag'],
 })
@@ -87,7 +88,7 @@ export interface ReplyRecord {
 
 export const readReply = rowReader<ReplyRecord>({
   text: ['nickname', 'tonickname', 'reply'],
-  codes: ['id', 'uid', 'toid', 'upid'],
+  codes: ['id', 'uid'],
 })
 
 /** A comment on an article, case or video, with the replies under it. */

@@ -53,6 +53,8 @@ export interface RowShape<T> {
   codes?: readonly (keyof T & string)[]
   /** coerced by `asTextList` */
   lists?: readonly (keyof T & string)[]
+  /** one picture address: the first of a list, or the text as it came (`firstPicture`) */
+  pictures?: readonly (keyof T & string)[]
 }
 
 /**
@@ -66,6 +68,7 @@ export function rowReader<T>(shape: RowShape<T>, then?: (row: T) => T | null): R
     for (const k of shape.text ?? []) row[k] = asText(row[k])
     for (const k of shape.codes ?? []) row[k] = asCode(row[k])
     for (const k of shape.lists ?? []) row[k] = asTextList(row[k])
+    for (const k of shape.pictures ?? []) row[k] = firstPicture(row[k])
     return then ? then(row as T) : (row as T)
   }
 }

@@ -58,18 +58,26 @@ describe('row readers', () => {
     ['recommend: categories null', readRecommend, { id: 1, show_type: 1, artical_cate: null }, { artical_cate: [] }],
     ['recommend: tags with holes', readRecommend, { id: 1, show_type: 2, tag: ['收纳', null, 3, '', { a: 1 }] }, { tag: ['收纳', '3'] }],
     ['recommend: no picture, no author', readRecommend, { id: 1, show_type: 3 }, { img: '', nickname: '', avatar: '' }],
+    ['recommend: pictures as a list', readRecommend, { id: 1, show_type: 3, img: ['a.svg', 'b.svg'] }, { img: 'a.svg' }],
+    ['followed post: picture as a number', readFocus, { id: 1, show_type: 3, img: 5 }, { img: '' }],
     ['recommend: an object as id', readRecommend, { id: { x: 1 }, show_type: '3' }, { id: '', show_type: '3' }],
     ['followed post: a numeric title', readFocus, { id: 1, show_type: 1, title: 7 }, { title: '7' }],
     ['followed post: tag as text', readFocus, { id: 1, show_type: 1, tag: '收纳' }, { tag: ['收纳'] }],
     ['member post: title null', readDynamic, { id: 1, type: 2, title: null }, { title: '' }],
     ['video: title as number, tags null', readVideo, { id: 1, title: 3009, tag: null }, { title: '3009', tag: [] }],
-    ['case: categories as a list', readCase, { id: 1, artical_cate: ['北欧'] }, { artical_cate: '' }],
+    ['case: categories as a list', readCase, { id: 1, artical_cate: ['北欧', null, '简约'] }, { artical_cate: '北欧|简约' }],
     ['question: content null', readQuestion, { id: 1, content: null }, { content: '' }],
     ['comment: reply as number', readComment, { id: 1, uid: 2, reply: 5 }, { reply: '5' }],
     ['advert: link null, one picture', readAdvert, { content: 'a.png', link: null }, { link: '', image: 'a.png' }],
     ['case filter group: bad children', readCaseCateGroup, { subject: '风格', children: [null, { id: 3, subject: '北欧' }, 'x'] }, { children: [{ id: 3, subject: '北欧' }] }],
   ])('%s', (_name, read, raw, expected) => {
     expect(read(raw)).toMatchObject(expected)
+  })
+
+  it('leaves a count or flag that did not come absent, so a report does not send it empty', () => {
+    const row = readCase({ id: 1, uid: 8 })
+    expect(row).not.toHaveProperty('praise_num')
+    expect(row).not.toHaveProperty('user_type')
   })
 
   it('keeps the fields it does not know as they came', () => {

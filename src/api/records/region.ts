@@ -15,7 +15,7 @@ export interface RegionRecord {
   area_data?: RegionRecord[]
 }
 
-export const readRegion = rowReader<RegionRecord>({ text: ['region_name'], codes: ['region_id', 'level', 'parent_id'] }, (r) => {
+export const readRegion = rowReader<RegionRecord>({ text: ['region_name'], codes: ['region_id'] }, (r) => {
   // the open-region tree: the levels below are read the same way, where they came
   if (r.lower_data !== undefined) r.lower_data = readRows(r.lower_data, readRegion)
   if (r.area_data !== undefined) r.area_data = readRows(r.area_data, readRegion)
