@@ -4,6 +4,10 @@ import { harness, loginAs, settle } from '../harness'
 import { footerText as recommendFooter, openHome, recommendPane } from './index/home'
 import { footerText, hostPane, type Host } from '../components/panes/host'
 import attentionList from '@/components/find/attentionList/attentionList.vue'
+import videoList from '@/components/home/video-list/video-list.vue'
+import articleList from '@/components/home/article-list/article-list.vue'
+import caseList from '@/components/home/case-list/case-list.vue'
+import type { Component } from 'vue'
 
 function reply(data: unknown[]) {
   return () => ({ code: 1, data, msg: '' })
@@ -29,6 +33,23 @@ describe('the home recommend feed', () => {
     expect(caseCard?.querySelector('.recommend__cate')?.textContent?.trim()).toBe('北欧')
     expect(recommendFooter()).toBe('点击加载更多哦~')
   }, 30000)
+})
+
+describe('the content panes', () => {
+  const rows = [null, { id: 1, uid: 8, title: 3009, tag: null, img: '' }, 'x', { id: 2, uid: 8, title: '第二篇', tag: '收纳', img: '' }]
+
+  it.each<[string, Component, string, Host['props'], unknown]>([
+    ['video', videoList, 'video_list', { index: 1 }, rows],
+    ['article', articleList, 'get_user_article', { index: 3 }, rows],
+    ['case', caseList, 'article_design_list', { index: 2 }, { list: rows }],
+  ])('the %s pane draws the rows beside a null row and a numeric title', async (_name, pane, act, props, data) => {
+    harness().server.override(act, () => ({ code: 1, data, msg: '' }))
+    const host = await hostPane(pane, props)
+    await settle()
+    expect(host.el().querySelectorAll('.waterfall__cell')).toHaveLength(2)
+    expect(host.el().textContent).toContain('3009')
+    expect(host.el().textContent).toContain('第二篇')
+  })
 })
 
 describe('the followed feed and its comment sheet', () => {
