@@ -13,9 +13,6 @@ import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
 import { isOk, thingTypes, type Code, type ContentRecord } from '@/api/records'
 
-export type { Code }
-export { firstPicture } from '@/api/records'
-
 /** The position a host gives its panes: `index` on the home tab, `findIndex` on the discover tab. */
 export interface PanePositionProps {
   index?: Code

@@ -3,13 +3,11 @@
 // The paged-list window keeps one request in flight and drops the reply of a former term.
 import { onMounted, watch } from 'vue'
 import { indexSearch } from '@/api'
-import { asRecordList, isOk, searchKinds, type Code, type RawRow } from '@/api/records'
+import { asRecordList, isOk, searchKinds, type RawRow } from '@/api/records'
 import { usePagedList, type PageResult, type PageWindow, type PagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { isEmpty } from '@/utils/util'
 
-export type { Code }
-export { firstPicture } from '@/api/records'
 
 /** The content kinds of `index_search`'s `type`. */
 export const SEARCH_KIND = searchKinds.codes

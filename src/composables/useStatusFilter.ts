@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import type { ApiFields } from '@/api'
 import { useStore } from '@/store'
 import type { PageWindow } from '@/composables/usePagedList'
-import type { Code } from '@/composables/useFeedPane'
+import type { Code } from '@/api/records'
 import { statusButtons, type StatusButton } from '@/components/home/problem-list/dealStatus'
 
 export type StatusForm = ApiFields & PageWindow & { uid?: Code; status: Code | undefined }

@@ -6,8 +6,6 @@ import { commonApi } from '@/api'
 import { okData, type Code } from '@/api/records'
 import { isEmpty, sameValue } from '@/utils/util'
 
-export type { Code }
-
 /** User types: 1 member, 2 service provider, 3 materials merchant. */
 export const USER_MEMBER = 1
 export const USER_PROVIDER = 2
