@@ -77,8 +77,10 @@ export interface QuestionRecord {
   nickname: string
   status: Code
   content: string
-  video_img: string | null
-  img: string[] | '' | null
+  /** the video's cover, "" without a video */
+  video_img: string
+  /** picture addresses */
+  img: string[]
   tag: string[]
   answer_num: Code
   /** the asker's user type */
@@ -88,9 +90,9 @@ export interface QuestionRecord {
 }
 
 export const readQuestion = rowReader<QuestionRecord>({
-  text: ['avatar', 'nickname', 'content'],
+  text: ['avatar', 'nickname', 'content', 'video_img'],
   codes: ['id'],
-  lists: ['tag'],
+  lists: ['tag', 'img'],
 })
 
 /** A need (`need_list`). */

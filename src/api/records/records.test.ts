@@ -66,7 +66,7 @@ describe('row readers', () => {
     ['member post: title null', readDynamic, { id: 1, type: 2, title: null }, { title: '' }],
     ['video: title as number, tags null', readVideo, { id: 1, title: 3009, tag: null }, { title: '3009', tag: [] }],
     ['case: categories as a list', readCase, { id: 1, artical_cate: ['北欧', null, '简约'] }, { artical_cate: '北欧|简约' }],
-    ['question: content null', readQuestion, { id: 1, content: null }, { content: '' }],
+    ['question: content null, one picture as text', readQuestion, { id: 1, content: null, img: 'a.png', video_img: null }, { content: '', img: ['a.png'], video_img: '' }],
     ['comment: reply as number', readComment, { id: 1, uid: 2, reply: 5 }, { reply: '5' }],
     ['advert: link null, one picture', readAdvert, { content: 'a.png', link: null }, { link: '', image: 'a.png' }],
     ['case filter group: bad children', readCaseCateGroup, { subject: '风格', children: [null, { id: 3, subject: '北欧' }, 'x'] }, { children: [{ id: 3, subject: '北欧' }] }],
