@@ -1,6 +1,6 @@
 // The smaller rows the built pages read: the home tab's icon grid and hot words, the service
-// categories of the need form, design styles, the cart count, the region's sale switch, a member's
-// user type, the app version and the member's own header.
+// categories of the need form, design styles, a provider's reviews and cases, the cart count, the
+// region's sale switch, a member's user type, the app version and the member's own header.
 import { rowReader, type Code } from './read'
 
 /** One entry of the home icon grid (`icon_name`). */

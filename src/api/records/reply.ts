@@ -17,7 +17,10 @@ export function isOk(reply: Reply): boolean {
   return sameValue(envelopeOf(reply)?.code, 1)
 }
 
-/** The reply's `data` when the server said yes, else null. */
+/**
+ * The reply's `data` when the server said yes, else null. The shape is the row's word for it, not
+ * checked: a record or a list of rows goes through its reader (`readX(okData(res))`, `okRows`).
+ */
 export function okData<T>(reply: Reply<T>): T | null {
   return isOk(reply) ? (envelopeOf(reply)?.data ?? null) : null
 }
