@@ -35,9 +35,10 @@ export type ContentRow = ContentRecord
  * The rows of a page reply: `code` 1 gives the rows (however few), any other code ends the list (null).
  * A failed request ends it too; the request function has shown its toast.
  */
-export async function pageRows<T, D>(
-  call: () => Promise<ApiResponse<Envelope<D>>>,
-  pick: (data: D) => T[],
+export async function pageRows<T>(
+  call: () => Promise<ApiResponse<Envelope<unknown>>>,
+  /** the rows of the reply's `data`, through their reader: `data` is whatever the server sent */
+  pick: (data: unknown) => T[],
 ): Promise<PageResult<T>> {
   try {
     const res = await call()
