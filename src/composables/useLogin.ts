@@ -14,6 +14,7 @@ import { getStorageSync } from '@/platform/storage'
 import { isEmpty, sameValue } from '@/utils/util'
 
 export const HOME_PAGE = '/pages/index/index'
+export const LOGIN_FAILED = '登录失败'
 export const IDENTITY_COMPLETION_PAGE = '/pages/my/applyServiceProvider/supplyInformation'
 
 /** A right is granted when its row says "1"; a later row of the same name wins; unlisted rights are absent. */
@@ -24,6 +25,20 @@ export function buildPermissions(rows: unknown): Permissions {
     if (row && typeof row.name_english === 'string') map[row.name_english] = sameValue(row.status, '1')
   }
   return map
+}
+
+/**
+ * The login record of a reply's `data`, or null when it is not one: a login needs a record with a
+ * non-empty token and a member id (a reply without them would store an empty login and still say
+ * "登录成功！").
+ */
+export function asLoginRecord(data: unknown): LoginRecord | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const record = data as Record<string, unknown>
+  const { token, id } = record
+  if (typeof token !== 'string' || token === '') return null
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null
+  return record as LoginRecord
 }
 
 /** Where a completed login lands. */
@@ -63,10 +78,16 @@ export function useLogin() {
   const store = useStore()
 
   /**
-   * Completes a login. Resolves true once the login is stored and the relaunch asked for; false when
-   * the rights could not be fetched (nothing stored, the page stays).
+   * Completes a login from a login reply's `data`. Resolves true once the login is stored and the
+   * relaunch asked for; false when `data` is no login record or the rights could not be fetched
+   * (nothing stored, the failure shown, the page stays).
    */
-  async function getPermission(record: LoginRecord, target: string = HOME_PAGE): Promise<boolean> {
+  async function getPermission(data: unknown, target: string = HOME_PAGE): Promise<boolean> {
+    const record = asLoginRecord(data)
+    if (!record) {
+      showToast({ title: LOGIN_FAILED, icon: 'none' })
+      return false
+    }
     let rows: unknown = null
     try {
       const res = await loginApi.frontEndJurisdiction({

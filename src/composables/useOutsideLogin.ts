@@ -249,8 +249,7 @@ export function useOutsideLogin(agreed: () => boolean) {
     if (!got) return
     const { account, reply } = got
     if (isOk(reply)) {
-      void getPermission(reply.data)
-      void switchTab(HOME_PAGE)
+      if (await getPermission(reply.data)) void switchTab(HOME_PAGE)
     } else if (sameValue(reply.code, 3)) toBinding('wb', account, reply.msg)
   }
 
