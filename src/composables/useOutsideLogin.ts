@@ -159,6 +159,18 @@ function devLog(what: string, e: unknown): void {
  */
 export function useOutsideLogin(agreed: () => boolean) {
   const { getPermission } = useLogin()
+  // one sign-in at a time: a second tap while the platform or the server is still answering is ignored
+  let signingIn = false
+
+  async function oneAtATime(run: () => Promise<void>): Promise<void> {
+    if (signingIn) return
+    signingIn = true
+    try {
+      await run()
+    } finally {
+      signingIn = false
+    }
+  }
 
   async function platformAccount(
     loginType: LoginType,
@@ -214,33 +226,41 @@ export function useOutsideLogin(agreed: () => boolean) {
     const got = await accountAndReply(loginType, onSignInFailure, onProfileFailure)
     if (!got) return
     const { account, reply } = got
-    if (isOk(reply)) void getPermission(reply.data)
+    if (isOk(reply)) await getPermission(reply.data)
     else if (sameValue(reply.code, 3)) toBinding(loginType, account, reply.msg)
     else if (sameValue(reply.code, 2)) showToast({ title: reply.msg, icon: 'none' })
   }
 
-  async function wxSignIn(): Promise<void> {
+  function wxSignIn(): Promise<void> {
     if (!agreed()) {
       showToast({ title: '请优先勾选协议', icon: 'none' })
-      return
+      return Promise.resolve()
     }
-    await signIn(
-      'wx',
-      (e) => showToast({ title: errorText(e), icon: 'none' }),
-      (e) => showToast({ title: '登录失败' + errorText(e), icon: 'none' }),
+    return oneAtATime(() =>
+      signIn(
+        'wx',
+        (e) => showToast({ title: errorText(e), icon: 'none' }),
+        (e) => showToast({ title: '登录失败' + errorText(e), icon: 'none' }),
+      ),
     )
   }
 
-  async function qqSignIn(): Promise<void> {
-    await signIn(
-      'qq',
-      (e) => devLog('QQ sign-in failed', e),
-      (e) => devLog('QQ profile failed', e),
+  function qqSignIn(): Promise<void> {
+    return oneAtATime(() =>
+      signIn(
+        'qq',
+        (e) => devLog('QQ sign-in failed', e),
+        (e) => devLog('QQ profile failed', e),
+      ),
     )
+  }
+
+  function wbSignIn(): Promise<void> {
+    return oneAtATime(weiboSignIn)
   }
 
   /** Weibo: a login also switches to the home tab; a refusal passes silently. */
-  async function wbSignIn(): Promise<void> {
+  async function weiboSignIn(): Promise<void> {
     const got = await accountAndReply(
       'wb',
       (e) => devLog('Weibo sign-in failed', e),
