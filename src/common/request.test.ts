@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
 import { setHttpTransport, TransportError, type HttpTransport, type PostRequest } from '@/platform/http'
-import { setStorageSync, getStorageInfoSync } from '@/platform/storage'
+import { setStorageSync, getStorageSync } from '@/platform/storage'
+import { navigateTo } from '@/platform/navigation'
+import { useStore } from '@/store'
 import { appVersion } from '@/platform/system'
 import { harness, settle } from '../../tests/harness'
 import { inProcessTransport } from '../../tests/harness/transport'
-import { request, resetRequestGuards, uploadToServer, type RequestFailure } from './request'
+import { request, resetRequestGuards, takeStaleLoginAsk, uploadToServer, type RequestFailure } from './request'
 
 // a stand-in login page, so that opening it is a real navigation
 registerPage('pages/login/login', async () => ({ default: defineComponent({ render: () => h('div', '登录') }) }))
@@ -163,13 +165,60 @@ describe('outcomes', () => {
     expect(harness().navigations.filter((n) => n.url.startsWith('/pages/login/login'))).toHaveLength(1)
   })
 
-  it('HTTP 500 with body code 401 clears all of local storage, without a toast', async () => {
-    for (const k of ['Authorization', 'userInfo', 'cid', 'issueCaseData', 'index_tab_case']) setStorageSync(k, 'x')
+  it('HTTP 500 with body code 401 forgets the login in storage and in memory and keeps the rest, without a toast', async () => {
+    const store = useStore()
+    store.loginPhone({ token: 'T', userInfo: { id: 7 }, permissions: { issue_case: true } })
+    store.SET_ISSUE_CASE_DATA({ title: '草稿' })
+    store.SET_INDEX_SEARCH_LOG('沙发')
+    store.SET_CONSENT_LOCATIONS(true)
+    store.SET_CID('cid-1')
+    setStorageSync('index_tab_case', 'x')
     harness().server.override('probe', () => ({ status: 500, body: { code: 401, msg: '未授权' } }))
     const r = await outcome(post({ act: 'probe' }))
     expect(r).toEqual({ failed: { code: 401, msg: '未授权' } })
-    expect(getStorageInfoSync().keys).toEqual([])
+    expect([store.getAuthorization, store.getUserInfo, store.permissions]).toEqual(['', {}, {}])
+    expect([getStorageSync('Authorization'), getStorageSync('userInfo'), getStorageSync('permissions')]).toEqual(['', {}, {}])
+    expect(getStorageSync('issueCaseData')).toEqual({ title: '草稿' })
+    expect(getStorageSync('indexSearchLog')).toBe('沙发')
+    expect(getStorageSync('consentLocations')).toBe(true)
+    expect(getStorageSync('cid')).toBe('cid-1')
+    expect(getStorageSync('index_tab_case')).toBe('x')
     expect(harness().feedback.toastTexts).toEqual([])
+  })
+
+  it('HTTP 401 with a body that is not JSON (a proxy\'s page): the fallback toast, and the login stays', async () => {
+    const status = 401
+    useStore().loginPhone({ token: 'T', userInfo: { id: 7 }, permissions: {} })
+    harness().server.override('probe', () => ({ status, body: '<html>Unauthorized</html>' }))
+    const r = await outcome(post({ act: 'probe' }))
+    expect(r).toEqual({ failed: { code: status, msg: '' } })
+    expect(harness().feedback.toastTexts).toEqual(['获取请求失败，请联系管理员'])
+    expect(useStore().getAuthorization).toBe('T')
+    expect(getStorageSync('Authorization')).toBe('T')
+    expect(harness().navigations).toEqual([])
+  })
+
+  it('a stale reply while the login page is on top logs out there and opens nothing more', async () => {
+    await navigateTo('/pages/login/login')
+    await settle()
+    const before = harness().navigations.length
+    const store = useStore()
+    store.loginPhone({ token: 'T', userInfo: { id: 7 }, permissions: {} })
+    store.SET_ISSUE_CASE_DATA({ title: '草稿' })
+    harness().server.override('probe', () => ({ code: 0, data: '', msg: 'token不匹配' }))
+    await outcome(post({ act: 'probe' }, { power: 2 }))
+    expect(harness().navigations.slice(before)).toEqual([])
+    expect([store.getAuthorization, getStorageSync('Authorization')]).toEqual(['', ''])
+    // the logout of a stale login, as the login page would have run it
+    expect(getStorageSync('issueCaseData')).toEqual({})
+  })
+
+  it('marks the login page it opens for a stale login, once', async () => {
+    expect(takeStaleLoginAsk()).toBe(false)
+    harness().server.override('probe', () => ({ code: 0, data: '', msg: 'token不匹配' }))
+    await outcome(post({ act: 'probe' }))
+    expect(takeStaleLoginAsk()).toBe(true)
+    expect(takeStaleLoginAsk()).toBe(false)
   })
 
   it.each([

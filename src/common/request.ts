@@ -15,10 +15,10 @@
 //   a call whose reply nobody reads still needs a `.catch(() => {})`.
 import { postForm, uploadFile, type FormFields } from '@/platform/http'
 import { appVersion, getNetworkType } from '@/platform/system'
-import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { currentPage, navigateTo, type PageInstance } from '@/platform/navigation'
 import { config, uploadUrl } from '@/config'
+import { readStoredField, useStore } from '@/store'
 import { isEmpty, sameValue } from '@/utils/util'
 
 /** The network time-out of every request and upload. */
@@ -93,10 +93,26 @@ function devLog(act: string, code: unknown): void {
 const STALE_GUARD_MS = 1000
 let staleGuard: { until: number; top: PageInstance | undefined } | null = null
 
+// Set when this function opens the login page for a stale login, taken by that page when it loads:
+// only then does the page log the member out (an address naming `code=3` is not enough).
+let staleLoginAsked = false
+
+/** Whether the login page was opened for a stale login; true once per opening. */
+export function takeStaleLoginAsk(): boolean {
+  const asked = staleLoginAsked
+  staleLoginAsked = false
+  return asked
+}
+
 function openLoginForStaleToken(): void {
   const top = currentPage()
-  if (top?.path === LOGIN_PAGE) return
+  if (top?.path === LOGIN_PAGE) {
+    // the login page is already showing: it will not load again, so the logout happens here
+    useStore().LogOut()
+    return
+  }
   if (staleGuard && Date.now() < staleGuard.until && staleGuard.top === top) return
+  staleLoginAsked = true
   void navigateTo(`/${LOGIN_PAGE}?code=3`)
   staleGuard = { until: Date.now() + STALE_GUARD_MS, top: currentPage() }
 }
@@ -124,14 +140,19 @@ function fail(act: string, failure: RequestFailure): Promise<never> {
   return Promise.reject(failure)
 }
 
-/** Handles a failure that came from the server (stale login, 401, other) and rejects with it. */
-function serverFailure(act: string, body: RequestFailure): Promise<never> {
-  if (sameValue(body.code, FAIL_STALE_LOGIN)) {
+/**
+ * Handles a failure that came from the server (stale login, 401, other) and rejects with it. `body`
+ * is the server's own record only when `fromServer`: a body that was no JSON (a proxy's error page)
+ * gets the fallback toast whatever its status, and never logs the member out.
+ */
+function serverFailure(act: string, body: RequestFailure, fromServer = true): Promise<never> {
+  if (fromServer && sameValue(body.code, FAIL_STALE_LOGIN)) {
     showToast({ title: '您的账号已在别的地方登陆', icon: 'none' })
     openLoginForStaleToken()
-  } else if (sameValue(body.code, 401)) {
-    // a rejected login: everything stored belongs to it (the store's memory is left alone)
-    clearStorageSync()
+  } else if (fromServer && sameValue(body.code, 401)) {
+    // a rejected login: the login is forgotten, in memory too, so no screen goes on looking
+    // logged in; what the member wrote or chose (drafts, histories, consent) stays
+    useStore().forgetLogin()
   } else {
     const msg = typeof body.msg === 'string' && body.msg !== '' ? body.msg : FALLBACK_MSG
     showToast({ title: msg, icon: 'none' })
@@ -146,17 +167,16 @@ async function send(opts: RequestOptions): Promise<ApiResponse> {
   let refused = false
 
   if (power === 1 || power === 2) {
-    const token: unknown = getStorageSync('Authorization')
-    if (!isEmpty(token)) data.token = String(token)
+    const token = readStoredField('Authorization')
+    if (token !== '') data.token = token
     else if (power === 1) {
       refused = true
       void navigateTo(`/${LOGIN_PAGE}?msg=请先登录`)
     }
   }
   if (opts.isUid) {
-    const user: unknown = getStorageSync('userInfo')
-    const id = isRecord(user) ? user.id : undefined
-    if (!isEmpty(id)) data.uid = id as FieldValue
+    const id = readStoredField('userInfo').id
+    if (!isEmpty(id) && (typeof id === 'string' || typeof id === 'number')) data.uid = id
   }
   data.version = appVersion
 
@@ -183,9 +203,11 @@ async function send(opts: RequestOptions): Promise<ApiResponse> {
 
   const body = res.data
   if (res.statusCode !== 200) {
-    return serverFailure(act, isRecord(body) ? (body as RequestFailure) : { code: res.statusCode, msg: '' })
+    return isRecord(body)
+      ? serverFailure(act, body as RequestFailure)
+      : serverFailure(act, { code: res.statusCode, msg: '' }, false)
   }
-  if (!isRecord(body)) return serverFailure(act, { code: 0, msg: '' })
+  if (!isRecord(body)) return serverFailure(act, { code: 0, msg: '' }, false)
   if (body.msg === STALE_TOKEN_MSG) {
     body.code = FAIL_STALE_LOGIN
     return serverFailure(act, body as RequestFailure)
@@ -253,7 +275,8 @@ export async function uploadToServer(opts: UploadOptions): Promise<UploadReply> 
   return body as UploadReply
 }
 
-/** Tests start without a pending stale-login guard. */
+/** Tests start without a pending stale-login guard or mark. */
 export function resetRequestGuards(): void {
   staleGuard = null
+  staleLoginAsked = false
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { stored } from '../../tests/harness'
-import { useStore, type StoredField, type UserInfo } from './index'
+import { readStoredField, useStore, type StoredField, type UserInfo } from './index'
 
 const ten = Array.from({ length: 10 }, (_, i) => 'w' + i)
 
@@ -97,6 +97,34 @@ describe('start values', () => {
   ])('a stored consentLocations of %j starts as %j', (v, want) => {
     setStorageSync('consentLocations', v)
     expect(useStore().consentLocations).toBe(want)
+  })
+})
+
+describe('stored values of the wrong type', () => {
+  it.each([
+    ['Authorization', { t: 1 }, ''],
+    ['Authorization', 12345, ''],
+    ['indexSearchLog', 12, ''],
+    ['materialsSearchLog', ['a', 'b'], ''],
+    ['userInfo', 'ok', {}],
+    ['userInfo', [7], {}],
+    ['permissions', true, {}],
+    ['issueCaseData', 'draft', {}],
+    ['newsItemNum', '4', 0],
+    ['newsItemNum', { n: 4 }, 0],
+    ['consentLocations', 'true', false],
+    ['msgPush', 'off', ''],
+    ['hotPush', 0, ''],
+    ['version', 100, ''],
+  ] as Array<[StoredField, unknown, unknown]>)('%s stored as %j starts as %j', (key, value, start) => {
+    setStorageSync(key, value)
+    expect(useStore()[key]).toEqual(start)
+  })
+
+  it('the request function reads the token and member id by the same rule', () => {
+    setStorageSync('Authorization', { t: 1 })
+    setStorageSync('userInfo', [{ id: 7 }])
+    expect([readStoredField('Authorization'), readStoredField('userInfo')]).toEqual(['', {}])
   })
 })
 

@@ -12,7 +12,7 @@
 // `SET_FIRSTLOAD`, `SET_IS_CONNECT_SERVER`, `SET_ISSUE_CASE_DATA_CACHE`.
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { isEmpty, strFilterOrder } from '@/utils/util'
+import { strFilterOrder } from '@/utils/util'
 import { webAddress } from '@/utils/webAddress'
 
 /** The logged-in member; an empty record when nobody is logged in. */
@@ -108,36 +108,65 @@ export type StoredField = Exclude<keyof StoreState, 'systemModules'>
 /** How many terms a search or tag history keeps. */
 export const HISTORY_LIMIT = 10
 
-/** A stored value that counts as none: "", missing, false or 0. */
-function stored<T>(key: StoredField, start: T): T {
+// What each mirrored field holds. A stored value of another type (written by an older version, or
+// edited by hand) reads as the field's start value, so no page meets a number where it splits text
+// and no request sends "[object Object]" as its token.
+type FieldKind = 'text' | 'record' | 'count' | 'flag' | 'switch'
+
+const FIELD_KINDS: { [K in StoredField]: FieldKind } = {
+  Authorization: 'text',
+  userInfo: 'record',
+  locations: 'record',
+  systemInfo: 'record',
+  consentLocations: 'flag',
+  permissions: 'record',
+  indexSearchLog: 'text',
+  materialsSearchLog: 'text',
+  issueProblemSearchLog: 'text',
+  issueVideoSearchLog: 'text',
+  issueArticleSearchLog: 'text',
+  issueCaseData: 'record',
+  issueArticleData: 'record',
+  issueProblemData: 'record',
+  issueVideoData: 'record',
+  newsItemNum: 'count',
+  cid: 'text',
+  msgPush: 'switch',
+  hotPush: 'switch',
+  advertising: 'switch',
+  version: 'text',
+}
+
+const START: Record<FieldKind, () => unknown> = {
+  text: () => '',
+  record: () => ({}),
+  count: () => 0,
+  flag: () => false,
+  // "" until the member has set it
+  switch: () => '',
+}
+
+const FITS: Record<FieldKind, (v: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  record: (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+  count: (v) => typeof v === 'number' && Number.isFinite(v),
+  flag: (v) => v === true,
+  switch: (v) => typeof v === 'boolean',
+}
+
+/** A field as stored, when the stored value has the field's type; else the field's start value. */
+export function readStoredField<K extends StoredField>(key: K): StoreState[K] {
+  const kind = FIELD_KINDS[key]
   const v: unknown = getStorageSync(key)
-  return isEmpty(v) || v === false || v === 0 ? start : (v as T)
+  return (FITS[kind](v) ? v : START[kind]()) as StoreState[K]
 }
 
 function startState(): StoreState {
+  const fields = Object.fromEntries(
+    (Object.keys(FIELD_KINDS) as StoredField[]).map((key) => [key, readStoredField(key)]),
+  ) as Omit<StoreState, 'systemModules'>
   return {
-    Authorization: stored('Authorization', ''),
-    userInfo: stored('userInfo', {}),
-    locations: stored('locations', {}),
-    systemInfo: stored('systemInfo', {}),
-    consentLocations: getStorageSync('consentLocations') === true,
-    permissions: stored('permissions', {}),
-    indexSearchLog: stored('indexSearchLog', ''),
-    materialsSearchLog: stored('materialsSearchLog', ''),
-    issueProblemSearchLog: stored('issueProblemSearchLog', ''),
-    issueVideoSearchLog: stored('issueVideoSearchLog', ''),
-    issueArticleSearchLog: stored('issueArticleSearchLog', ''),
-    issueCaseData: stored('issueCaseData', {}),
-    issueArticleData: stored('issueArticleData', {}),
-    issueProblemData: stored('issueProblemData', {}),
-    issueVideoData: stored('issueVideoData', {}),
-    newsItemNum: stored('newsItemNum', 0),
-    cid: stored('cid', ''),
-    // the switches and the version are taken as stored ("" when never written)
-    msgPush: getStorageSync<PushSwitch>('msgPush'),
-    hotPush: getStorageSync<PushSwitch>('hotPush'),
-    advertising: getStorageSync<PushSwitch>('advertising'),
-    version: getStorageSync<string>('version'),
+    ...fields,
     systemModules: { firstLoad: false, isConnectServer: false, issueCaseDataCache: {} },
   }
 }
@@ -269,6 +298,16 @@ export const useStore = defineStore('store', {
       this.SET_TOKEN(login.token)
       this.SET_USERINFO(login.userInfo)
       this.SET_PERMISSIONS(login.permissions)
+    },
+
+    /**
+     * Forgets the login only (token, member record, rights), in memory and in storage: what the
+     * member wrote or chose (drafts, histories, consent, location) stays.
+     */
+    forgetLogin() {
+      this.SET_TOKEN('')
+      this.SET_USERINFO({})
+      this.SET_PERMISSIONS({})
     },
 
     /**

@@ -53,16 +53,13 @@ describe('opening the sign-in page', () => {
     expect(harness().feedback.toastTexts).toEqual(['请先登录'])
   })
 
-  it('with code 3 and a msg: the toast shows and the stored login is gone', async () => {
-    loginAs(7)
+  it('an address naming code 3 is not a stale login: the toast shows and the login stays', async () => {
+    const token = loginAs(7)
     setStorageSync('permissions', { issue_case: true })
-    setStorageSync('cid', 'cid-1')
     await mountPage(`${LOGIN}?code=3&msg=您的账号已在别的地方登陆`)
     expect(harness().feedback.toastTexts).toEqual(['您的账号已在别的地方登陆'])
-    expect(stored('Authorization')).toBe('')
-    expect(stored('userInfo')).toEqual({})
-    expect(stored('permissions')).toEqual({})
-    expect(stored('cid')).toBe('cid-1')
+    expect(stored('Authorization')).toBe(token)
+    expect(stored('permissions')).toEqual({ issue_case: true })
   })
 
   it('with code 2 nothing is cleared', async () => {
@@ -74,12 +71,16 @@ describe('opening the sign-in page', () => {
   it('a stale token on any request leads here, logged out', async () => {
     await mountPage('/pages/login/asRegards/asRegards')
     loginAs(7)
+    setStorageSync('permissions', { issue_case: true })
+    setStorageSync('cid', 'cid-1')
     harness().server.state.sessions.clear()
     await succeedLoginPwd({ password: 'abc12345', password_old: 'abc12345' }).catch(() => {})
     await settle()
     expect(currentPage()?.path).toBe('pages/login/login')
     expect(stored('Authorization')).toBe('')
     expect(stored('userInfo')).toEqual({})
+    expect(stored('permissions')).toEqual({})
+    expect(stored('cid')).toBe('cid-1')
   })
 })
 
