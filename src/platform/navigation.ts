@@ -49,7 +49,9 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
   const clean = url.replace(/^\/+/, '')
   const q = clean.indexOf('?')
   const path = q < 0 ? clean : clean.slice(0, q)
-  const query: PageQuery = {}
+  // no prototype: a key such as "__proto__" or "constructor" is an ordinary value, and a page's
+  // `query.x` never finds an inherited member
+  const query = Object.create(null) as PageQuery
   if (q >= 0) {
     for (const piece of clean.slice(q + 1).split('&')) {
       if (!piece) continue

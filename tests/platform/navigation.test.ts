@@ -59,6 +59,14 @@ describe('page stack', () => {
     })
   })
 
+  it('parses the query into a record without a prototype', () => {
+    const { query } = parseUrl('/pages/a/b?__proto__=x&constructor=y&id=7')
+    expect(Object.getPrototypeOf(query)).toBeNull()
+    expect(Object.keys(query)).toEqual(['__proto__', 'constructor', 'id'])
+    expect([query.__proto__, query.constructor, query.toString]).toEqual(['x', 'y', undefined])
+    expect(parseUrl('/pages/a/b').query.hasOwnProperty).toBeUndefined()
+  })
+
   it('pushes with load then show, hides the page below, shows it again on back', async () => {
     await start()
     await navigateTo('/pages/login/login?msg=hi')
