@@ -57,13 +57,16 @@ export interface WeatherState {
 
 export function useWeather(): WeatherState {
   const temperature = ref(NO_WEATHER)
+  // the place last asked for: a late answer for a place asked before it is dropped
+  let asked = ''
   function getWeather(place: string | undefined | null): void {
     // no place, nothing to ask: the text stays
     if (!place) return
+    asked = place
     // Both are sent at once; whichever success answers last stands.
     for (const key of ['city', 'district'] as const) {
       void fetchWeather(key, place).then((text) => {
-        if (text !== null) temperature.value = text
+        if (text !== null && place === asked) temperature.value = text
       })
     }
   }
