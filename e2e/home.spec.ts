@@ -79,6 +79,24 @@ test.describe('home tab', () => {
     await closeSmallAdvert(page)
   })
 
+  test('the small pop-up lies above the full-screen activity advert, and a tap reaches it', async ({ page }) => {
+    await openApp(page, HOME)
+    const advert = home(page).locator('.advertising')
+    const pop = home(page).locator('.small-pop-up')
+    await expect(advert).toBeVisible()
+    await expect(pop).toBeVisible()
+    const box = await pop.getByRole('button', { name: '活动' }).boundingBox()
+    if (!box) throw new Error('no pop-up picture')
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.small-pop-up'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop).toBe(true)
+    await pop.getByRole('button', { name: '关闭' }).click()
+    await expect(pop).toHaveCount(0)
+    await expect(advert).toBeVisible()
+  })
+
   test('reaching the bottom asks the next twelve; a pull at the top reloads the first window', async ({ page }) => {
     const first = nextApi(page, 'recommend')
     await openHome(page)

@@ -98,6 +98,16 @@ describe('advert swiper', () => {
 })
 
 describe('activity mask', () => {
+  it.each([
+    ['a guest', null, ''],
+    ['a provider', 8, '2'],
+  ])('%s asks with user_type %j', async (_who, member, userType) => {
+    if (member !== null) loginAs(member)
+    const w = await show(advertising)
+    expect(harness().server.posted('get_nine_activity_advert')[0]).toContainEqual(['user_type', userType])
+    w.unmount()
+  })
+
   it('shows nothing on a refusal', async () => {
     harness().server.override('get_nine_activity_advert', () => ({ code: 0, data: '', msg: '' }))
     const w = await show(advertising)
