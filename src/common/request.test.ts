@@ -81,10 +81,24 @@ describe('the form', () => {
     ['no user record', undefined],
     ['a record without id', { nickname: 'x' }],
     ['an empty id', { id: '' }],
+    ['an id that is a record', { id: { n: 7 } }],
+    ['a list for a record', [{ id: 7 }]],
   ])('sends no uid with %s', async (_what, user) => {
     if (user) setStorageSync('userInfo', user)
     await post({ act: 'probe' }, { isUid: true })
     expect(harness().server.posted('probe')[0].map(([k]) => k)).toEqual(['act', 'version'])
+  })
+
+  it.each([
+    ['a record', { t: 'T' }],
+    ['a number', 12345],
+    ['a list', ['T']],
+  ])('sends no token when the stored one is %s, and power 1 asks for a login', async (_what, token) => {
+    setStorageSync('Authorization', token)
+    await post({ act: 'probe' }, { power: 2 })
+    expect(harness().server.posted('probe')[0].map(([k]) => k)).toEqual(['act', 'version'])
+    const r = await outcome(post({ act: 'probe' }, { power: 1 }))
+    expect(r).toEqual({ failed: { code: 10, msg: '' } })
   })
 
   it('reads the storage keys at every call', async () => {
