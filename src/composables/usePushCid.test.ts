@@ -64,6 +64,18 @@ describe('push-id registration', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it('a stored token of another type is no login: nothing is sent and no login page opens', async () => {
+    setStorageSync('cid', 'cid-abc')
+    setStorageSync('Authorization', { t: 'T' })
+    await mountPage('pages/index/index')
+    const before = harness().navigations.length
+    $emit('sendCID', 'cid-abc')
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(harness().navigations.slice(before)).toEqual([])
+    expect(sent()).toHaveLength(0)
+  })
+
   it('sends nothing without a sendCID', async () => {
     loginAs(7)
     setStorageSync('cid', 'cid-abc')

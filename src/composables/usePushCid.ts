@@ -3,8 +3,7 @@
 import { onUnmounted } from 'vue'
 import { userCid } from '@/api'
 import { useAppEvent } from '@/platform/events'
-import { getStorageSync } from '@/platform/storage'
-import { isEmpty } from '@/utils/util'
+import { readStoredField } from '@/store'
 
 export const PUSH_CID_POLL_MS = 1000
 
@@ -20,12 +19,13 @@ export function usePushCid(): void {
     // a poll already waiting will send the one registration
     if (poll !== undefined) return
     poll = setInterval(() => {
-      const cid: unknown = getStorageSync('cid')
-      const token: unknown = getStorageSync('Authorization')
-      if (isEmpty(cid) || isEmpty(token)) return
+      // read by the stored fields' types: a token of another type is no login
+      const cid = readStoredField('cid')
+      const token = readStoredField('Authorization')
+      if (cid === '' || token === '') return
       stop()
       // the reply is not looked at; a failure waits for the next sendCID
-      userCid({ cid: String(cid) }).catch(() => undefined)
+      userCid({ cid }).catch(() => undefined)
     }, PUSH_CID_POLL_MS)
   }
 
