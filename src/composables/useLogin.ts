@@ -5,7 +5,7 @@
 // the chat connection and the push-id registration hear of it, and the app starts again on the home
 // tab, or on the identity completion page for a provider whose identity data is incomplete.
 import { loginApi } from '@/api'
-import { okData, type LoginRecord, type RightsRecord } from '@/api/records'
+import { okData, readLoginRecord, type RightsRecord } from '@/api/records'
 import { useStore, type Permissions, type UserInfo } from '@/store'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
@@ -25,20 +25,6 @@ export function buildPermissions(rows: unknown): Permissions {
     if (row && typeof row.name_english === 'string') map[row.name_english] = sameValue(row.status, '1')
   }
   return map
-}
-
-/**
- * The login record of a reply's `data`, or null when it is not one: a login needs a record with a
- * non-empty token and a member id (a reply without them would store an empty login and still say
- * "登录成功！").
- */
-export function asLoginRecord(data: unknown): LoginRecord | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const record = data as Record<string, unknown>
-  const { token, id } = record
-  if (typeof token !== 'string' || token === '') return null
-  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null
-  return record as LoginRecord
 }
 
 /** Where a completed login lands. */
@@ -83,7 +69,7 @@ export function useLogin() {
    * (nothing stored, the failure shown, the page stays).
    */
   async function getPermission(data: unknown, target: string = HOME_PAGE): Promise<boolean> {
-    const record = asLoginRecord(data)
+    const record = readLoginRecord(data)
     if (!record) {
       showToast({ title: LOGIN_FAILED, icon: 'none' })
       return false

@@ -3,7 +3,7 @@ import { harness, mountPage, settle, stored, topPage } from '../../harness'
 import { oauth, oauthSimulation } from '@/platform/device'
 import { currentPage } from '@/platform/navigation'
 import { forgetOutsideAccount, rememberOutsideAccount } from '@/composables/useOutsideLogin'
-import { asLoginRecord } from '@/composables/useLogin'
+import { readLoginRecord } from '@/api/records'
 import { TEST_SMS_CODE } from '../../../dev-server/handlers/auth'
 import { preloadPages, registerLandingPages, tap, tickAgreement, type } from './ui'
 
@@ -84,13 +84,13 @@ describe.each(entries)('%s answered code 1 without a login record', (_entry, act
   })
 })
 
-describe('asLoginRecord', () => {
+describe('readLoginRecord', () => {
   it.each([
     [{ id: 7, token: 'tk' }, true],
     [{ id: '7', token: 'tk', type: 2 }, true],
     [{ id: Number.NaN, token: 'tk' }, false],
     ...notLogins.map(([, data]) => [data, false] as [unknown, boolean]),
   ])('%j → a login: %s', (data, ok) => {
-    expect(asLoginRecord(data) !== null).toBe(ok)
+    expect(readLoginRecord(data) !== null).toBe(ok)
   })
 })
