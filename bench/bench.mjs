@@ -1,0 +1,440 @@
+// Start-up and long-feed benchmark: the production build against a hand-written floor page, both
+// served from one local server with instant canned replies, driven in the system Chromium at 4x CPU
+// throttling and 390x844. It prints figures; it never fails on a time.
+//
+//   npm run bench                 build, then measure
+//   BENCH_SKIP_BUILD=1            measure the build already in BENCH_OUTDIR
+//   BENCH_OUTDIR=dir              where the build goes (default dist-bench)
+//   BENCH_RUNS=n                  start-up runs of each side (default 5)
+//   BENCH_PORT=n                  server port (default 4201)
+import { execSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
+import { Readable } from 'node:stream'
+import { fileURLToPath } from 'node:url'
+import { preview } from 'vite'
+import { chromium } from '@playwright/test'
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const outDir = resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench')
+const runs = Number(process.env.BENCH_RUNS ?? 5)
+const debug = !!process.env.BENCH_DEBUG
+const port = Number(process.env.BENCH_PORT ?? 4201)
+const floorHtml = readFileSync(join(root, 'bench/floor.html'), 'utf8')
+
+const FIRST_TITLE = '基准首卡：原木色小户型的收纳清单'
+const HOME = 'pages/index/index'
+// the page a tag of a feed card opens: a content page with its own tabs and lists
+const DETAIL = 'pages/search/searchResult'
+const CYCLES = 20
+const LONG_FEED = 500
+
+// ---- canned server -------------------------------------------------------------------------------
+
+const fixtureRows = JSON.parse(readFileSync(join(root, 'dev-server/fixtures/home-recommend.json'), 'utf8'))
+let feedTotal = 12
+let feedHighWater = 0
+
+/** Recommend rows of the window [start, end) of a feed `feedTotal` long; the first is an article the stand-in knows. */
+function recommendRows(start, end) {
+  const rows = []
+  for (let i = start; i < Math.min(end, feedTotal); i++) {
+    const base = fixtureRows[(i + 1) % fixtureRows.length]
+    const id = i < fixtureRows.length - 1 ? base.id : 10_000 + i
+    rows.push({ ...base, id, title: i === 0 ? FIRST_TITLE : `${base.title} · ${i}` })
+  }
+  return rows
+}
+
+function readBody(req) {
+  return new Promise((ok, fail) => {
+    const chunks = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => ok(Buffer.concat(chunks)))
+    req.on('error', fail)
+  })
+}
+
+function json(res, body) {
+  res.statusCode = 200
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(JSON.stringify(body))
+}
+
+/** Answers the splash advert and the feed itself; every other act goes on to the stand-in server. */
+function benchServer() {
+  let standIn = null
+  return {
+    name: 'bench-server',
+    enforce: 'pre',
+    configResolved(config) {
+      const plugin = config.plugins.find((p) => p.name === 'stand-in-server')
+      // capture the stand-in's middleware so a body read here can be handed on to it
+      plugin?.configurePreviewServer?.({ middlewares: { use: (fn) => (standIn = fn) }, httpServer: null })
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const path = (req.url ?? '/').split('?')[0]
+        if (path === '/__floor' || path === '/__floor.html') {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8')
+          res.end(floorHtml)
+          return
+        }
+        if (!((path === '/api' || path === '/api/') && req.method === 'POST')) return next()
+        if (!String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return next()
+        const body = await readBody(req)
+        const form = Object.fromEntries(new URLSearchParams(body.toString('utf8')))
+        if (form.act === 'get_ad_list' && String(form.type) === '2') return json(res, { code: 0, msg: '', data: [] })
+        if (form.act === 'recommend') {
+          const start = Number(form.start_num) || 0
+          const end = Number(form.end_num) || start + 12
+          feedHighWater = Math.max(feedHighWater, end)
+          return json(res, { code: 1, msg: '', data: recommendRows(start, end) })
+        }
+        const again = Readable.from([body])
+        Object.assign(again, { headers: req.headers, method: req.method, url: req.url })
+        if (standIn) standIn(again, res, next)
+        else next()
+      })
+    },
+  }
+}
+
+// ---- in-page probes ------------------------------------------------------------------------------
+
+/** Runs before any script of the page: the first-card clock and the live listener and timer ledgers. */
+function probe(firstTitle) {
+  const bench = { firstCard: 0, pages: [] }
+  window.__bench = bench
+  let candidate = null
+  const watchFrame = () => {
+    if (bench.firstCard) return
+    const el = candidate && (candidate.nodeType === 1 ? candidate : candidate.parentElement)
+    if (el && el.isConnected && el.getClientRects().length > 0) bench.firstCard = performance.now()
+    else requestAnimationFrame(watchFrame)
+  }
+  const findTitle = (node) => {
+    if (!node.textContent || !node.textContent.includes(firstTitle)) return null
+    if (node.nodeType !== 1) return node
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.data.includes(firstTitle)) return t
+    return node
+  }
+  new MutationObserver((muts) => {
+    for (const m of muts) {
+      for (const n of m.addedNodes) {
+        if (n.nodeType === 1 && n.hasAttribute && n.hasAttribute('data-page')) bench.pages.push(new WeakRef(n))
+        if (n.nodeType === 1) for (const p of n.querySelectorAll('[data-page]')) bench.pages.push(new WeakRef(p))
+        if (!bench.firstCard && !candidate) {
+          const hit = findTitle(n)
+          if (hit) {
+            candidate = hit
+            requestAnimationFrame(watchFrame)
+          }
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
+
+  // listeners: [WeakRef(target), type, capture, fn]; a listener on a node that left the document is not live
+  const listeners = new Set()
+  const keyOf = new WeakMap()
+  const add = EventTarget.prototype.addEventListener
+  const remove = EventTarget.prototype.removeEventListener
+  const captureOf = (o) => (typeof o === 'boolean' ? o : !!(o && o.capture))
+  EventTarget.prototype.addEventListener = function (type, fn, opts) {
+    if (fn) {
+      let perTarget = keyOf.get(this)
+      if (!perTarget) keyOf.set(this, (perTarget = new Map()))
+      const k = type + '|' + captureOf(opts)
+      let fns = perTarget.get(k)
+      if (!fns) perTarget.set(k, (fns = new Map()))
+      if (!fns.has(fn)) {
+        const entry = { target: new WeakRef(this), type }
+        fns.set(fn, entry)
+        listeners.add(entry)
+        if (opts && typeof opts === 'object' && opts.once) {
+          add.call(this, type, () => { fns.delete(fn); listeners.delete(entry) }, { once: true, capture: captureOf(opts) })
+        }
+      }
+    }
+    return add.call(this, type, fn, opts)
+  }
+  EventTarget.prototype.removeEventListener = function (type, fn, opts) {
+    const fns = keyOf.get(this)?.get(type + '|' + captureOf(opts))
+    const entry = fns?.get(fn)
+    if (entry) {
+      fns.delete(fn)
+      listeners.delete(entry)
+    }
+    return remove.call(this, type, fn, opts)
+  }
+  const timeouts = new Set()
+  const intervals = new Set()
+  const st = window.setTimeout
+  const ct = window.clearTimeout
+  const si = window.setInterval
+  const ci = window.clearInterval
+  window.setTimeout = function (fn, ms, ...args) {
+    const id = st.call(window, (...a) => {
+      timeouts.delete(id)
+      if (typeof fn === 'function') fn(...a)
+    }, ms, ...args)
+    timeouts.add(id)
+    return id
+  }
+  window.clearTimeout = function (id) {
+    timeouts.delete(id)
+    return ct.call(window, id)
+  }
+  window.setInterval = function (...a) {
+    const id = si.apply(window, a)
+    intervals.add(id)
+    return id
+  }
+  window.clearInterval = function (id) {
+    intervals.delete(id)
+    return ci.call(window, id)
+  }
+  bench.live = () => {
+    let live = 0
+    const byType = {}
+    for (const e of listeners) {
+      const t = e.target.deref()
+      if (!t) continue
+      if (t instanceof Node && !t.isConnected) continue
+      live++
+      byType[e.type] = (byType[e.type] ?? 0) + 1
+    }
+    let shown = 0
+    let retained = 0
+    for (const r of bench.pages) {
+      const el = r.deref()
+      if (!el) continue
+      if (el.isConnected) shown++
+      else retained++
+    }
+    return { listeners: live, byType, timers: timeouts.size + intervals.size, intervals: intervals.size, pages: shown, detachedPages: retained }
+  }
+  bench.longTasks = []
+  bench.watchLongTasks = () => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push(e.duration)
+    }).observe({ type: 'longtask' })
+  }
+}
+
+// ---- measuring -----------------------------------------------------------------------------------
+
+const executablePath = (() => {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH')
+})()
+
+const gzCache = new Map()
+function gzipOf(pathname) {
+  if (gzCache.has(pathname)) return gzCache.get(pathname)
+  const file = join(outDir, pathname)
+  const size = existsSync(file) ? gzipSync(readFileSync(file)).length : 0
+  gzCache.set(pathname, size)
+  return size
+}
+
+async function openPage(browser, url, title = FIRST_TITLE) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  await context.addInitScript(probe, title)
+  const page = await context.newPage()
+  if (debug) {
+    page.on('console', (m) => console.info('console:', m.text()))
+    page.on('pageerror', (e) => console.info('pageerror:', e.message))
+    page.on('response', (r) => { if (r.status() >= 400) console.info('status', r.status(), r.url()) })
+    page.on('request', (r) => { if (r.url().includes('/api')) console.info('api', r.postData()?.slice(0, 60)) })
+  }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url)
+  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 30_000 })
+  return { context, page, cdp }
+}
+
+/** One cold start: time to the first card, and what was fetched before it. */
+async function startRun(browser, url) {
+  const { context, page } = await openPage(browser, url)
+  const r = await page.evaluate(() => {
+    const t = window.__bench.firstCard
+    const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t)
+    return { t, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType })) }
+  })
+  await context.close()
+  let js = 0, css = 0, jsFiles = 0, cssFiles = 0, api = 0
+  for (const e of r.entries) {
+    if (e.path.endsWith('.js')) { js += gzipOf(e.path); jsFiles++ }
+    else if (e.path.endsWith('.css')) { css += gzipOf(e.path); cssFiles++ }
+    else if (e.path.startsWith('/api')) api++
+  }
+  return { t: r.t, js, css, jsFiles, cssFiles, api, requests: r.entries.length + 1 }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function gc(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+}
+
+async function settle(page, ms) {
+  // a wall-clock wait in the page: lets short timers run out before counting
+  await page.waitForTimeout(ms)
+}
+
+/** The full-screen activity advert of the home tab holds the page still; a person closes it first. */
+async function closeAdvert(page) {
+  const close = page.locator(`[data-page="${HOME}"] .advertising`).getByRole('button', { name: '关闭' })
+  if (await close.isVisible()) await close.click()
+}
+
+/** The 500-card feed scrolled to its end: the longest task while scrolling, and the cards in the DOM. */
+async function feedRun(browser) {
+  feedTotal = LONG_FEED
+  feedHighWater = 0
+  const { context, page } = await openPage(browser, `http://127.0.0.1:${port}/`)
+  await settle(page, 1500)
+  await closeAdvert(page)
+  await page.evaluate(() => window.__bench.watchLongTasks())
+  await page.mouse.move(195, 500)
+  const started = Date.now()
+  while (feedHighWater < LONG_FEED && Date.now() - started < 60_000) {
+    const asked = feedHighWater
+    await page.mouse.wheel(0, 1500)
+    await page.waitForTimeout(150)
+    // at the bottom with nothing asked: a person pulls back a little and flicks again
+    if (feedHighWater === asked) {
+      await page.mouse.wheel(0, -400)
+      await page.waitForTimeout(350)
+    }
+    if (debug) console.info(feedHighWater, await page.evaluate(() => [scrollY, document.documentElement.scrollHeight, document.querySelector('.recommend')?.getAttribute('aria-busy'), document.querySelector('.load-more, [class*=loadMore], [class*=load-more]')?.textContent]))
+  }
+  await page.mouse.wheel(0, 50_000)
+  await settle(page, 1000)
+  const r = await page.evaluate((home) => {
+    const feed = document.querySelector(`[data-page="${home}"]`)
+    return {
+      longest: Math.max(0, ...window.__bench.longTasks),
+      over50: window.__bench.longTasks.length,
+      cards: feed ? feed.querySelectorAll('article').length : 0,
+      elements: document.getElementsByTagName('*').length,
+    }
+  }, HOME)
+  await context.close()
+  feedTotal = 12
+  return { ...r, reached: feedHighWater, seconds: Math.round((Date.now() - started) / 1000) }
+}
+
+/** Twenty pushes and pops of the search result page (from a card's tag) from the home feed: what is live before and after. */
+async function leakRun(browser) {
+  const { context, page, cdp } = await openPage(browser, `http://127.0.0.1:${port}/`)
+  await settle(page, 2500)
+  await gc(cdp)
+  const before = await page.evaluate(() => window.__bench.live())
+  for (let i = 0; i < CYCLES; i++) {
+    await page.evaluate(([home, title]) => {
+      const cards = [...document.querySelectorAll(`[data-page="${home}"] article`)]
+      const tag = cards.find((c) => c.textContent.includes(title))?.querySelector('.recommend__tag')
+      if (!tag) throw new Error('no card tag to open')
+      tag.click()
+    }, [HOME, FIRST_TITLE])
+    if (debug && i === 0) console.info(await page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-page'))))
+    await page.locator(`[data-page="${DETAIL}"]`).waitFor({ state: 'visible' })
+    await settle(page, 400)
+    await page.evaluate(() => history.back())
+    await page.locator(`[data-page="${DETAIL}"]`).waitFor({ state: 'detached' })
+    await settle(page, 200)
+  }
+  await settle(page, 2500)
+  await gc(cdp)
+  const after = await page.evaluate(() => window.__bench.live())
+  await context.close()
+  return { before, after }
+}
+
+// ---- main ----------------------------------------------------------------------------------------
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  execSync(`npx vite build --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  })
+}
+
+const server = await preview({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'error',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  plugins: [benchServer()],
+})
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+try {
+  const app = []
+  const floor = []
+  // interleaved, so a noisy moment hits both sides
+  for (let i = 0; i < runs; i++) {
+    app.push(await startRun(browser, `http://127.0.0.1:${port}/`))
+    floor.push(await startRun(browser, `http://127.0.0.1:${port}/__floor`))
+  }
+  const only = process.env.BENCH_ONLY ?? ''
+  const none = { longest: 0, over50: 0, cards: 0, elements: 0, reached: 0, seconds: 0 }
+  const feed = !only || only === 'feed' ? await feedRun(browser) : none
+  const empty = { listeners: 0, byType: {}, timers: 0, intervals: 0, pages: 0, detachedPages: 0 }
+  const leak = !only || only === 'leak' ? await leakRun(browser) : { before: empty, after: empty }
+
+  const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+  const m = (xs, f) => median(xs.map(f))
+  const row = (label, a, f) => console.info(label.padEnd(34) + String(a).padStart(14) + String(f).padStart(14))
+  console.info(`\nstart-up, median of ${runs} cold runs (4x CPU, 390x844, instant replies)`)
+  row('', 'app', 'floor')
+  const ta = m(app, (r) => r.t)
+  const tf = m(floor, (r) => r.t)
+  row('start to first card', ta.toFixed(0) + ' ms', tf.toFixed(0) + ' ms')
+  row('ratio app / floor', (ta / tf).toFixed(2) + 'x', '1.00x')
+  row('  all runs (ms)', app.map((r) => r.t.toFixed(0)).join(' '), floor.map((r) => r.t.toFixed(0)).join(' '))
+  row('JS before first card (gzip)', kb(m(app, (r) => r.js)) + ` / ${m(app, (r) => r.jsFiles)}`, kb(m(floor, (r) => r.js)) + ` / ${m(floor, (r) => r.jsFiles)}`)
+  row('CSS before first card (gzip)', kb(m(app, (r) => r.css)) + ` / ${m(app, (r) => r.cssFiles)}`, kb(m(floor, (r) => r.css)) + ` / ${m(floor, (r) => r.cssFiles)}`)
+  row('API requests before first card', m(app, (r) => r.api), m(floor, (r) => r.api))
+  row('all requests before first card', m(app, (r) => r.requests), m(floor, (r) => r.requests))
+  console.info(`\n${LONG_FEED}-card feed scrolled to the end (${feed.seconds} s, feed asked up to ${feed.reached})`)
+  row('longest task while scrolling', feed.longest.toFixed(0) + ' ms', '')
+  row('tasks over 50 ms', feed.over50, '')
+  row('card elements in the DOM', feed.cards, '')
+  row('elements in the document', feed.elements, '')
+  console.info(`\n${CYCLES} pushes and pops of the search result page (from a card's tag)`)
+  row('', 'before', 'after')
+  row('live listeners', leak.before.listeners, leak.after.listeners)
+  row('live timers (of them intervals)', `${leak.before.timers} (${leak.before.intervals})`, `${leak.after.timers} (${leak.after.intervals})`)
+  row('pages shown / detached kept', `${leak.before.pages} / ${leak.before.detachedPages}`, `${leak.after.pages} / ${leak.after.detachedPages}`)
+  const grew = Object.entries(leak.after.byType).filter(([k, v]) => v > (leak.before.byType[k] ?? 0))
+  if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${leak.before.byType[k] ?? 0}->${v}`).join(', '))
+} finally {
+  await browser.close()
+  await new Promise((done) => server.httpServer.close(done))
+}
+process.exit(0)
