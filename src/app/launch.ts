@@ -4,9 +4,8 @@ import { push, onPushMessage, type PushMessage } from '@/platform/device'
 import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
 import { getSystemInfoSync } from '@/platform/system'
 import { findPage, isTabPage } from '@/pages'
-import { useStore } from '@/store'
+import { pollPushClientId, stopClientIdPoll } from './pushClientId'
 
-export const CID_POLL_MS = 1000
 export const PUSH_OPEN_DELAY_MS = 1500
 
 /** Where a notification without a usable page leads, by event. */
@@ -60,16 +59,9 @@ export function lowerIosBadge(): void {
 
 /** Starts the launch handling; the returned function ends its timers and listeners. */
 export function startLaunch(): () => void {
-  const store = useStore()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  const poll = setInterval(() => {
-    const id = push.getClientId()
-    if (typeof id === 'string' && id !== '') {
-      clearInterval(poll)
-      store.SET_CID(id)
-    }
-  }, CID_POLL_MS)
+  pollPushClientId()
 
   const stopListening = onPushMessage((m) => {
     devLog(m.type, m.payload)
@@ -84,7 +76,7 @@ export function startLaunch(): () => void {
   lowerIosBadge()
 
   return () => {
-    clearInterval(poll)
+    stopClientIdPoll()
     for (const t of timers) clearTimeout(t)
     timers.clear()
     stopListening()

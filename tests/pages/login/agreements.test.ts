@@ -7,7 +7,7 @@ import { push, systemSimulation } from '@/platform/device'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import UserAgreement from '@/components/login/user-agreement/user-agreement.vue'
-import { stopClientIdPoll } from '@/components/login/user-agreement/consent'
+import { stopClientIdPoll } from '@/app/pushClientId'
 import { useAgreementText } from '@/composables/useAgreementText'
 import { hasText, preloadPages, registerLandingPages, tap } from './ui'
 

@@ -6,7 +6,7 @@ import { reLaunch } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { harness, loginAs, mountPage, settle } from '../../tests/harness'
 import { registeredCid } from '../../dev-server/handlers/app'
-import { usePushCid } from './usePushCid'
+import { usePushCid } from './pushClientId'
 
 registerPage('pages/index/index', () =>
   Promise.resolve({
