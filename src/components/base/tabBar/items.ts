@@ -1,18 +1,27 @@
-// The five items of the bottom bar, in order; the middle one is the publish button.
+// The five items of the bottom bar, in order, drawn from the page table's tab bar: the four tab pages
+// with the publish button in the middle.
 import type { TabBarItem } from '@/components/base/tabBarView/types'
+import { tabBar, type TabItem } from '@/pages'
 
 export const PUBLISH_INDEX = 2
 
-export const tabBarColours = { active: '#5990FF', inactive: '#B3B3B3' }
+export const tabBarColours = { active: tabBar.selectedColor, inactive: tabBar.color }
 
-function item(pagePath: string, text: string, iconPath: string, selectedIconPath: string): TabBarItem {
-  return { pagePath, text, iconPath, selectedIconPath, customIcon: false, midButton: false }
+function item(tab: TabItem): TabBarItem {
+  const { text, iconPath, selectedIconPath } = tab
+  return { pagePath: '/' + tab.pagePath, text, iconPath, selectedIconPath, customIcon: false, midButton: false }
 }
 
-export const tabBarItems: readonly TabBarItem[] = [
-  { ...item('/pages/index/index', '首页', '/static/img/tabbar1.png', '/static/img/tabbar1_cur.png'), isUp: false },
-  item('/pages/materials/materials', '建材', '/static/img/tabbar2.png', '/static/img/tabbar2_cur.png'),
-  item('', '', '/static/img/addBtn.png', '/static/img/addBtn.png'),
-  item('/pages/find/find', '发现', '/static/img/tabbar3.png', '/static/img/tabbar3_cur.png'),
-  item('/pages/personalCenter/my', '我的', '/static/img/tabbar4.png', '/static/img/tabbar4_cur.png'),
-]
+const publish: TabBarItem = {
+  pagePath: '',
+  text: '',
+  iconPath: tabBar.midButton.iconPath,
+  selectedIconPath: tabBar.midButton.iconPath,
+  customIcon: false,
+  midButton: false,
+}
+
+const tabs = tabBar.list.map(item)
+tabs[0] = { ...tabs[0], isUp: false }
+
+export const tabBarItems: readonly TabBarItem[] = [...tabs.slice(0, PUBLISH_INDEX), publish, ...tabs.slice(PUBLISH_INDEX)]
