@@ -403,9 +403,9 @@ try {
   }
   const only = process.env.BENCH_ONLY ?? ''
   const none = { longest: 0, over50: 0, cards: 0, elements: 0, reached: 0, seconds: 0 }
-  const feed = !only || only === 'feed' ? await feedRun(browser) : none
+  const feed = !only || only.includes('feed') ? await feedRun(browser) : none
   const empty = { listeners: 0, byType: {}, timers: 0, intervals: 0, pages: 0, detachedPages: 0 }
-  const leak = !only || only === 'leak' ? await leakRun(browser) : { before: empty, after: empty }
+  const leak = !only || only.includes('leak') ? await leakRun(browser) : { before: empty, after: empty }
 
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const m = (xs, f) => median(xs.map(f))
@@ -416,7 +416,7 @@ try {
   const tf = m(floor, (r) => r.t)
   row('start to first card', ta.toFixed(0) + ' ms', tf.toFixed(0) + ' ms')
   row('ratio app / floor', (ta / tf).toFixed(2) + 'x', '1.00x')
-  row('  all runs (ms)', app.map((r) => r.t.toFixed(0)).join(' '), floor.map((r) => r.t.toFixed(0)).join(' '))
+  console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' '))
   row('JS before first card (gzip)', kb(m(app, (r) => r.js)) + ` / ${m(app, (r) => r.jsFiles)}`, kb(m(floor, (r) => r.js)) + ` / ${m(floor, (r) => r.jsFiles)}`)
   row('CSS before first card (gzip)', kb(m(app, (r) => r.css)) + ` / ${m(app, (r) => r.cssFiles)}`, kb(m(floor, (r) => r.css)) + ` / ${m(floor, (r) => r.cssFiles)}`)
   row('API requests before first card', m(app, (r) => r.api), m(floor, (r) => r.api))

@@ -1,0 +1,51 @@
+// The home tab draws in two phases: first what the first screen needs to show the feed (top bar, tab
+// strip, the recommend pane, the tab bar), and once the feed's first page has been drawn everything
+// else (the other panes, adverts, icon grid, prompts). Nothing is left out, only put after.
+import { inject, onMounted, onUnmounted, provide, ref, type InjectionKey, type Ref } from 'vue'
+
+export interface FirstScreen {
+  /** true once the feed's first page has been drawn (or its first request has ended without rows) */
+  drawn: Readonly<Ref<boolean>>
+  /** the feed says its first page is in the document; the rest follows after the browser has painted it */
+  feedDrawn(): void
+}
+
+const key: InjectionKey<FirstScreen> = Symbol('firstScreen')
+
+/** A feed that cannot draw (its adverts keep failing) holds the rest back no longer than this. */
+export const FIRST_SCREEN_LIMIT_MS = 3000
+
+/** Runs `fn` after the next paint: a frame callback runs just before it, a task queued there runs after. */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
+/** The home tab's side: provides the signal to the feed below it. */
+export function provideFirstScreen(): FirstScreen {
+  const drawn = ref(false)
+  let asked = false
+  let limit: ReturnType<typeof setTimeout> | undefined
+  const screen: FirstScreen = {
+    drawn,
+    feedDrawn() {
+      if (asked) return
+      asked = true
+      clearTimeout(limit)
+      afterPaint(() => {
+        drawn.value = true
+      })
+    },
+  }
+  onMounted(() => {
+    limit = setTimeout(screen.feedDrawn, FIRST_SCREEN_LIMIT_MS)
+  })
+  onUnmounted(() => clearTimeout(limit))
+  provide(key, screen)
+  return screen
+}
+
+/** The feed's side; outside the home tab (no provider) there is nothing to wait for. */
+export function useFirstScreen(): FirstScreen {
+  return inject(key, null) ?? { drawn: ref(true), feedDrawn: () => undefined }
+}
