@@ -272,7 +272,8 @@ async function startRun(browser, url) {
   const r = await page.evaluate(() => {
     const t = window.__bench.firstCard
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t)
-    return { t, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType })) }
+    const api = before.filter((e) => new URL(e.name).pathname.startsWith('/api')).map((e) => e.startTime)
+    return { t, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType })) }
   })
   await context.close()
   let js = 0, css = 0, jsFiles = 0, cssFiles = 0, api = 0
@@ -281,7 +282,7 @@ async function startRun(browser, url) {
     else if (e.path.endsWith('.css')) { css += gzipOf(e.path); cssFiles++ }
     else if (e.path.startsWith('/api')) api++
   }
-  return { t: r.t, js, css, jsFiles, cssFiles, api, requests: r.entries.length + 1 }
+  return { t: r.t, firstApi: r.firstApi, js, css, jsFiles, cssFiles, api, requests: r.entries.length + 1 }
 }
 
 const median = (xs) => {
@@ -417,6 +418,7 @@ try {
   row('start to first card', ta.toFixed(0) + ' ms', tf.toFixed(0) + ' ms')
   row('ratio app / floor', (ta / tf).toFixed(2) + 'x', '1.00x')
   console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' '))
+  row('first request leaves at', m(app, (r) => r.firstApi).toFixed(0) + ' ms', m(floor, (r) => r.firstApi).toFixed(0) + ' ms')
   row('JS before first card (gzip)', kb(m(app, (r) => r.js)) + ` / ${m(app, (r) => r.jsFiles)}`, kb(m(floor, (r) => r.js)) + ` / ${m(floor, (r) => r.jsFiles)}`)
   row('CSS before first card (gzip)', kb(m(app, (r) => r.css)) + ` / ${m(app, (r) => r.cssFiles)}`, kb(m(floor, (r) => r.css)) + ` / ${m(floor, (r) => r.cssFiles)}`)
   row('API requests before first card', m(app, (r) => r.api), m(floor, (r) => r.api))
