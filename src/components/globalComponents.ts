@@ -1,40 +1,44 @@
 // The components every page may use without registering them, under the names the pages know them by.
-// A page's own registration of the same name takes its place there.
-import type { App, Component } from 'vue'
+// A page's own registration of the same name takes its place there. The bottom bar is on every tab's
+// first screen; each of the others is fetched when a page first draws it, so the app's start carries none.
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import tabBar from './base/tabBar/tabBar.vue'
-import tagGroup from './base/tag-Group/tag-Group.vue'
-import btnTagGroup from './base/btn-tag-Group/btn-tag-Group.vue'
-import pageLoading from './base/pageLoading/pageLoading.vue'
-import shareBtn from './base/shareBtn/shareBtn.vue'
-import integralMsg from './base/integral-msg/integral-msg.vue'
-import uIconThumb from './base/uIconThumb/uIconThumb.vue'
-import uIconHeart from './base/uIconHeart/uIconHeart.vue'
-import commentMsg from './content/comment-msg/comment-msg.vue'
+
+type TagGroup = (typeof import('./base/tag-Group/tag-Group.vue'))['default']
+type BtnTagGroup = (typeof import('./base/btn-tag-Group/btn-tag-Group.vue'))['default']
+type PageLoading = (typeof import('./base/pageLoading/pageLoading.vue'))['default']
+type ShareBtn = (typeof import('./base/shareBtn/shareBtn.vue'))['default']
+type IntegralMsg = (typeof import('./base/integral-msg/integral-msg.vue'))['default']
+type Thumb = (typeof import('./base/uIconThumb/uIconThumb.vue'))['default']
+type Heart = (typeof import('./base/uIconHeart/uIconHeart.vue'))['default']
+type CommentMsg = (typeof import('./content/comment-msg/comment-msg.vue'))['default']
 
 declare module 'vue' {
   interface GlobalComponents {
     tabBar: typeof tabBar
-    'tag-Group': typeof tagGroup
-    'btn-tag-Group': typeof btnTagGroup
-    pageLoading: typeof pageLoading
-    shareBtn: typeof shareBtn
-    'integral-msg': typeof integralMsg
-    uIconThumb: typeof uIconThumb
-    uIconHeart: typeof uIconHeart
-    'comment-msg': typeof commentMsg
-    commentMsg: typeof commentMsg
+    'tag-Group': TagGroup
+    'btn-tag-Group': BtnTagGroup
+    pageLoading: PageLoading
+    shareBtn: ShareBtn
+    'integral-msg': IntegralMsg
+    uIconThumb: Thumb
+    uIconHeart: Heart
+    'comment-msg': CommentMsg
+    commentMsg: CommentMsg
   }
 }
 
+const commentMsg = defineAsyncComponent(() => import('./content/comment-msg/comment-msg.vue'))
+
 export const globalComponents: Record<string, Component> = {
   tabBar,
-  'tag-Group': tagGroup,
-  'btn-tag-Group': btnTagGroup,
-  pageLoading,
-  shareBtn,
-  'integral-msg': integralMsg,
-  uIconThumb,
-  uIconHeart,
+  'tag-Group': defineAsyncComponent(() => import('./base/tag-Group/tag-Group.vue')),
+  'btn-tag-Group': defineAsyncComponent(() => import('./base/btn-tag-Group/btn-tag-Group.vue')),
+  pageLoading: defineAsyncComponent(() => import('./base/pageLoading/pageLoading.vue')),
+  shareBtn: defineAsyncComponent(() => import('./base/shareBtn/shareBtn.vue')),
+  'integral-msg': defineAsyncComponent(() => import('./base/integral-msg/integral-msg.vue')),
+  uIconThumb: defineAsyncComponent(() => import('./base/uIconThumb/uIconThumb.vue')),
+  uIconHeart: defineAsyncComponent(() => import('./base/uIconHeart/uIconHeart.vue')),
   'comment-msg': commentMsg,
   commentMsg,
 }

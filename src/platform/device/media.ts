@@ -89,7 +89,7 @@ export const media = defineFacility(
       return { ...toPicked(f, f.name), duration: 0, width: 0, height: 0 }
     },
     previewImage: (o: { urls: string[]; current?: number }): Promise<void> => {
-      void import('vant').then(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: o.current ?? 0 }))
+      void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: o.current ?? 0 }))
       return Promise.resolve()
     },
     saveImageToPhotosAlbum: async (url: string): Promise<void> => {
