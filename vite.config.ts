@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { standInServer } from './dev-server/vite-plugin'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy'
 
@@ -40,6 +40,26 @@ function rpxInTemplates(): Plugin {
   }
 }
 
+// The control library's icon font comes inlined in its style sheet (about 29 KB gzip in the CSS of the
+// first screen) with a fallback on an outside host. It is served as a file of the build instead: the
+// browser fetches it only when an icon is drawn, and nothing is asked of an outside host.
+function iconFontAsFile(): Plugin {
+  const dir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
+  const fontFace = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const m = fontFace.exec(code)
+      if (!m) return null
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(`${dir}/vant-icon.woff2`, Buffer.from(m[1], 'base64'))
+      return code.replace(m[0], 'src:url(/node_modules/.cache/icon-font/vant-icon.woff2) format("woff2")')
+    },
+  }
+}
+
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   if (!existsSync(dir)) return []
@@ -58,6 +78,7 @@ export default defineConfig({
   // dev server re-bundle and reload mid-session.
   optimizeDeps: { include: ['vue', 'pinia', 'dompurify', 'vant', 'vant/es', ...vantStyleEntries()] },
   plugins: [
+    iconFontAsFile(),
     rpxInTemplates(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),

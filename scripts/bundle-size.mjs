@@ -1,25 +1,35 @@
-// Prints the gzip size of what the first screen downloads: the entry chunk and what it imports statically.
+// The size budget of the first screen: what the browser downloads before the home feed's first card (the
+// entry, the splash page and the home tab, each with what it imports statically), gzip. Every page must
+// come in a chunk of its own. Past the budget the build fails.
+//   node scripts/bundle-size.mjs [dist directory]
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const dist = 'dist'
+const JS_BUDGET = 80 * 1024
+const CSS_BUDGET = 15 * 1024
+const FIRST_PAGES = ['src/pages/index/init/init.vue', 'src/pages/index/index.vue']
+
+const dist = process.argv[2] ?? 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
-  console.info('bundle-size: no manifest (build with manifest: true)')
-  process.exit(0)
+  console.error('bundle-size: no manifest (build with manifest: true)')
+  process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const entry = Object.values(manifest).find((c) => c.isEntry)
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+
 const seen = new Set()
 function walk(key) {
   const chunk = manifest[key]
-  if (!chunk || seen.has(chunk.file)) return
-  seen.add(chunk.file)
+  if (!chunk) return
   for (const css of chunk.css ?? []) seen.add(css)
+  if (seen.has(chunk.file)) return
+  seen.add(chunk.file)
   for (const imp of chunk.imports ?? []) walk(imp)
 }
-walk(Object.keys(manifest).find((k) => manifest[k] === entry))
+for (const key of [entryKey, ...FIRST_PAGES]) walk(key)
+
 let js = 0
 let css = 0
 for (const file of seen) {
@@ -27,10 +37,18 @@ for (const file of seen) {
   if (file.endsWith('.css')) css += size
   else js += size
 }
-const pages = Object.values(manifest).filter((c) => c.src?.startsWith('src/pages/')).length
-const budget = 120 * 1024
-console.info(`first screen: ${(js / 1024).toFixed(1)} KB js + ${(css / 1024).toFixed(1)} KB css (gzip), ${seen.size} files; ${pages} page chunks`)
-if (js > budget) {
-  console.error(`bundle-size: entry and vendor JavaScript exceed ${budget / 1024} KB gzip`)
-  process.exit(1)
-}
+
+// a page sharing its chunk with the entry or with another page is loaded where it is not shown
+const pageChunks = Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/') && k.endsWith('.vue'))
+const owners = new Map()
+for (const [key, chunk] of pageChunks) owners.set(chunk.file, [...(owners.get(chunk.file) ?? []), key])
+const shared = [...owners.entries()].filter(([file, keys]) => keys.length > 1 || file === manifest[entryKey].file)
+
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+console.info(`first screen: ${kb(js)} js + ${kb(css)} css (gzip), ${seen.size} files; ${pageChunks.length} page chunks`)
+const faults = []
+if (js > JS_BUDGET) faults.push(`first-screen JavaScript ${kb(js)} exceeds ${kb(JS_BUDGET)} gzip`)
+if (css > CSS_BUDGET) faults.push(`first-screen CSS ${kb(css)} exceeds ${kb(CSS_BUDGET)} gzip`)
+for (const [file, keys] of shared) faults.push(`${keys.join(', ')} not in a chunk of its own (${file})`)
+for (const f of faults) console.error('bundle-size: ' + f)
+if (faults.length) process.exit(1)

@@ -8,6 +8,8 @@ export async function openHome(url = '/pages/index/index'): Promise<HTMLElement>
   // a deep link may already have put another page on top
   const home = () => document.querySelector<HTMLElement>('[data-page="pages/index/index"]')
   await vi.waitFor(() => expect(home()?.querySelector('.home')).toBeTruthy(), { timeout: 20000 })
+  // the icon grid comes with the rest of the screen, after the feed's first page
+  await vi.waitFor(() => expect(home()?.querySelector('.entrance')).toBeTruthy(), { timeout: 20000 })
   await settle(10)
   return home() as HTMLElement
 }
