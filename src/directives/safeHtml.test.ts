@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // happy-dom's HTML parser keeps handlers that a browser's would hand DOMPurify to strip; jsdom parses like a browser.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives } from 'vue'
-import { sanitizeHtml, vSafeHtml } from './safeHtml'
+import { sanitizeHtml } from './sanitize'
+import { vSafeHtml } from './safeHtml'
 
 describe('rich text from the server', () => {
   it.each([
@@ -35,5 +36,19 @@ describe('rich text from the server', () => {
     html.value = '<i onclick="x()">二</i>'
     await w.vm.$nextTick()
     expect(w.html()).toContain('<i>二</i>')
+  })
+
+  it('shows nothing until the cleaner has come, then only the latest text, cleaned', async () => {
+    vi.resetModules()
+    const fresh = (await import('./safeHtml')).vSafeHtml
+    const html = ref('<b>一</b>')
+    const C = defineComponent({ setup: () => () => withDirectives(h('div'), [[fresh, html.value]]) })
+    const w = mount(C)
+    expect(w.text()).toBe('')
+    html.value = '<i onclick="x()">二</i>'
+    await w.vm.$nextTick()
+    expect(w.text()).toBe('')
+    await vi.waitFor(() => expect(w.html()).toContain('<i>二</i>'))
+    expect(w.text()).toBe('二')
   })
 })

@@ -1,51 +1,37 @@
-// Rich text from the server is outside input. Whatever the server sends, only plain text layout comes
-// through: paragraphs, line breaks, bold, italic, lists and pictures at https addresses. No attribute
-// but a picture's address and its alternative text survives, so a note cannot restyle or cover the
-// app (`style`, `<style>`), ask for a password (`<form>`, `<input>`), embed a page (`<iframe>`) or move
-// the app elsewhere (`<a>`: its text stays, the link goes).
-import DOMPurify from 'dompurify'
+// v-safe-html: rich text from the server as an element's content, only ever after the cleaner in
+// ./sanitize has been through it. The cleaner is fetched when rich text is first shown; until it is
+// there the element stays empty.
 import type { Directive } from 'vue'
 
-const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'img']
-const ALLOWED_ATTR = ['src', 'alt']
+type Cleaner = (html: unknown) => string
 
-function escapeText(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
+let clean: Cleaner | null = null
+let loading: Promise<unknown> | null = null
+/** the latest text each element waits to show */
+const waiting = new WeakMap<HTMLElement, unknown>()
 
-function isHttps(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-// An instance of its own: its hook must not change how anything else uses DOMPurify.
-let purifier: ReturnType<typeof DOMPurify> | null = null
-
-function cleaner(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier
-  const p = DOMPurify(window)
-  p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'IMG') return
-    const src = node.getAttribute('src') ?? ''
-    // a picture without a secure address of its own is left out altogether
-    if (!isHttps(src)) node.remove()
-  })
-  purifier = p
-  return p
-}
-
-export function sanitizeHtml(html: unknown): string {
-  if (html === null || html === undefined) return ''
-  // without a DOM to clean it in, the text is shown as text
-  if (!DOMPurify.isSupported || typeof window === 'undefined') return escapeText(String(html))
-  return cleaner().sanitize(String(html), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+/** Called by the cleaner's module as it loads. */
+export function setCleaner(c: Cleaner): void {
+  clean = c
 }
 
 function apply(el: HTMLElement, value: unknown): void {
-  el.innerHTML = sanitizeHtml(value)
+  if (clean) {
+    el.innerHTML = clean(value)
+    return
+  }
+  el.textContent = ''
+  waiting.set(el, value)
+  // a failed fetch is tried again at the next rich text
+  loading ??= import('./sanitize').catch(() => {
+    loading = null
+  })
+  void loading.then(() => {
+    if (!waiting.has(el) || !clean) return
+    const latest = waiting.get(el)
+    waiting.delete(el)
+    el.innerHTML = clean(latest)
+  })
 }
 
 /** v-safe-html="text": the cleaned HTML as the element's content. */

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { systemSimulation } from '@/platform/device'
 import { setPlatform } from '@/platform/system'
 import { config } from '@/config'
@@ -21,6 +21,8 @@ async function shown(content: string) {
   vm.content = content
   vm.show = true
   await settle()
+  // the cleaner is fetched when rich text is first shown
+  if (content) await vi.waitFor(() => expect(document.querySelector('.versions-pop__content')?.innerHTML).not.toBe(''))
   return vm
 }
 const dialog = () => document.querySelector<HTMLElement>('.versions-pop')
