@@ -348,25 +348,38 @@ async function feedRun(browser) {
 async function leakRun(browser) {
   const { context, page, cdp } = await openPage(browser, `http://127.0.0.1:${port}/`)
   await settle(page, 2500)
-  await gc(cdp)
-  const before = await page.evaluate(() => window.__bench.live())
-  for (let i = 0; i < CYCLES; i++) {
+  const cycle = async () => {
     await page.evaluate(([home, title]) => {
       const cards = [...document.querySelectorAll(`[data-page="${home}"] article`)]
       const tag = cards.find((c) => c.textContent.includes(title))?.querySelector('.recommend__tag')
       if (!tag) throw new Error('no card tag to open')
       tag.click()
     }, [HOME, FIRST_TITLE])
-    if (debug && i === 0) console.info(await page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-page'))))
     await page.locator(`[data-page="${DETAIL}"]`).waitFor({ state: 'visible' })
     await settle(page, 400)
     await page.evaluate(() => history.back())
     await page.locator(`[data-page="${DETAIL}"]`).waitFor({ state: 'detached' })
     await settle(page, 200)
   }
+  // one cycle first: what the first return does once (the region check reloads the case pane) is not a leak
+  await cycle()
+  await settle(page, 2500)
+  const census = () => page.evaluate(() => {
+    const c = {}
+    for (const e of document.querySelectorAll('*')) { const k = e.tagName + '.' + (e.className && typeof e.className === 'string' ? e.className.split(' ')[0] : ''); c[k] = (c[k] ?? 0) + 1 }
+    return c
+  })
+  const c0 = debug ? await census() : {}
+  await gc(cdp)
+  const before = await page.evaluate(() => window.__bench.live())
+  for (let i = 0; i < CYCLES; i++) await cycle()
   await settle(page, 2500)
   await gc(cdp)
   const after = await page.evaluate(() => window.__bench.live())
+  if (debug) {
+    const c1 = await census()
+    console.info(Object.entries(c1).filter(([k, v]) => v !== (c0[k] ?? 0)).map(([k, v]) => `${k} ${c0[k] ?? 0}->${v}`).join('\n'))
+  }
   await context.close()
   return { before, after }
 }
@@ -428,7 +441,7 @@ try {
   row('tasks over 50 ms', feed.over50, '')
   row('card elements in the DOM', feed.cards, '')
   row('elements in the document', feed.elements, '')
-  console.info(`\n${CYCLES} pushes and pops of the search result page (from a card's tag)`)
+  console.info(`\n${CYCLES} pushes and pops of the search result page (from a card's tag), after one warm-up cycle`)
   row('', 'before', 'after')
   row('live listeners', leak.before.listeners, leak.after.listeners)
   row('live timers (of them intervals)', `${leak.before.timers} (${leak.before.intervals})`, `${leak.after.timers} (${leak.after.intervals})`)

@@ -102,12 +102,16 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     return { before, after, cells }
   }
 
-  // a screen above and two below the visible part are drawn, so that a fling does not show blanks
+  // A screen above and two below the visible part are drawn, so that a fling does not show blanks. The
+  // band moves in steps of half a screen: scrolling within a step draws nothing again.
+  let viewport = 0
   function updateBand(): void {
     const el = source.root.value
     if (!el) return
-    const viewport = getSystemInfoSync().windowHeight || 667
-    const top = -el.getBoundingClientRect().top
+    viewport ||= getSystemInfoSync().windowHeight || 667
+    const step = viewport / 2
+    const top = Math.floor(-el.getBoundingClientRect().top / step) * step
+    if (band.value.top === top - viewport) return
     band.value = { top: top - viewport, bottom: top + 2 * viewport }
   }
 
