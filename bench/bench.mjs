@@ -315,6 +315,11 @@ async function feedRun(browser) {
   await settle(page, 1500)
   await closeAdvert(page)
   await page.evaluate(() => window.__bench.watchLongTasks())
+  const prof = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null
+  if (prof) {
+    await prof.send('Profiler.enable')
+    await prof.send('Profiler.start')
+  }
   await page.mouse.move(195, 500)
   const started = Date.now()
   while (feedHighWater < LONG_FEED && Date.now() - started < 60_000) {
@@ -330,6 +335,11 @@ async function feedRun(browser) {
   }
   await page.mouse.wheel(0, 50_000)
   await settle(page, 1000)
+  if (prof) {
+    const { profile } = await prof.send('Profiler.stop')
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
+  }
   const r = await page.evaluate((home) => {
     const feed = document.querySelector(`[data-page="${home}"]`)
     return {

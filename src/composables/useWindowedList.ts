@@ -121,7 +121,19 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     else cells.delete(index)
   }
 
+  // Reading a height makes the browser lay the page out; done once a frame for every update and
+  // every picture that loaded in between, not once for each of them.
+  let measureFrame = 0
   function measure(): void {
+    if (typeof requestAnimationFrame !== 'function') return measureNow()
+    if (measureFrame) return
+    measureFrame = requestAnimationFrame(() => {
+      measureFrame = 0
+      measureNow()
+    })
+  }
+
+  function measureNow(): void {
     let changed: Map<number, number> | null = null
     for (const [i, el] of cells) {
       const h = el.offsetHeight
@@ -145,6 +157,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     measure()
   })
   onBeforeUnmount(() => {
+    if (measureFrame) cancelAnimationFrame(measureFrame)
     for (const el of scrollers) el.removeEventListener('scroll', updateBand)
     scrollers.length = 0
   })
