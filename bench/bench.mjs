@@ -7,6 +7,10 @@
 //   BENCH_OUTDIR=dir              where the build goes (default dist-bench)
 //   BENCH_RUNS=n                  start-up runs of each side (default 5)
 //   BENCH_PORT=n                  server port (default 4201)
+//   BENCH_ONLY=start|feed|leak    only these parts (the start-up runs always come first)
+//   BENCH_PROFILE=file            a CPU profile of the long-feed scroll
+//   BENCH_TRACE=file              a timeline trace of the long-feed scroll
+//   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -320,6 +324,7 @@ async function feedRun(browser) {
     await prof.send('Profiler.enable')
     await prof.send('Profiler.start')
   }
+  if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   await page.mouse.move(195, 500)
   const started = Date.now()
   while (feedHighWater < LONG_FEED && Date.now() - started < 60_000) {
@@ -335,6 +340,7 @@ async function feedRun(browser) {
   }
   await page.mouse.wheel(0, 50_000)
   await settle(page, 1000)
+  if (process.env.BENCH_TRACE) await browser.stopTracing()
   if (prof) {
     const { profile } = await prof.send('Profiler.stop')
     const { writeFileSync } = await import('node:fs')
