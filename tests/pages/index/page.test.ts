@@ -90,7 +90,8 @@ describe('update check', () => {
     await sleep(1100)
     await settle(10)
     expect(harness().server.posted('get_app_version').map(form)).toEqual([expect.objectContaining({ type: '' })])
-    if (shown) expect(prompt()?.textContent).toContain('2. 修复')
+    // the prompt and the rich-text cleaner are fetched when an update is offered
+    if (shown) await vi.waitFor(() => expect(prompt()?.textContent).toContain('2. 修复'), { timeout: 5000 })
     else expect(prompt()).toBeNull()
   }, 30000)
 
