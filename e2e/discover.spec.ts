@@ -39,7 +39,7 @@ test.describe('discover tab', () => {
     const panes = [
       { title: '推荐', first: '.recommend__title', text: '装修预算怎么做？十年老设计师的分项清单', act: 'recommend' },
       // nobody signed in follows nobody
-      { title: '关注', first: '.attention__empty', text: '暂无数据', act: 'disover_focus' },
+      { title: '关注', first: '.list-frame__empty', text: '暂无数据', act: 'disover_focus' },
       { title: '视频', first: '.video-card__title', text: '#小户型收纳 三十平也能住得宽敞', act: 'video_list' },
       { title: '案例', first: '.case-card__title', text: '鼓楼89㎡两居 温柔奶油风', act: 'article_design_list' },
       { title: '文章', first: '.article-card__title', text: '装修前必须知道的十件事', act: 'get_user_article' },

@@ -2,12 +2,13 @@
 // shown, `getDataList(reset)` for the hosts, a page reply read as rows or as the end of the list, the
 // praise of a row with its points-task reports, and the merge of a content page's back-event.
 import { onMounted, ref, useTemplateRef, watch, type Ref } from 'vue'
-import { usePagedList, type PageResult, type PageWindow, type PagedList } from './usePagedList'
+import { paneHandle, usePagedList, type PageAsk, type PageResult, type PageWindow, type PagedList } from './usePagedList'
 import { sendToggle, applyToggle } from './useRowToggles'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 import { useAppEvent } from '@/platform/events'
-import { finishMrTask, finishrepetTask, type ApiFields, type ApiFn } from '@/api'
+import { designPraise, finishMrTask, finishrepetTask, userartPraise, videoPraise, type ApiFields, type ApiFn } from '@/api'
+import type { PageFields } from '@/api/types'
 import type { ApiResponse, Envelope } from '@/common/request'
 import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
@@ -30,6 +31,11 @@ export interface PraisableRow {
 
 /** A content row of the article, video and case panes: the author's post as its card shows it. */
 export type ContentRow = ContentRecord
+
+/** What an article or case tile shows of a content row: title, author and praise. */
+export function authoredOf(row: Pick<ContentRow, 'title' | 'avatar' | 'nickname' | 'is_praise' | 'praise_num'>): { title: string; avatar: string; name: string; is_praise: Code; praise_num: Code } {
+  return { title: row.title, avatar: row.avatar, name: row.nickname, is_praise: row.is_praise, praise_num: row.praise_num }
+}
 
 /**
  * The rows of a page reply: `code` 1 gives the rows (however few), any other code ends the list (null).
@@ -66,31 +72,21 @@ export interface FeedPaneOptions {
 
 export function useFeedPane<T>(
   props: PanePositionProps,
-  fetchPage: (win: PageWindow, reset: boolean) => Promise<PageResult<T>>,
+  fetchPage: (win: PageWindow, reset: boolean, ask: PageAsk) => Promise<PageResult<T>>,
   opts: FeedPaneOptions = {},
 ): FeedPane<T> {
   const loadingShow = ref(true)
   const paged = usePagedList<T>(
-    async (win, reset) => {
+    async (win, reset, ask) => {
       try {
-        return await fetchPage(win, reset)
+        return await fetchPage(win, reset, ask)
       } finally {
         loadingShow.value = false
       }
     },
-    { pageSize: 10, endOnShortPage: false },
+    // a short page does not end a pane, and a failed page may be asked for again
+    { pageSize: 10, endOnShortPage: false, askAgain: true },
   )
-
-  async function getDataList(reset = true): Promise<void> {
-    if (reset) {
-      // the shown rows go at once; the reply fills the pane again
-      paged.update(() => [])
-      return paged.load(true)
-    }
-    // an ended list asks for the same window again: a failed page can be fetched once more
-    if (paged.loddingStatus.value === 'nomore') paged.loddingStatus.value = 'loadmore'
-    return paged.load(false)
-  }
 
   let isFirstLoading = false
   if (opts.tab) {
@@ -111,7 +107,7 @@ export function useFeedPane<T>(
     onMounted(() => void paged.load(false))
   }
 
-  return { ...paged, loadingShow, getDataList, addRandomData: () => getDataList(false) }
+  return { ...paged, loadingShow, ...paneHandle(paged) }
 }
 
 /** `thing_type` of the points-task reports. */
@@ -243,4 +239,32 @@ export function useBackMerge<T extends { id: Code }>(
     if (!payload || payload.id === undefined) return
     list.update((rows) => (rows.some((r) => sameValue(r.id, payload.id)) ? rows.map((r) => (sameValue(r.id, payload.id) ? merge(r, payload) : r)) : rows))
   })
+}
+
+/** Where each content pane sits on the home and discover tabs, how its praise is sent and which back-event it merges. */
+const contentPanes: Record<PraiseKind, { tab: { index: number; findIndex: number }; praise: ApiFn; backEvent: string }> = {
+  video: { tab: { index: 1, findIndex: 2 }, praise: videoPraise, backEvent: 'indexVideoCollect' },
+  case: { tab: { index: 2, findIndex: 3 }, praise: designPraise, backEvent: 'indexCaseCollect' },
+  article: { tab: { index: 3, findIndex: 4 }, praise: userartPraise, backEvent: 'indexArticleCollect' },
+}
+
+/** A page fetcher that sends the window alone to `call` and reads the rows with `pick`. */
+export function windowPage<T>(call: ApiFn<PageFields>, pick: (data: unknown) => T[]): (win: PageWindow) => Promise<PageResult<T>> {
+  return (win) => pageRows(() => call({ start_num: win.start_num, end_num: win.end_num }), pick)
+}
+
+export interface ContentPane<T> extends FeedPane<T>, FeedPraise<T> {}
+
+/** A two-column content pane (videos, cases, articles): its paging, the praise of a row and the back-event merge. */
+export function useContentPane<T extends ContentRow>(
+  props: PanePositionProps,
+  kind: PraiseKind,
+  page: (win: PageWindow, reset: boolean, ask: PageAsk) => Promise<PageResult<T>>,
+  opts: Pick<FeedPaneOptions, 'onFirstShow'> = {},
+): ContentPane<T> {
+  const setting = contentPanes[kind]
+  const pane = useFeedPane<T>(props, page, { tab: setting.tab, onFirstShow: opts.onFirstShow })
+  const praise = useFeedPraise<T>(kind, pane, setting.praise)
+  useBackMerge<T>(setting.backEvent, pane)
+  return { ...pane, ...praise }
 }

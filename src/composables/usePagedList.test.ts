@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
+import { latestRequest, usePagedList, type PageResult, type PageWindow } from './usePagedList'
 
 // A fetcher whose replies the test releases by hand, in any order.
 function controlled<T>() {
@@ -69,5 +69,73 @@ describe('paged list', () => {
     const l = usePagedList<number>(() => Promise.reject(new Error('boom')))
     await l.load(true)
     expect(l.loddingStatus.value).toBe('nomore')
+  })
+})
+
+describe('asking an ended list again', () => {
+  it.each([
+    ['a failed page', null],
+    ['a short page', { rows: rows(3) }],
+  ])('after %s, next() asks for the same window again only where the list says so', async (_name, ending) => {
+    for (const askAgain of [false, true]) {
+      const c = controlled<number>()
+      const l = usePagedList(c.fetch, { pageSize: 10, askAgain })
+      const first = l.next()
+      c.calls[0].resolve(ending)
+      await first
+      expect(l.loddingStatus.value).toBe('nomore')
+      const again = l.next()
+      expect(c.calls).toHaveLength(askAgain ? 2 : 1)
+      if (!askAgain) continue
+      // a failure left the window where it was; a short page moved it on
+      expect(c.calls[1].win).toEqual(ending ? { start_num: 10, end_num: 20 } : { start_num: 0, end_num: 10 })
+      expect(l.loddingStatus.value).toBe('loading')
+      c.calls[1].resolve({ rows: rows(10, 50) })
+      await again
+      expect(l.loddingStatus.value).toBe('loadmore')
+    }
+  })
+
+  it('keeps one request in flight when asked again, and reload() empties the rows at once', async () => {
+    const c = controlled<number>()
+    const l = usePagedList(c.fetch, { askAgain: true })
+    const a = l.next()
+    c.calls[0].resolve({ rows: rows(10) })
+    await a
+    void l.next()
+    void l.next()
+    expect(c.calls).toHaveLength(2)
+    const r = l.reload()
+    expect(l.list.value).toEqual([])
+    expect(c.calls[2].win).toEqual({ start_num: 0, end_num: 10 })
+    c.calls[1].resolve({ rows: rows(10, 10) })
+    c.calls[2].resolve({ rows: [7] })
+    await r
+    expect(l.list.value).toEqual([7])
+  })
+
+  it('tells the fetcher whether its request is still the newest once a reset has started', async () => {
+    const seen: Array<() => boolean> = []
+    const c = controlled<number>()
+    const l = usePagedList<number>((win, _reset, ask) => {
+      seen.push(ask.current)
+      return c.fetch(win)
+    })
+    void l.next()
+    expect(seen[0]()).toBe(true)
+    void l.reload()
+    expect(seen.map((s) => s())).toEqual([false, true])
+  })
+})
+
+describe('latest request', () => {
+  it('holds only for the request begun last, until dropped', () => {
+    const latest = latestRequest()
+    const a = latest.begin()
+    expect(a()).toBe(true)
+    const b = latest.begin()
+    expect([a(), b()]).toEqual([false, true])
+    latest.drop()
+    expect(b()).toBe(false)
   })
 })

@@ -12,11 +12,24 @@ export interface PageWindow {
 /** What one page answered: the rows to add, or null when the request failed or answered another code. */
 export type PageResult<T> = { rows: T[]; done?: boolean } | null
 
+/** What a page fetcher is told besides the window. */
+export interface PageAsk {
+  /** the request starts the list again from its first window */
+  reset: boolean
+  /** false once a later reset has started: whatever this request would still do belongs to an older list */
+  current(): boolean
+}
+
 export interface PagedListOptions {
   /** rows per page; the window moves on by this much */
   pageSize?: number
   /** a page with fewer rows than pageSize ends the list (most lists); feed panes keep going */
   endOnShortPage?: boolean
+  /**
+   * "nomore" is not final: a next-page request after a failed (or short) page asks for the same window
+   * again, and the footer stays tappable. Otherwise an ended list stays ended until a reload.
+   */
+  askAgain?: boolean
 }
 
 export interface PagedList<T> {
@@ -26,42 +39,72 @@ export interface PagedList<T> {
   window: Ref<PageWindow>
   /** true while a request is in flight */
   busy: Ref<boolean>
-  /** reset: start again from the first window (an in-flight reply is then dropped); otherwise the next window */
+  /** whether an ended list may be asked again (the footer then stays tappable in "nomore") */
+  askAgain: boolean
+  /** the hosts' `getDataList(true)`: the rows go at once, then the first window (an in-flight reply is dropped) */
+  reload(): Promise<void>
+  /** the hosts' `getDataList(false)` and the footer's `addRandomData`: the next window */
+  next(): Promise<void>
+  /** reset: start again from the first window, keeping the rows until the reply; otherwise the next window */
   load(reset?: boolean): Promise<void>
   /** replace the rows in place (a back-event merge, a removed row) */
   update(fn: (rows: T[]) => T[]): void
 }
 
+/**
+ * "Only the newest request counts": each `begin()` hands out a check that stays true until the next
+ * `begin()` (or `drop()`), so a reply that comes after a newer request has started can be ignored.
+ */
+export interface Latest {
+  begin(): () => boolean
+  /** every request begun so far is outdated */
+  drop(): void
+}
+
+export function latestRequest(): Latest {
+  let generation = 0
+  return {
+    begin() {
+      const mine = ++generation
+      return () => mine === generation
+    },
+    drop() {
+      generation++
+    },
+  }
+}
+
 export function usePagedList<T>(
-  fetchPage: (win: PageWindow, reset: boolean) => Promise<PageResult<T>>,
+  fetchPage: (win: PageWindow, reset: boolean, ask: PageAsk) => Promise<PageResult<T>>,
   opts: PagedListOptions = {},
 ): PagedList<T> {
   const pageSize = opts.pageSize ?? 10
   const endOnShortPage = opts.endOnShortPage ?? true
+  const askAgain = opts.askAgain ?? false
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const loddingStatus = ref<LoadStatus>('loadmore')
   const win = ref<PageWindow>({ start_num: 0, end_num: pageSize })
   const busy = ref(false)
-  let generation = 0
+  const latest = latestRequest()
+  // the list the in-flight request belongs to
+  let current: () => boolean = latest.begin()
 
-  async function load(reset = false): Promise<void> {
+  async function ask(reset: boolean): Promise<void> {
     if (reset) {
-      generation++
+      current = latest.begin()
       win.value = { start_num: 0, end_num: pageSize }
-    } else if (busy.value || loddingStatus.value === 'nomore') {
-      return
     }
-    const mine = generation
+    const mine = current
     const asked = { ...win.value }
     busy.value = true
     loddingStatus.value = 'loading'
     let result: PageResult<T>
     try {
-      result = await fetchPage(asked, reset)
+      result = await fetchPage(asked, reset, { reset, current: mine })
     } catch {
       result = null
     }
-    if (mine !== generation) return // a reset came in meanwhile: this reply belongs to an older list
+    if (!mine()) return // a reset came in meanwhile: this reply belongs to an older list
     busy.value = false
     if (!result) {
       if (reset) list.value = []
@@ -74,11 +117,37 @@ export function usePagedList<T>(
     loddingStatus.value = result.done || short ? 'nomore' : 'loadmore'
   }
 
+  function load(reset = false): Promise<void> {
+    if (!reset && (busy.value || loddingStatus.value === 'nomore')) return Promise.resolve()
+    return ask(reset)
+  }
+
+  function next(): Promise<void> {
+    if (busy.value || (loddingStatus.value === 'nomore' && !askAgain)) return Promise.resolve()
+    return ask(false)
+  }
+
+  function reload(): Promise<void> {
+    list.value = []
+    return ask(true)
+  }
+
   function update(fn: (rows: T[]) => T[]): void {
     list.value = fn(list.value)
   }
 
-  return { list, loddingStatus, window: win, busy, load, update }
+  return { list, loddingStatus, window: win, busy, askAgain, reload, next, load, update }
+}
+
+/** What a pane offers its host and its footer, made from its paged list. */
+export function paneHandle(paged: Pick<PagedList<unknown>, 'reload' | 'next'>): {
+  getDataList(reset?: boolean): Promise<void>
+  addRandomData(): Promise<void>
+} {
+  return {
+    getDataList: (reset = true) => (reset ? paged.reload() : paged.next()),
+    addRandomData: () => paged.next(),
+  }
 }
 
 export const loadStatusText: Record<LoadStatus, string> = {

@@ -29,6 +29,13 @@ export function useRegionId(): () => string {
   return () => String(store.getLocations.locationId ?? '')
 }
 
+/** How every result list's frame reads: the search picture over the notice, and an end that may be asked again. */
+export const searchFrame = {
+  emptyImage: 'search',
+  emptyText: '啊哦~没有搜索到您想要的东西哦~',
+  again: true,
+} as const
+
 export interface SearchListOptions<R> {
   /** the result kind the list asks for */
   kind: SearchKind
@@ -70,19 +77,18 @@ export function useSearchList<R>(props: SearchListProps, opts: SearchListOptions
     }
   }
 
-  const paged = usePagedList<R>(fetchPage, { pageSize: SEARCH_PAGE_SIZE, endOnShortPage: false })
+  // an ended result list is asked again: reaching the bottom or the footer asks for the next window
+  const paged = usePagedList<R>(fetchPage, { pageSize: SEARCH_PAGE_SIZE, endOnShortPage: false, askAgain: true })
 
-  onMounted(() => void paged.load(true))
+  onMounted(() => void paged.reload())
 
   watch(
     () => props.searchValue,
     (term, before) => {
       if (isEmpty(term) || term === before) return
-      paged.update(() => [])
-      void paged.load(true)
+      void paged.reload()
     },
   )
 
-  const nextPage = () => paged.load(false)
-  return { ...paged, nextPage, addRandomData: nextPage }
+  return { ...paged, nextPage: paged.next, addRandomData: paged.next }
 }

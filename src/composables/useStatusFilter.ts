@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import type { ApiFields } from '@/api'
 import { useStore } from '@/store'
-import type { PageWindow } from '@/composables/usePagedList'
+import type { PageAsk, PageWindow } from '@/composables/usePagedList'
 import type { Code } from '@/api/records'
 import { statusButtons, type StatusButton } from '@/components/home/problem-list/dealStatus'
 
@@ -31,8 +31,8 @@ export interface StatusFilterOptions {
 
 export interface StatusFilter {
   tagList: Ref<StatusButton[]>
-  /** the fields of the next page request; call `done` when its answer is in */
-  request(win: PageWindow): StatusRequest
+  /** the fields of the next page request (the paged list's ask tells whether it is still the newest); call `done` when its answer is in */
+  request(win: PageWindow, ask: Pick<PageAsk, 'current'>): StatusRequest
   /** a status button's tap */
   choose(index: number): void
 }
@@ -42,12 +42,10 @@ export function useStatusFilter(opts: StatusFilterOptions): StatusFilter {
   const tagList = ref(statusButtons(opts.lastText))
   const status = ref<Code | undefined>(opts.initial)
   let statusRequest = false
-  let latest = 0
 
-  function request(win: PageWindow): StatusRequest {
+  function request(win: PageWindow, ask: Pick<PageAsk, 'current'>): StatusRequest {
     const byStatus = statusRequest
     statusRequest = false
-    const mine = ++latest
     const form: StatusForm = byStatus
       ? { start_num: win.start_num, end_num: win.end_num, uid: store.getUserInfo.id, status: status.value }
       : { start_num: win.start_num, end_num: win.end_num, status: status.value }
@@ -55,7 +53,7 @@ export function useStatusFilter(opts: StatusFilterOptions): StatusFilter {
       form,
       byStatus,
       done: () => {
-        if (byStatus && mine === latest) opts.mask(false)
+        if (byStatus && ask.current()) opts.mask(false)
       },
     }
   }

@@ -96,7 +96,7 @@ describe('product card', () => {
     click(page.querySelector('.u-icon-heart'))
     await settle()
     expect(events).toEqual(['heart:true'])
-    expect(texts(page, '.product-card__name')).toEqual(['暂无商品名称'])
+    expect(texts(page, '.product-card__title')).toEqual(['暂无商品名称'])
   })
 })
 
@@ -107,7 +107,7 @@ describe('product list and row card', () => {
       { id: 12, img: '/media/p12.svg', name: '瓷砖', price: 59, pay_num: 0, commodity_type: 1 },
     ]
     const page = await mountInPage(() => () => h(ProductList, { list }))
-    expect(texts(page, '.product-card__name')).toEqual(['实木地板', '瓷砖'])
+    expect(texts(page, '.product-card__title')).toEqual(['实木地板', '瓷砖'])
     expect(page.querySelector('.u-icon-heart')).toBeNull()
     expect(texts(page, '[data-ribbon]')).toEqual(['特价'])
     click(page.querySelectorAll('.product-card')[1])
@@ -180,7 +180,7 @@ describe('shop goods tab', () => {
     const s = await mountShop()
     const items = s.page.querySelectorAll('.shop-list__item')
     expect(items[0].querySelector('img')!.getAttribute('src')).toBe('/media/a.svg')
-    expect(texts(s.page, '.shop-list__line').map((t) => t.replace(/\s+/g, ''))).toEqual(['￥3208人付款', '￥88本地区不售'])
+    expect(texts(s.page, '.product-card__line').map((t) => t.replace(/\s+/g, ''))).toEqual(['￥3208人付款', '￥88本地区不售'])
     expect(texts(s.page, '[data-ribbon]')).toEqual(['秒杀'])
     // an empty picture list is a picture that cannot be loaded
     expect(items[1].textContent).toContain('加载失败')
@@ -200,7 +200,7 @@ describe('shop goods tab', () => {
 
   it('an empty list shows the empty state and the footer together', async () => {
     const s = await mountShop({ rows: [] })
-    expect(texts(s.page, '.shop-list__empty')).toEqual(['暂无商品信息'])
+    expect(texts(s.page, '.list-frame__empty')).toEqual(['暂无商品信息'])
     expect(texts(s.page, '.load-more')).toEqual(['点击加载更多哦~'])
   })
 

@@ -89,7 +89,7 @@ describe('needs list', () => {
   ])('a page refused with %s shows %s and ends the list', async (msg, shown) => {
     harness().server.override('need_list', () => ({ code: 0, data: '', msg }))
     const host = await hostPane(demandList)
-    expect(host.el().querySelector('.demand-list__empty')?.textContent).toBe(shown)
+    expect(host.el().querySelector('.list-frame__empty')?.textContent).toBe(shown)
     expect(footerText()).toBe('已经到底啦~')
   })
 })

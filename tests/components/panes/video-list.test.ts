@@ -20,7 +20,7 @@ describe('video pane: paging', () => {
     expect(harness().server.posted('video_list')).toHaveLength(0)
     expect(host.el().textContent).toContain('暂无数据')
     expect(footerText()).toBe('点击加载更多哦~')
-    expect(host.el().querySelector('.video-list__spinner')).not.toBeNull()
+    expect(host.el().querySelector('.content-pane__spinner')).not.toBeNull()
 
     host.props.index = 1
     await settle()
@@ -31,7 +31,7 @@ describe('video pane: paging', () => {
       ],
     ])
     expect(cards(host.el())).toHaveLength(10)
-    expect(host.el().querySelector('.video-list__spinner')).toBeNull()
+    expect(host.el().querySelector('.content-pane__spinner')).toBeNull()
 
     host.props.index = 0
     await settle()

@@ -149,10 +149,10 @@ describe('a long feed', () => {
       await settle()
     }
     expect(windows('disover_focus')).toHaveLength(6)
-    const feed = host.el().querySelector<HTMLElement>('.attention')!
+    const feed = host.el().querySelector<HTMLElement>('.waterfall')!
     const ids = () => rows(host).map((r) => Number(r.dataset.id))
     const height = (el: HTMLElement) => parseFloat(el.style.height)
-    const spacers = () => [...feed.querySelectorAll<HTMLElement>('.attention__spacer')].reduce((sum, s) => sum + height(s), 0)
+    const spacers = () => [...feed.querySelectorAll<HTMLElement>('.waterfall__spacer')].reduce((sum, s) => sum + height(s), 0)
 
     const first = ids()
     expect(first.length).toBeGreaterThan(0)

@@ -15,6 +15,30 @@ function cardOf(id: number): HTMLElement {
 }
 
 describe('recommend feed paging', () => {
+  it.each([
+    ['reaching the bottom', () => reachBottom()],
+    [
+      'the footer',
+      async () => {
+        recommendPane().querySelector<HTMLElement>('.load-more')!.click()
+        await settle()
+      },
+    ],
+  ])('after a failed page asks for the same window again, by %s', async (_by, askNext) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await openHome()
+    harness().server.override('recommend', () => ({ status: 500, body: 'down' }))
+    await reachBottom()
+    expect(footerText()).toBe('已经到底啦~')
+    expect(recommendCells()).toHaveLength(13)
+    harness().server.override('recommend', null)
+    vi.setSystemTime(Date.now() + 600)
+    await askNext()
+    expect(recommendWindows()).toEqual(['0..12', '12..24', '12..24'])
+    expect(recommendCells()).toHaveLength(26)
+    expect(footerText()).toBe('点击加载更多哦~')
+  }, 30000)
+
   it('asks 0..12 first and 12..24 on reaching the bottom, with the login when there is one', async () => {
     const token = loginAs(7)
     await openHome()

@@ -4,7 +4,7 @@ import { mediaSimulation } from '@/platform/device'
 import { hashMarker } from '@/utils/util'
 import { harness, mountPage, settle, stored, topPage } from '../../harness'
 import { searchHandlers } from '../../../dev-server/handlers/search'
-import type { Ctx, Handler, Reply } from '../../../dev-server/types'
+import type { Ctx, Handler, HttpReply, Reply } from '../../../dev-server/types'
 
 const RESULTS = '/pages/search/searchResult'
 const TAB = { goods: 0, case: 1, video: 2, article: 3, question: 4 } as const
@@ -64,7 +64,7 @@ async function searchAgain(text: string): Promise<void> {
 }
 
 /** Answers one type of the search with `reply`, the others as the stand-in does. */
-function answerType(type: number, reply: (ctx: Ctx) => Reply | Promise<Reply>): void {
+function answerType(type: number, reply: (ctx: Ctx) => Reply | HttpReply | Promise<Reply | HttpReply>): void {
   harness().server.override('index_search', (ctx) => (ctx.form.type === String(type) ? reply(ctx) : realSearch(ctx)))
 }
 
@@ -192,6 +192,30 @@ describe('paging', () => {
     expect(windows(2)).toEqual(['0..10', '10..20'])
     await held.release()
     expect(new Set(rowIds(TAB.video)).size).toBe(rowIds(TAB.video).length)
+  })
+
+  it.each([
+    ['reaching the bottom', (tab: number) => scrollToBottom(tab)],
+    [
+      'the footer',
+      async (tab: number) => {
+        pane(tab).querySelector<HTMLElement>('.load-more')?.click()
+        await settle()
+      },
+    ],
+  ])('after a failed page asks for the same window again, by %s', async (_by, askNext) => {
+    await openResults('现代')
+    await showTab(TAB.case)
+    const first = rowIds(TAB.case)
+    answerType(4, () => ({ status: 500, body: 'down' }))
+    await scrollToBottom(TAB.case)
+    expect(footer(TAB.case)).toBe('已经到底啦~')
+    expect(rowIds(TAB.case)).toEqual(first)
+    harness().server.override('index_search', null)
+    await askNext(TAB.case)
+    expect(windows(4)).toEqual(['0..10', '10..20', '10..20'])
+    expect(rowIds(TAB.case).length).toBeGreaterThan(first.length)
+    expect(footer(TAB.case)).not.toBe('已经到底啦~')
   })
 
   it('ends the list on a refusal or a failure and keeps the rows already shown', async () => {

@@ -1,0 +1,53 @@
+import { h, shallowRef, type Component } from 'vue'
+import { describe, expect, it } from 'vitest'
+import ListFrame from '@/components/base/list-frame/list-frame.vue'
+import type { LoadStatus } from '@/composables/usePagedList'
+import { settle } from '../harness'
+import { mountInPage } from './host'
+
+interface Row extends Record<string, unknown> {
+  id: number
+}
+
+async function mountFrame(opts: { rows: Row[]; status: LoadStatus; again?: boolean; columns?: 1 | 2 }) {
+  const asked: string[] = []
+  const status = shallowRef(opts.status)
+  const page = await mountInPage(() => () =>
+    h(
+      // a generic component: its props are typed in templates, not through h()
+      ListFrame as unknown as Component,
+      { list: opts.rows, status: status.value, again: opts.again, columns: opts.columns, emptyText: '暂无需求', onMore: () => asked.push(status.value) },
+      { default: ({ item }: { item: Row }) => h('article', { 'data-id': item.id }, '第' + item.id + '条') },
+    ),
+  )
+  const footer = () => page.querySelector<HTMLButtonElement>('.load-more')!
+  return { page, status, asked, footer, feed: () => page.querySelector<HTMLElement>('[role="feed"]')! }
+}
+
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
+
+describe('list frame', () => {
+  it.each([
+    ['an open list', 'loadmore', false, true],
+    ['an ended list', 'nomore', false, false],
+    ['an ended list that may be asked again', 'nomore', true, true],
+    ['a list waiting for its page', 'loading', true, false],
+  ] as const)('the footer of %s (state %s, again %s) asks for more: %s', async (_name, status, again, asks) => {
+    const f = await mountFrame({ rows: rows(3), status, again })
+    f.footer().click()
+    await settle()
+    expect(f.asked).toEqual(asks ? [status] : [])
+  })
+
+  it('marks the feed busy while a page is on its way, and shows the empty text only without rows', async () => {
+    const f = await mountFrame({ rows: [], status: 'loading' })
+    expect(f.feed().getAttribute('aria-busy')).toBe('true')
+    expect(f.page.textContent).toContain('暂无需求')
+    f.status.value = 'loadmore'
+    await settle()
+    expect(f.feed().getAttribute('aria-busy')).toBe('false')
+    const full = await mountFrame({ rows: rows(2), status: 'loadmore', columns: 2 })
+    expect(full.page.textContent).not.toContain('暂无需求')
+    expect([...full.feed().querySelectorAll('article')].map((a) => a.dataset.id).sort()).toEqual(['1', '2'])
+  })
+})
