@@ -12,14 +12,15 @@ interface Row extends Record<string, unknown> {
 
 const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '第' + (from + i) + '条' }))
 
-async function mountWaterfall(initial: Row[], opts: { windowFrom?: number } = {}) {
+async function mountWaterfall(initial: Row[], opts: { windowFrom?: number; columns?: 1 | 2 } = {}) {
   const list = shallowRef<Row[]>(initial)
+  const columns = shallowRef<1 | 2>(opts.columns ?? 2)
   const wf = ref<{ clear(): void } | null>(null)
   const page = await mountInPage(() => () =>
     h(
       // a generic component: its props are typed in templates, not through h()
       Waterfall as unknown as Component,
-      { ref: wf, list: list.value, estimatedHeight: 300, windowFrom: opts.windowFrom ?? 40 },
+      { ref: wf, list: list.value, columns: columns.value, estimatedHeight: 300, windowFrom: opts.windowFrom ?? 40 },
       { default: ({ item }: { item: Row }) => h('div', { class: 'cell', 'data-id': item.id }, item.title) },
     ),
   )
@@ -32,7 +33,8 @@ async function mountWaterfall(initial: Row[], opts: { windowFrom?: number } = {}
     runHooks(currentPage(), 'pageScroll', { scrollTop: top })
     await settle()
   }
-  return { list, wf, root, column, drawn, scrollTo }
+  const columnCount = () => root.querySelectorAll('.waterfall__column').length
+  return { list, columns, wf, root, column, columnCount, drawn, scrollTo }
 }
 
 describe('waterfall', () => {
@@ -44,6 +46,20 @@ describe('waterfall', () => {
     await settle()
     expect(w.column(0)).toEqual([1, 3, 5, 7])
     expect(w.column(1)).toEqual([2, 4, 6])
+  })
+
+  it('as one column keeps the list order, and lays the rows out again when the column count changes', async () => {
+    const w = await mountWaterfall(rowsOf(1, 5), { columns: 1 })
+    expect(w.columnCount()).toBe(1)
+    expect(w.column(0)).toEqual([1, 2, 3, 4, 5])
+    w.columns.value = 2
+    await settle()
+    expect(w.column(0)).toEqual([1, 3, 5])
+    expect(w.column(1)).toEqual([2, 4])
+    w.columns.value = 1
+    await settle()
+    expect(w.columnCount()).toBe(1)
+    expect(w.drawn()).toEqual([1, 2, 3, 4, 5])
   })
 
   it('shows changes to a row in place, and starts again when the list is replaced', async () => {
