@@ -105,7 +105,7 @@ describe('member feed: display', () => {
 
   it('an empty feed shows its notice and the footer, whose tap asks the parent for more', async () => {
     const f = await mountFeed({ rows: [] })
-    expect(texts(f.page, '.dynamic__empty')).toEqual(['用户还没用发布动态哦~'])
+    expect(texts(f.page, '.list-frame__empty')).toEqual(['用户还没用发布动态哦~'])
     click(f.page.querySelector('.load-more'))
     expect(f.loadmore()).toBe(1)
   })
