@@ -39,8 +39,6 @@ export interface PagedList<T> {
   window: Ref<PageWindow>
   /** true while a request is in flight */
   busy: Ref<boolean>
-  /** whether an ended list may be asked again (the footer then stays tappable in "nomore") */
-  askAgain: boolean
   /** the hosts' `getDataList(true)`: the rows go at once, then the first window (an in-flight reply is dropped) */
   reload(): Promise<void>
   /** the hosts' `getDataList(false)` and the footer's `addRandomData`: the next window */
@@ -136,7 +134,7 @@ export function usePagedList<T>(
     list.value = fn(list.value)
   }
 
-  return { list, loddingStatus, window: win, busy, askAgain, reload, next, load, update }
+  return { list, loddingStatus, window: win, busy, reload, next, load, update }
 }
 
 /** What a pane offers its host and its footer, made from its paged list. */
