@@ -1,6 +1,9 @@
 // What the like and collect toggles share: the login check, the tap guard, the shown state and the
 // answer from the parent. The wanted state is always the opposite of the parent's current flag, so a
-// refused request never leaves the toggle out of step with the server.
+// refused request never leaves the toggle out of step with the server. While the parent's request
+// for a tap is under way, further taps are ignored: two requests in flight would each be read as the
+// answer to "the opposite of the flag at the tap", and the server (which flips on each one) would end
+// elsewhere than the screen.
 import { ref, watch, type Ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { isEmpty } from '@/utils/util'
@@ -10,21 +13,32 @@ import { useTimers } from './useTimers'
 
 /**
  * Handed to the parent with every `isCk`: `settle(false)` after a refused or failed request puts the
- * toggle back to the parent's flag; `settle(true)` (or changing the flag) keeps the new state.
+ * toggle back to the parent's flag; `settle(true)` keeps the new state. Either ends the tap's request:
+ * only then does the toggle take another tap. Only the first call counts.
  */
 export type ToggleSettle = (accepted: boolean) => void
 
 export const LOGIN_FIRST_URL = '/pages/login/login?msg=请先登录'
 
+/** One accepted tap, as the toggle hands it to its own feedback. */
+export interface ToggleRequest {
+  /** the state asked for: the opposite of the parent's flag at the tap */
+  wanted: boolean
+  /** the parent's flag at the tap */
+  wasOn: boolean
+  /** runs `fn` once the parent has accepted the request, and not before `ms` after the tap */
+  onAccepted(ms: number, fn: () => void): void
+  /** runs `fn` if the parent refuses the request */
+  onRefused(fn: () => void): void
+  /** what the parent gets with the event */
+  settle: ToggleSettle
+}
+
 export interface ToggleTap {
   /** the state drawn: the parent's flag, flipped at once by an accepted tap */
   shown: Ref<boolean>
-  /** handles one tap; `onAccepted` gets the wanted state and the parent's flag at the tap */
-  tap(onAccepted: (wanted: boolean, wasOn: boolean) => void): void
-  /** the settle function handed out with the event */
-  settle: ToggleSettle
-  /** runs `fn` after `ms` unless the component goes first */
-  later(ms: number, fn: () => void): void
+  /** handles one tap: `start` runs only for an accepted one */
+  tap(start: (request: ToggleRequest) => void): void
 }
 
 export function useToggleTap(isClick: () => boolean, guardMs: number): ToggleTap {
@@ -37,7 +51,7 @@ export function useToggleTap(isClick: () => boolean, guardMs: number): ToggleTap
     shown.value = v
   })
 
-  function tap(onAccepted: (wanted: boolean, wasOn: boolean) => void): void {
+  function tap(start: (request: ToggleRequest) => void): void {
     if (isEmpty(store.getAuthorization)) {
       void navigateTo(LOGIN_FIRST_URL)
       return
@@ -45,12 +59,41 @@ export function useToggleTap(isClick: () => boolean, guardMs: number): ToggleTap
     if (!guard.accept()) return
     const wasOn = isClick()
     shown.value = !wasOn
-    onAccepted(!wasOn, wasOn)
+
+    let answer: boolean | null = null
+    const whenAccepted: Array<() => void> = []
+    const whenRefused: Array<() => void> = []
+
+    const settle: ToggleSettle = (accepted) => {
+      if (answer !== null) return
+      answer = accepted
+      guard.release()
+      if (!accepted) {
+        shown.value = isClick()
+        for (const fn of whenRefused) fn()
+      } else for (const fn of whenAccepted) fn()
+    }
+
+    function onAccepted(ms: number, fn: () => void): void {
+      let due = ms <= 0
+      let ran = false
+      const run = () => {
+        if (ran || !due || answer !== true) return
+        ran = true
+        fn()
+      }
+      if (!due) {
+        later(ms, () => {
+          due = true
+          run()
+        })
+      }
+      whenAccepted.push(run)
+      run()
+    }
+
+    start({ wanted: !wasOn, wasOn, onAccepted, onRefused: (fn) => whenRefused.push(fn), settle })
   }
 
-  const settle: ToggleSettle = (accepted) => {
-    if (!accepted) shown.value = isClick()
-  }
-
-  return { shown, tap, settle, later }
+  return { shown, tap }
 }

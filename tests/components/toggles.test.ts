@@ -126,3 +126,79 @@ describe('like and collect toggles', () => {
     expect(t.button().getAttribute('aria-pressed')).toBe('false')
   })
 })
+
+// A parent whose server answers `ms` after the tap: the answer settles the toggle, and when it is a
+// yes the parent's flag follows.
+async function mountSlowParent(kind: 'thumb' | 'heart', ms: number, answer: boolean) {
+  const flag = ref(false)
+  const reported: boolean[] = []
+  const onIsCk = (wanted: boolean, done: ToggleSettle) => {
+    reported.push(wanted)
+    setTimeout(() => {
+      if (answer) flag.value = wanted
+      done(answer)
+    }, ms)
+  }
+  const page = await mountInPage(() => () =>
+    kind === 'thumb' ? h(UIconThumb, { isClick: flag.value, onIsCk }) : h(UIconHeart, { isClick: flag.value, onIsCk }),
+  )
+  const button = () => page.querySelector('button') as HTMLButtonElement
+  const tap = async () => {
+    click(button())
+    await settle()
+  }
+  return { flag, reported, button, tap }
+}
+
+describe('toggles while the request is under way', () => {
+  it.each(['thumb', 'heart'] as const)('%s: taps before the answer are ignored, later ones are taken', async (kind) => {
+    loginAs(7)
+    const t = await mountSlowParent(kind, 2500, true)
+    await t.tap()
+    vi.advanceTimersByTime(1000)
+    await t.tap()
+    vi.advanceTimersByTime(1000)
+    await t.tap()
+    expect(t.reported).toEqual([true])
+    expect(t.button().getAttribute('aria-pressed')).toBe('true')
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(t.flag.value).toBe(true)
+    await t.tap()
+    expect(t.reported).toEqual([true, false])
+  })
+
+  it.each([
+    ['thumb', true, 2500, ['点赞成功ღ( ´･ᴗ･` )']],
+    ['thumb', true, 300, ['点赞成功ღ( ´･ᴗ･` )']],
+    ['thumb', false, 300, []],
+    ['thumb', false, 2500, []],
+    ['heart', true, 2500, ['收藏成功❥(^_-)']],
+    ['heart', false, 2500, []],
+  ] as const)('%s: answered %s after %i ms, the toast shows only for a yes, and not before the answer', async (kind, answer, ms, toasts) => {
+    loginAs(7)
+    const t = await mountSlowParent(kind, ms, answer)
+    await t.tap()
+    vi.advanceTimersByTime(ms - 1)
+    await settle()
+    // never before the answer
+    expect(harness().feedback.toastTexts).toEqual([])
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual(toasts)
+    expect(t.button().getAttribute('aria-pressed')).toBe(String(answer))
+  })
+
+  it('unliking: "取消点赞" waits for the yes and a refusal shows nothing', async () => {
+    loginAs(7)
+    const t = await mountSlowParent('thumb', 1000, false)
+    t.flag.value = true
+    await settle()
+    await t.tap()
+    expect(t.reported).toEqual([false])
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual([])
+    expect(t.button().getAttribute('aria-pressed')).toBe('true')
+  })
+})

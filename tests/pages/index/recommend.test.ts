@@ -249,6 +249,25 @@ describe('recommend feed praise', () => {
     ])
   }, 30000)
 
+  it('with the praise answered 2.5 s late, a second tap 1 s after the first sends nothing; count and flag end as the server has them', async () => {
+    loginAs(7)
+    await openHome()
+    vi.useFakeTimers()
+    harness().replyDelay = 2500
+    const count = () => cardOf(101).querySelector('.recommend__count')?.textContent
+    thumb(101).click()
+    await vi.advanceTimersByTimeAsync(1000)
+    thumb(101).click()
+    await vi.advanceTimersByTimeAsync(800)
+    // no word of success before the server's yes
+    expect(harness().feedback.toastTexts).not.toContain('点赞成功ღ( ´･ᴗ･` )')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(harness().server.posted('design_praise')).toHaveLength(1)
+    expect(count()).toBe('4')
+    expect(thumb(101).getAttribute('aria-pressed')).toBe('true')
+    expect(harness().feedback.toastTexts).toContain('点赞成功ღ( ´･ᴗ･` )')
+  }, 30000)
+
   it.each([
     ['a refused praise', () => harness().server.override('userart_praise', () => ({ code: 0, data: '', msg: '操作失败' })), '40'],
     ['a praise taken back', () => undefined, '39'],
