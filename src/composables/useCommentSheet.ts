@@ -1,6 +1,6 @@
 // The owner side of the comment sheet for a list of posts: open it for one post, load the post's
-// comments (one window 0 to 999) and every comment's replies (all at once, attached as they arrive),
-// send a comment's like, and load one comment's full reply list on request.
+// comments (one window 0 to 999) and every comment's replies (a few requests at a time, each list
+// attached as it arrives), send a comment's like, and load one comment's full reply list on request.
 import { ref, type Ref } from 'vue'
 import {
   designartComment,
@@ -27,6 +27,7 @@ import {
   type RowReader,
 } from '@/api/records'
 import { sameValue } from '@/utils/util'
+import { inTurns } from '@/utils/inTurns'
 import { applyToggle, sendToggle } from './useRowToggles'
 import type { ToggleSettle } from './useToggleTap'
 
@@ -38,6 +39,9 @@ const lists: Record<SheetKind, { comments: ApiFn<ApiFields, CommentRecord[]>; re
   2: { comments: videoComment, replies: videoCommentDetail },
   3: { comments: designartComment, replies: designartCommentDetail },
 }
+
+/** How many reply lists are asked for at once. */
+export const REPLY_REQUESTS_AT_ONCE = 4
 
 /** The sheet's kind of a post's kind code (`postKinds`); anything else counts as an article. */
 export function sheetKind(kind: unknown): SheetKind {
@@ -103,7 +107,8 @@ export function useCommentSheet(): CommentSheet {
     if (mine !== generation) return
     if (rows === undefined) return // no reply at all: keep what the sheet holds
     list.value = rows ?? []
-    await Promise.all(list.value.map((c) => attachReplies(c, kind, mine)))
+    // a post opened meanwhile stops the rest of the old post's reply requests
+    await inTurns(list.value, REPLY_REQUESTS_AT_ONCE, (c) => (mine === generation ? attachReplies(c, kind, mine) : Promise.resolve()))
   }
 
   async function praise(wanted: boolean, _index: number, comment: CommentRecord, settle?: ToggleSettle): Promise<boolean> {

@@ -118,7 +118,7 @@ describe('comment sheet', () => {
     expect(last).toMatchObject({ uid: 7, nickname: '栖木用户小林', praise_num: 0, is_praise: 2, upid: 0, reply: '拍得真好&#128512;' })
     expect(texts(s.page, '.comment-msg__name').at(-1)).toBe('栖木用户小林')
     expect(texts(s.page, '.comment-msg__text').at(-1)).toBe('拍得真好😀')
-    expect(s.events).toContainEqual(['commentNum', [3001]])
+    expect(s.events).toContainEqual(['commentNum', [3001, 2]])
     expect(harness().feedback.toastTexts).toContain('发送成功')
     expect(s.input()?.value ?? '').toBe('')
   })
@@ -196,13 +196,13 @@ describe('comment sheet', () => {
     expect(s.input()!.value).toHaveLength(300)
   })
 
-  it('a refused write shows nothing and keeps the box open with the text', async () => {
+  it('a refused write shows the server\'s message and keeps the box open with the text', async () => {
     harness().server.override('write_comment', () => ({ code: 0, data: '', msg: '评论失败' }))
     const s = await mountSheet()
     click(s.page.querySelector('.comment-msg__bar'))
     await s.type('再试一次')
     await s.send()
-    expect(harness().feedback.toastTexts).toEqual([])
+    expect(harness().feedback.toastTexts).toEqual(['评论失败'])
     expect(s.input()!.value).toBe('再试一次')
     expect(s.msgList.value).toHaveLength(3)
     expect(s.events.filter((e) => e[0] === 'commentNum')).toEqual([])

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, settle, stored } from '../../harness'
 import { hostPane, windows, footerText, form, type Host } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
@@ -54,6 +54,9 @@ const countsOf = (el: HTMLElement | null) => [...(el?.querySelectorAll('.attenti
 
 beforeEach(() => {
   nextId = 100
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('paging the followed feed', () => {
@@ -397,5 +400,68 @@ describe('comments', () => {
     await settle()
     expect(form(harness().server.posted('write_comment')[0])).toMatchObject({ type: '4', id: '100', toid: '8', upid: '0' })
     expect(countsOf(rowOf(host, 2, 100))[2]).toBe('2')
+  })
+
+  const typeAndSend = async (text: string) => {
+    document.querySelector<HTMLElement>('.comment-msg__bar')!.click()
+    await vi.advanceTimersByTimeAsync(10)
+    const box = document.querySelector<HTMLTextAreaElement>('textarea')!
+    box.value = text
+    box.dispatchEvent(new Event('input'))
+    await vi.advanceTimersByTimeAsync(10)
+    document.querySelector<HTMLElement>('.comment-msg__send')!.click()
+  }
+  const commentButton = (host: Host, kind: number, id: number) =>
+    rowOf(host, kind, id)!.querySelector<HTMLElement>('[data-test="comment"]')!
+
+  it('a comment whose reply comes after another post\'s sheet has opened counts for its own post and shows under neither', async () => {
+    commentServer('userart_comment', 'userart_comment_detail')
+    harness().server.override('get_video_comment', () => ({ code: 1, data: [], msg: '' }))
+    loginAs(7)
+    feedPages([post({ show_type: 1, comment_num: 4 }), post({ show_type: 2, comment_num: 9 })])
+    const host = await open()
+    commentButton(host, 1, 100).click()
+    await settle()
+    vi.useFakeTimers()
+    harness().replyDelay = 2000
+    await typeAndSend('先写给文章的')
+    await vi.advanceTimersByTimeAsync(100)
+    // the sheet is closed and the video's opened before the write is answered
+    document.querySelector<HTMLElement>('.comment-msg__close')!.click()
+    harness().replyDelay = 0
+    commentButton(host, 2, 101).click()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(form(harness().server.posted('write_comment')[0])).toMatchObject({ id: '100', type: '1' })
+    expect(document.body.textContent).not.toContain('先写给文章的')
+    expect(countsOf(rowOf(host, 1, 100))[2]).toBe('5')
+    expect(countsOf(rowOf(host, 2, 101))[2]).toBe('9')
+  })
+
+  it('asks for a few reply lists at a time, however many comments there are', async () => {
+    const s = harness().server
+    s.override('userart_comment', () => ({
+      code: 1,
+      data: Array.from({ length: 300 }, (_, i) => ({ id: 1000 + i, uid: 9, nickname: '甲', reply: '第' + i, praise_num: 0, is_praise: 2 })),
+      msg: '',
+    }))
+    s.override('userart_comment_detail', (ctx: Ctx) => ({
+      code: 1,
+      data: [{ id: 5000, uid: 7, nickname: '丙', toid: 9, tonickname: '甲', upid: Number(ctx.form.id), reply: '回' + ctx.form.id }],
+      msg: '',
+    }))
+    loginAs(7)
+    feedPages([post({ show_type: 1 })])
+    const host = await open()
+    vi.useFakeTimers()
+    harness().replyDelay = 100
+    host.el().querySelector<HTMLElement>('[data-test="comment"]')!.click()
+    // the comment list is answered at 100 ms, the first reply lists at 200 ms
+    await vi.advanceTimersByTimeAsync(250)
+    const first = s.posted('userart_comment_detail').length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThanOrEqual(6)
+    await vi.advanceTimersByTimeAsync(100 * 300)
+    expect(s.posted('userart_comment_detail')).toHaveLength(300)
+    expect(document.body.textContent).toContain('回1299')
   })
 })
