@@ -1,32 +1,20 @@
 // What the feed panes of the home and discover tabs share: the first load when their tab is first
-// shown, `getDataList(reset)` for the hosts, a page reply read as rows or as the end of the list, the
-// praise of a row with its points-task reports, and the merge of a content page's back-event.
-import { onMounted, ref, useTemplateRef, watch, type Ref } from 'vue'
+// shown, `getDataList(reset)` for the hosts, a page reply read as rows or as the end of the list, and
+// the merge of a content page's back-event. The praise of a row is in useFeedPraise.
+import { onMounted, ref, watch, type Ref } from 'vue'
 import { paneHandle, usePagedList, type PageAsk, type PageResult, type PageWindow, type PagedList } from './usePagedList'
-import { sendToggle, applyToggle } from './useRowToggles'
-import { useTimers } from './useTimers'
-import type { ToggleSettle } from './useToggleTap'
+import { useFeedPraise, type FeedPraise, type PraiseKind } from './useFeedPraise'
 import { useAppEvent } from '@/platform/events'
-import { designPraise, finishMrTask, finishrepetTask, userartPraise, videoPraise, type ApiFields, type ApiFn } from '@/api'
+import { designPraise, userartPraise, videoPraise, type ApiFn } from '@/api'
 import type { PageFields } from '@/api/types'
 import type { ApiResponse, Envelope } from '@/common/request'
-import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
-import { isOk, thingTypes, type Code, type ContentRecord } from '@/api/records'
+import { isOk, type Code, type ContentRecord } from '@/api/records'
 
 /** The position a host gives its panes: `index` on the home tab, `findIndex` on the discover tab. */
 export interface PanePositionProps {
   index?: Code
   findIndex?: Code
-}
-
-/** A row the panes can praise and merge back-events into. */
-export interface PraisableRow {
-  id: Code
-  uid?: Code
-  is_praise?: Code
-  praise_num?: Code
-  user_type?: Code
 }
 
 /** A content row of the article, video and case panes: the author's post as its card shows it. */
@@ -108,114 +96,6 @@ export function useFeedPane<T>(
   }
 
   return { ...paged, loadingShow, ...paneHandle(paged) }
-}
-
-/** `thing_type` of the points-task reports. */
-export type PraiseKind = 'article' | 'case' | 'video'
-
-interface TaskReport {
-  fn: 'finishMrTask' | 'finishrepetTask'
-  task: number
-  thing_cate: 1 | 10
-  /** the report counts for the author: it names the author's user type */
-  forAuthor: boolean
-  toast: boolean
-  /** ms after the praise */
-  delay: 0 | 1000
-}
-
-
-const daily = (task: number): TaskReport => ({ fn: 'finishMrTask', task, thing_cate: 10, forAuthor: false, toast: true, delay: 0 })
-const authorPraised = (toast: boolean, forAuthor = true): TaskReport => ({
-  fn: 'finishrepetTask',
-  task: 116,
-  thing_cate: 1,
-  forAuthor,
-  toast,
-  delay: 1000,
-})
-const merchantPraise = (toast: boolean): TaskReport => ({ fn: 'finishrepetTask', task: 119, thing_cate: 1, forAuthor: false, toast, delay: 0 })
-
-/** The reports after a praise, by the praising member's user type (1 member, 2 provider, 3 merchant). */
-export const praiseTasks: Record<PraiseKind, Record<1 | 2 | 3, TaskReport[]>> = {
-  video: {
-    1: [daily(3), authorPraised(false)],
-    2: [daily(109), authorPraised(false)],
-    3: [merchantPraise(true)],
-  },
-  case: {
-    1: [daily(3), authorPraised(false)],
-    // a provider's praise of a case counts by the provider's own task table
-    2: [daily(109), authorPraised(true, false)],
-    3: [merchantPraise(true)],
-  },
-  article: {
-    1: [daily(3), authorPraised(false)],
-    2: [daily(109), authorPraised(false)],
-    // the merchant's own praise task: reported by the merchant's table, not the author's
-    3: [merchantPraise(false)],
-  },
-}
-
-const taskFns: Record<TaskReport['fn'], ApiFn> = { finishMrTask, finishrepetTask }
-
-/** The pane's `integral-msg`, reached through its reference. */
-export interface IntegralMsg {
-  getIntegralTask(fn?: ApiFn, url?: string, task?: number | string, record?: ApiFields, show?: boolean): void
-}
-
-export interface FeedPraise<T> {
-  /** the toggle's `isCk` on a row */
-  thumbIsCk(row: T, wanted: boolean, settle?: ToggleSettle): Promise<void>
-}
-
-/**
- * The template reference name of the pane's `integral-msg`, which shows the points reports:
- * `<integralMsg ref="integralMsgRef" />`.
- */
-export const INTEGRAL_MSG_REF = 'integralMsgRef'
-
-/**
- * Praise through the row's toggle: the request, and only when the server accepts it the row's flag
- * and count; an accepted praise (not its removal) reports the points tasks through the pane's
- * `integral-msg` (see `INTEGRAL_MSG_REF`).
- */
-export function useFeedPraise<T extends PraisableRow>(
-  kind: PraiseKind,
-  list: Pick<PagedList<T>, 'update'>,
-  send: (fields: { id: Code }) => Promise<ApiResponse<Envelope<unknown>>>,
-): FeedPraise<T> {
-  const store = useStore()
-  const integralMsgRef = useTemplateRef<IntegralMsg>(INTEGRAL_MSG_REF)
-  const { later } = useTimers()
-
-  function report(row: T): void {
-    const type = ([1, 2, 3] as const).find((t) => sameValue(t, store.getUserInfo.type))
-    if (type === undefined) return
-    for (const r of praiseTasks[kind][type]) {
-      const record: ApiFields = { thing_type: thingTypes.codes[kind], thing_cate: r.thing_cate, thing_id: row.id, thing_user: row.uid }
-      if (r.forAuthor) record.user_type = row.user_type
-      const run = () => integralMsgRef.value?.getIntegralTask(taskFns[r.fn], '', r.task, record, r.toast)
-      if (!r.delay) run()
-      else later(r.delay, run)
-    }
-  }
-
-  async function thumbIsCk(row: T, wanted: boolean, settle?: ToggleSettle): Promise<void> {
-    const accepted = await sendToggle(() => send({ id: row.id }), settle)
-    if (!accepted) return
-    list.update((rows) =>
-      rows.map((r) => {
-        if (!sameValue(r.id, row.id)) return r
-        const next = { ...r } as T & Record<string, unknown>
-        applyToggle(next, 'is_praise', ['praise_num'], wanted)
-        return next
-      }),
-    )
-    if (wanted) report(row)
-  }
-
-  return { thumbIsCk }
 }
 
 /** The praise state a content page sends back for a row it opened. */

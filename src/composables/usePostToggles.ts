@@ -1,8 +1,8 @@
-// Praise and collect of an article or video post in the one-column feeds (the followed members' feed,
-// a member's own posts): the request by the post's kind, and only when the server accepts it the
-// row's flag and count. How a row is changed is the feed's business: `patch` gets the change to make.
+// Praise and collect of an article or video post in the feeds: the request by the post's kind, one
+// request per post and toggle at a time, and only when the server accepts it the post's flag and count.
+// How a row is changed is the feed's business: `patch` gets the change to make.
 import { collect, userartPraise, videoPraise } from '@/api'
-import { applyToggle, collectCateId, collectType, sendToggle } from './useRowToggles'
+import { applyToggle, collectCateId, collectType, rowRequests } from './useRowToggles'
 import type { ToggleSettle } from './useToggleTap'
 import type { Code } from '@/api/records'
 
@@ -16,28 +16,28 @@ export type RowPatch = (change: (row: Record<string, unknown>) => void) => void
 
 const PRAISE_COUNTS = ['praise_num'] as const
 
-export async function praisePost(
-  row: PostToggleRow,
-  video: boolean,
-  wanted: boolean,
-  settle: ToggleSettle | undefined,
-  patch: RowPatch,
-  counts: readonly string[] = PRAISE_COUNTS,
-): Promise<void> {
-  const send = video ? videoPraise : userartPraise
-  if (await sendToggle(() => send({ id: row.id }), settle)) patch((r) => applyToggle(r, 'is_praise', counts, wanted))
+export interface PostToggles {
+  praise(row: PostToggleRow, video: boolean, wanted: boolean, settle: ToggleSettle | undefined, patch: RowPatch, counts?: readonly string[]): Promise<void>
+  collect(row: PostToggleRow, video: boolean, wanted: boolean, settle: ToggleSettle | undefined, patch: RowPatch): Promise<void>
 }
 
-export async function collectPost(
-  row: PostToggleRow,
-  video: boolean,
-  wanted: boolean,
-  settle: ToggleSettle | undefined,
-  patch: RowPatch,
-): Promise<void> {
-  const cate_id = video ? collectCateId.video : collectCateId.article
-  const fields = { type: collectType(row.is_collect), cate_id, thing_id: row.id }
-  if (await sendToggle(() => collect(fields), settle)) {
-    patch((r) => applyToggle(r, 'is_collect', ['collect_num'], wanted))
+export function usePostToggles(): PostToggles {
+  const requests = rowRequests()
+  const key = (what: string, video: boolean, row: PostToggleRow) => `${what}:${video ? 'video' : 'article'}:${String(row.id)}`
+
+  return {
+    async praise(row, video, wanted, settle, patch, counts = PRAISE_COUNTS) {
+      const send = video ? videoPraise : userartPraise
+      if (await requests.send(key('praise', video, row), () => send({ id: row.id }), settle)) {
+        patch((r) => applyToggle(r, 'is_praise', counts, wanted))
+      }
+    },
+    async collect(row, video, wanted, settle, patch) {
+      const cate_id = video ? collectCateId.video : collectCateId.article
+      const fields = { type: collectType(row.is_collect), cate_id, thing_id: row.id }
+      if (await requests.send(key('collect', video, row), () => collect(fields), settle)) {
+        patch((r) => applyToggle(r, 'is_collect', ['collect_num'], wanted))
+      }
+    },
   }
 }

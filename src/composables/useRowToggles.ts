@@ -32,6 +32,34 @@ export async function sendToggle(send: () => Promise<ApiResponse<Envelope>>, set
   return accepted
 }
 
+/** A list's toggle requests that are under way, by a key naming the row and the toggle. */
+export interface RowRequests {
+  /**
+   * Sends like `sendToggle`, unless a request under the same key is still under way: then nothing is
+   * sent and the toggle is settled back. The server flips on every request, so a second one in flight
+   * would undo the first while the screen showed both as done.
+   */
+  send(key: string, send: () => Promise<ApiResponse<Envelope>>, settle?: ToggleSettle): Promise<boolean>
+}
+
+export function rowRequests(): RowRequests {
+  const busy = new Set<string>()
+  return {
+    async send(key, send, settle) {
+      if (busy.has(key)) {
+        settle?.(false)
+        return false
+      }
+      busy.add(key)
+      try {
+        return await sendToggle(send, settle)
+      } finally {
+        busy.delete(key)
+      }
+    },
+  }
+}
+
 /** The first of the count fields that the record carries (the first one when it carries none). */
 export function countKey(row: Record<string, unknown>, keys: readonly string[]): string {
   return keys.find((k) => row[k] !== undefined && row[k] !== null && row[k] !== '') ?? keys[0]

@@ -46,20 +46,20 @@ beforeEach(() => {
 describe('member feed: display', () => {
   it('draws articles, videos and cases under the owner header', async () => {
     const f = await mountFeed()
-    expect(texts(f.page, '.dynamic__name')).toEqual(Array(6).fill('木子设计工作室'))
-    expect(texts(f.page, '.dynamic__time')[0]).toBe('2024-03-01')
+    expect(texts(f.page, '.post-item__name')).toEqual(Array(6).fill('木子设计工作室'))
+    expect(texts(f.page, '.post-item__time')[0]).toBe('2024-03-01')
     const article = f.post(7001, 1)
-    expect(texts(article, '.dynamic__title')).toEqual(['装修前必须知道的十件事'])
-    expect(texts(article, '.dynamic__summary')).toEqual(['从预算到验收，十条经验帮你少走弯路'])
-    expect(article.querySelectorAll('.dynamic__pic')).toHaveLength(3)
-    expect(texts(article, '.dynamic__tag')).toEqual(['#装修攻略', '#避坑'])
+    expect(texts(article, '.post-item__title')).toEqual(['装修前必须知道的十件事'])
+    expect(texts(article, '.post-item__summary')).toEqual(['从预算到验收，十条经验帮你少走弯路'])
+    expect(article.querySelectorAll('.post-item__pic')).toHaveLength(3)
+    expect(texts(article, '.post-item__tag')).toEqual(['#装修攻略', '#避坑'])
     const video = f.post(3001, 2)
     // the server's marker for "#" is shown as "#"
-    expect(texts(video, '.dynamic__title')).toEqual(['#小户型收纳 三十平也能住得宽敞'])
-    expect(video.querySelector('.dynamic__play')).not.toBeNull()
+    expect(texts(video, '.post-item__title')).toEqual(['#小户型收纳 三十平也能住得宽敞'])
+    expect(video.querySelector('.post-item__play')).not.toBeNull()
     const kase = f.post(5001, 3)
-    expect(kase.querySelector('.dynamic__case-pic')).not.toBeNull()
-    expect(kase.querySelector('.dynamic__actions')).toBeNull()
+    expect(kase.querySelector('.post-item__case-pic')).not.toBeNull()
+    expect(kase.querySelector('.post-item__actions')).toBeNull()
     // the owner wears the badge of their type and kind
     expect(f.page.querySelector('.level-avatar__badge img')!.getAttribute('src')).toBe('/static/icon/level/levelIcon5.png')
   })
@@ -67,12 +67,12 @@ describe('member feed: display', () => {
   it('an article whose summary does not parse shows no summary, and the feed goes on', async () => {
     const f = await mountFeed()
     const broken = f.post(7002, 1)
-    expect(broken.querySelector('.dynamic__summary')).toBeNull()
-    expect(texts(broken, '.dynamic__title')).toEqual(['小户型如何显大'])
+    expect(broken.querySelector('.post-item__summary')).toBeNull()
+    expect(texts(broken, '.post-item__title')).toEqual(['小户型如何显大'])
     // an empty tag is not shown
-    expect(texts(broken, '.dynamic__tag')).toEqual(['#小户型'])
+    expect(texts(broken, '.post-item__tag')).toEqual(['#小户型'])
     // made on the back office: no summary line whatever the content
-    expect(f.post(7003, 1).querySelector('.dynamic__summary')).toBeNull()
+    expect(f.post(7003, 1).querySelector('.post-item__summary')).toBeNull()
     expect(f.page.querySelectorAll('.dynamic__post')).toHaveLength(6)
   })
 
@@ -93,14 +93,14 @@ describe('member feed: display', () => {
     [{ card_name: '丁' }, '丁'],
   ])('owner %j is named %s', async (owner, name) => {
     const f = await mountFeed({ owner, rows: posts().slice(0, 1) })
-    expect(texts(f.page, '.dynamic__name')).toEqual([name])
+    expect(texts(f.page, '.post-item__name')).toEqual([name])
   })
 
   it('takes its owner from the app-wide event when none is handed in', async () => {
     const f = await mountFeed({ owner: {}, rows: posts().slice(0, 1) })
     $emit('dynamic', { shop_avatar: '/media/shop.svg', shop_name: '东方瓷砖专营店' })
     await settle()
-    expect(texts(f.page, '.dynamic__name')).toEqual(['东方瓷砖专营店'])
+    expect(texts(f.page, '.post-item__name')).toEqual(['东方瓷砖专营店'])
   })
 
   it('an empty feed shows its notice and the footer, whose tap asks the parent for more', async () => {
@@ -116,7 +116,7 @@ describe('member feed: display', () => {
     const article = f.post(7001, 1)
     expect(article.querySelector('.u-icon-thumb')).toBeNull()
     expect(article.querySelector('[data-fixed="praise"]')).not.toBeNull()
-    expect(texts(article, '.dynamic__action')).toEqual(['36', '18', '3', '分享'])
+    expect(texts(article, '.post-item__action')).toEqual(['36', '18', '3', '分享'])
     click(article.querySelector('[aria-label="评论"]'))
     await settle()
     expect(harness().server.posted('userart_comment')).toHaveLength(1)
@@ -134,7 +134,7 @@ describe('member feed: praise and collect', () => {
       ['act', 'userart_praise'],
       ['id', '7002'],
     ])
-    expect(texts(article, '.dynamic__action')[0]).toBe('1')
+    expect(texts(article, '.post-item__action')[0]).toBe('1')
     expect(f.rows.value[1]).toMatchObject({ is_praise: 1, praise: 1 })
   })
 
@@ -144,7 +144,7 @@ describe('member feed: praise and collect', () => {
     click(f.post(3001, 2).querySelector('.u-icon-thumb'))
     await settle()
     expect(harness().server.posted('video_praise')).toHaveLength(1)
-    expect(texts(f.post(3001, 2), '.dynamic__action')[0]).toBe('121')
+    expect(texts(f.post(3001, 2), '.post-item__action')[0]).toBe('121')
   })
 
   it.each([
@@ -157,7 +157,7 @@ describe('member feed: praise and collect', () => {
     click(f.post(id, kind).querySelector('.u-icon-heart'))
     await settle()
     expect(fieldsOf(formOf(harness().server.posted('collect')[0]))).toEqual({ act: 'collect', ...form })
-    expect(texts(f.post(id, kind), '.dynamic__action')[1]).toBe(count)
+    expect(texts(f.post(id, kind), '.post-item__action')[1]).toBe(count)
   })
 
   it('a refused collect changes nothing and puts the star back', async () => {
@@ -167,7 +167,7 @@ describe('member feed: praise and collect', () => {
     const article = f.post(7001, 1)
     click(article.querySelector('.u-icon-heart'))
     await settle()
-    expect(texts(article, '.dynamic__action')[1]).toBe('18')
+    expect(texts(article, '.post-item__action')[1]).toBe('18')
     expect(article.querySelector('.u-icon-heart')!.getAttribute('aria-pressed')).toBe('false')
     expect(f.rows.value[0].is_collect).toBe(2)
   })
@@ -229,16 +229,16 @@ describe('member feed: comments', () => {
     click(f.page.querySelector('.comment-msg__send'))
     await settle()
     expect(fieldsOf(harness().server.posted('write_comment')[0])).toMatchObject({ type: '4', id: '3001', upid: '0', toid: '8' })
-    expect(texts(video, '.dynamic__action')[2]).toBe('3')
+    expect(texts(video, '.post-item__action')[2]).toBe('3')
   })
 })
 
 describe('member feed: where taps lead', () => {
   it('an article opens the article page; a tag opens the search; a case picture previews it', async () => {
     const f = await mountFeed()
-    click(f.post(7001, 1).querySelector('.dynamic__title'))
-    click(f.post(7001, 1).querySelector('.dynamic__tag'))
-    click(f.post(5001, 3).querySelector('.dynamic__case-pic'))
+    click(f.post(7001, 1).querySelector('.post-item__title'))
+    click(f.post(7001, 1).querySelector('.post-item__tag'))
+    click(f.post(5001, 3).querySelector('.post-item__case-pic'))
     expect(navigatedTo()).toEqual([
       '/pages/articleDetails/articleDetails?id=7001',
       '/pages/search/searchResult?searchContent=' + encodeURIComponent('装修攻略'),
@@ -248,8 +248,8 @@ describe('member feed: where taps lead', () => {
 
   it('cases open the case page, or the 3D page with its seven keys', async () => {
     const f = await mountFeed()
-    click(f.post(5001, 3).querySelector('.dynamic__title'))
-    click(f.post(5006, 3).querySelector('.dynamic__title'))
+    click(f.post(5001, 3).querySelector('.post-item__title'))
+    click(f.post(5006, 3).querySelector('.post-item__title'))
     const [plain, pano] = navigatedTo()
     expect(plain).toBe('/pages/caseResult/caseResult?id=5001&skipType=index_rec')
     const q = new URLSearchParams(pano.split('?')[1])
@@ -271,7 +271,7 @@ describe('member feed: where taps lead', () => {
     const stop = onNavigation(() => seen.push([getStorageSync('videoPlayId'), getStorageSync('userType')]))
     const f = await mountFeed()
     seen.length = 0
-    click(f.post(3001, 2).querySelector('.dynamic__title'))
+    click(f.post(3001, 2).querySelector('.post-item__title'))
     stop()
     expect(navigatedTo()).toEqual(['/pages/videoPlay/index'])
     expect(seen).toEqual([[3001, 1]])
@@ -284,7 +284,7 @@ describe('member feed: where taps lead', () => {
   ])('share of post %s', async (id, kind, shared) => {
     const f = await mountFeed()
     const post = f.post(id, kind)
-    click([...post.querySelectorAll('.dynamic__action')].find((b) => b.textContent!.includes('分享')))
+    click([...post.querySelectorAll('.post-item__action')].find((b) => b.textContent!.includes('分享')))
     await settle()
     click(f.page.querySelector('.share-btn__target'))
     await settle()

@@ -78,7 +78,7 @@ describe('the followed feed and its comment sheet', () => {
   }
 
   const titles = (host: Host) =>
-    [...host.el().querySelectorAll<HTMLElement>('.attention__post')].map((p) => p.querySelector('.attention__title')?.textContent?.trim())
+    [...host.el().querySelectorAll<HTMLElement>('.attention__post')].map((p) => p.querySelector('.post-item__title')?.textContent?.trim())
 
   it('draws the neighbours of a null post, a numeric title and tags sent as one text', async () => {
     const host = await open([post(100), null, post(101, { title: 7 }), post(102, { tag: '收纳' }), 5])

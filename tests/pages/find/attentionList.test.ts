@@ -50,7 +50,7 @@ async function open(): Promise<Host> {
 const rows = (host: Host) => [...host.el().querySelectorAll<HTMLElement>('.attention__post')]
 const rowOf = (host: Host, kind: number, id: number | string) =>
   host.el().querySelector<HTMLElement>(`.attention__post[data-kind="${kind}"][data-id="${id}"]`)
-const countsOf = (el: HTMLElement | null) => [...(el?.querySelectorAll('.attention__count') ?? [])].map((c) => c.textContent?.trim())
+const countsOf = (el: HTMLElement | null) => [...(el?.querySelectorAll('.post-item__count') ?? [])].map((c) => c.textContent?.trim())
 
 beforeEach(() => {
   nextId = 100
@@ -135,7 +135,7 @@ describe('paging the followed feed', () => {
   it('the stand-in test member 7 follows several authors', async () => {
     loginAs(7)
     const host = await open()
-    const authors = new Set(rows(host).map((r) => r.querySelector('.attention__name')?.textContent))
+    const authors = new Set(rows(host).map((r) => r.querySelector('.post-item__name')?.textContent))
     expect(rows(host)).toHaveLength(10)
     expect(authors.size).toBeGreaterThan(1)
     expect(new Set(rows(host).map((r) => r.dataset.kind)).size).toBeGreaterThan(1)
@@ -183,7 +183,7 @@ describe('drawing a post', () => {
   it('puts "#" back for every marker in the title', async () => {
     feedPages([post({ title: `${MARK}装修${MARK}日记` })])
     const host = await open()
-    expect(host.el().querySelector('.attention__title')?.textContent).toBe('#装修#日记')
+    expect(host.el().querySelector('.post-item__title')?.textContent).toBe('#装修#日记')
   })
 
   it.each([
@@ -209,18 +209,18 @@ describe('drawing a post', () => {
     feedPages([post({ show_type: 3, tag: ['北欧', '三居'] }), post({ show_type: 2 }), post({ show_type: 1 })])
     const host = await open()
     const [caseRow, videoRow, articleRow] = rows(host)
-    expect(caseRow.querySelector('.attention__tags')?.textContent?.replace(/\s/g, '')).toBe('#北欧|#三居')
-    expect(caseRow.querySelector('.attention__actions')).toBeNull()
-    expect(videoRow.querySelector('.attention__actions')).not.toBeNull()
-    expect(articleRow.querySelector('.attention__actions')).not.toBeNull()
-    expect(videoRow.querySelector('.attention__play')).not.toBeNull()
+    expect(caseRow.querySelector('.post-item__tags')?.textContent?.replace(/\s/g, '')).toBe('#北欧|#三居')
+    expect(caseRow.querySelector('.post-item__actions')).toBeNull()
+    expect(videoRow.querySelector('.post-item__actions')).not.toBeNull()
+    expect(articleRow.querySelector('.post-item__actions')).not.toBeNull()
+    expect(videoRow.querySelector('.post-item__play')).not.toBeNull()
   })
 
   it('a server text is shown as text', async () => {
     feedPages([post({ title: '<img src=x onerror=alert(1)>', nickname: '<b>x</b>' })])
     const host = await open()
-    expect(host.el().querySelector('.attention__title')?.textContent).toBe('<img src=x onerror=alert(1)>')
-    expect(host.el().querySelector('.attention__title img')).toBeNull()
+    expect(host.el().querySelector('.post-item__title')?.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(host.el().querySelector('.post-item__title img')).toBeNull()
   })
 })
 
@@ -233,7 +233,7 @@ describe('opening a post', () => {
   ])('%s opens its page from the feed', async (_name, show_type, url, extra) => {
     feedPages([post({ show_type, ...extra })])
     const host = await open()
-    rows(host)[0].querySelector<HTMLElement>('.attention__title')!.click()
+    rows(host)[0].querySelector<HTMLElement>('.post-item__title')!.click()
     await settle()
     expect(harness().navigations.at(-1)?.url).toBe(url)
     if (show_type === 2) {
@@ -318,9 +318,9 @@ describe('coming back from a content page', () => {
     })
     await settle()
     expect(countsOf(rowOf(host, 2, 5))).toEqual(['9', '8', '7', '分享'])
-    expect(rowOf(host, 2, 5)?.querySelector('.attention__title')?.textContent).toBe('帖子101')
+    expect(rowOf(host, 2, 5)?.querySelector('.post-item__title')?.textContent).toBe('帖子101')
     expect(countsOf(rowOf(host, 1, 5))).toEqual(['3', '5', '1', '分享'])
-    expect(rowOf(host, 3, 5)?.querySelector('.attention__title')?.textContent).toBe('帖子102')
+    expect(rowOf(host, 3, 5)?.querySelector('.post-item__title')?.textContent).toBe('帖子102')
   })
 
   it('a record for a row the feed does not hold changes nothing', async () => {

@@ -249,6 +249,20 @@ describe('recommend feed praise', () => {
     ])
   }, 30000)
 
+  it('a merchant\'s praise of an article reports the author task at once, not the merchant\'s own praise task', async () => {
+    loginAs(9)
+    await openHome()
+    vi.useFakeTimers()
+    // an article by a provider
+    thumb(105).click()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(reports()).toEqual([
+      expect.objectContaining({ act: 'finish_repet_task', thing_type: '1', thing_cate: '10', thing_id: '105', user_type: '2' }),
+    ])
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(reports()).toHaveLength(1)
+  }, 30000)
+
   it('with the praise answered 2.5 s late, a second tap 1 s after the first sends nothing; count and flag end as the server has them', async () => {
     loginAs(7)
     await openHome()
