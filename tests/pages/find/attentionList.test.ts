@@ -290,6 +290,26 @@ describe('praise and collect', () => {
     expect(countsOf(rowOf(host, show_type, 100))[1]).toBe(shown)
   })
 
+  it.each([
+    ['praise', 'video_praise', 0, '117'],
+    ['collect', 'collect', 1, '20'],
+  ])('%s answered 2.5 s late: a tap 1 s after the first sends nothing; the count ends as the server has it', async (what, act, at, shown) => {
+    loginAs(7)
+    feedPages([post({ show_type: 2, praise_num: 116, collect_num: 19 })])
+    harness().server.override(act, () => ({ code: 1, data: '', msg: '' }))
+    const host = await open()
+    vi.useFakeTimers()
+    harness().replyDelay = 2500
+    const button = () => host.el().querySelector<HTMLElement>(`[data-test="${what}"] button`)!
+    button().click()
+    await vi.advanceTimersByTimeAsync(1000)
+    button().click()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(harness().server.posted(act)).toHaveLength(1)
+    expect(countsOf(rowOf(host, 2, 100))[at]).toBe(shown)
+    expect(button().getAttribute('aria-pressed')).toBe('true')
+  })
+
   it('a toggle without a login opens the login page and sends nothing', async () => {
     feedPages([post()])
     const host = await open()
