@@ -28,7 +28,7 @@ import {
 } from '@/api/records'
 import { sameValue } from '@/utils/util'
 import { inTurns } from '@/utils/inTurns'
-import { applyToggle, sendToggle } from './useRowToggles'
+import { applyToggle, rowRequests } from './useRowToggles'
 import type { ToggleSettle } from './useToggleTap'
 
 /** The content kind of the sheet: 1 article, 2 video, 3 case. */
@@ -80,6 +80,8 @@ export function useCommentSheet(): CommentSheet {
   const list = ref<CommentRecord[]>([])
   // a reply for a post opened before the current one is dropped
   let generation = 0
+  // one like request per comment at a time
+  const requests = rowRequests()
 
   async function attachReplies(comment: CommentRecord, kind: SheetKind, mine: number): Promise<void> {
     const rows = await rowsOf(lists[kind].replies, { id: comment.id }, readReply)
@@ -112,7 +114,8 @@ export function useCommentSheet(): CommentSheet {
   }
 
   async function praise(wanted: boolean, _index: number, comment: CommentRecord, settle?: ToggleSettle): Promise<boolean> {
-    const ok = await sendToggle(
+    const ok = await requests.send(
+      `${msgType.value}:${String(comment.id)}`,
       () => setCommentPraise({ answerid: comment.id, type: translateKind(msgType.value, postKinds, commentTypes, 'article') }),
       settle,
     )
