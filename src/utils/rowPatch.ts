@@ -13,10 +13,3 @@ export function patchRows<T extends object>(rows: T[], matches: (row: T) => bool
   })
   return changed ? next : rows
 }
-
-/** The fields of `record` among `fields` that it carries (undefined ones left out). */
-export function pickFields(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const k of fields) if (record[k] !== undefined) out[k] = record[k]
-  return out
-}
