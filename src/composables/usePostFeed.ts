@@ -24,6 +24,12 @@ export interface PostFeedOptions<T> {
   commentCounts?: readonly string[]
 }
 
+export interface PostActions {
+  onPraise(wanted: boolean, settle: ToggleSettle): void
+  onCollect(wanted: boolean, settle: ToggleSettle): void
+  onComment(): void
+}
+
 export interface PostFeed<T> {
   sheet: CommentSheet
   /** everything the feed's `comment-msg` is bound to: `<commentMsg v-bind="feed.sheetBindings.value" />` */
@@ -32,6 +38,8 @@ export interface PostFeed<T> {
   collect(row: T, wanted: boolean, settle?: ToggleSettle): Promise<void>
   /** the comment icon: the sheet opens for the post */
   openComments(row: T): void
+  /** a post item's praise, collect and comment listeners for `row`: `<PostItem v-bind="feed.actionsOf(row)" />` */
+  actionsOf(row: T): PostActions
   /** the sheet's `commentNum`: one more comment on the post it names */
   commentCounted(id: unknown, kind: unknown): void
 }
@@ -64,14 +72,24 @@ export function usePostFeed<T extends PostFeedRow>(opts: PostFeedOptions<T>): Po
     onCommentNum: commentCounted,
   }))
 
+  const praise: PostFeed<T>['praise'] = (row, wanted, settle) =>
+    toggles.praise(row, isVideo(row), wanted, settle, patchOf(row), opts.praiseCounts)
+  const collect: PostFeed<T>['collect'] = (row, wanted, settle) => toggles.collect(row, isVideo(row), wanted, settle, patchOf(row))
+  function openComments(row: T): void {
+    void sheet.open({ id: row.id, uid: row.uid, kind: opts.kindOf(row) })
+  }
+
   return {
     sheet,
     sheetBindings,
-    praise: (row, wanted, settle) => toggles.praise(row, isVideo(row), wanted, settle, patchOf(row), opts.praiseCounts),
-    collect: (row, wanted, settle) => toggles.collect(row, isVideo(row), wanted, settle, patchOf(row)),
-    openComments(row) {
-      void sheet.open({ id: row.id, uid: row.uid, kind: opts.kindOf(row) })
-    },
+    praise,
+    collect,
+    openComments,
+    actionsOf: (row) => ({
+      onPraise: (wanted, settle) => void praise(row, wanted, settle),
+      onCollect: (wanted, settle) => void collect(row, wanted, settle),
+      onComment: () => openComments(row),
+    }),
     commentCounted,
   }
 }
