@@ -95,6 +95,7 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      treeshake: { propertyReadSideEffects: false },
       output: {
         // everything the app's start loads comes in one file rather than a cascade of small ones
         codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },

@@ -39,6 +39,7 @@ interface EnvelopeBody<D = unknown> {
  * The usual operation: POST to the base address, `act` first. `D` is the type of the reply's `data`
  * as the server sends it when it says yes (the readers in `records/` still check each row).
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function op<F extends object = ApiFields, D = unknown>(
   act: string,
   power: Power = 0,
@@ -48,11 +49,13 @@ export function op<F extends object = ApiFields, D = unknown>(
 }
 
 /** An operation whose reply body lies outside the envelope (payment parameters, the ID-card check). */
+/* @__NO_SIDE_EFFECTS__ */
 export function rawOp<F extends object, B>(act: string, power: Power, isUid: boolean): Row<F, B> {
   return { act, power, isUid, url: '', method: 'POST', form: 'act-first' }
 }
 
 /** A row with its own path, method or form rule. */
+/* @__NO_SIDE_EFFECTS__ */
 export function special<F extends object = ApiFields, D = unknown>(
   row: Partial<Omit<Row<F, EnvelopeBody<D>>, '__fields' | '__body'>> & { act: string },
 ): Row<F, EnvelopeBody<D>> {
@@ -81,6 +84,7 @@ function buildForm(row: Row<object, unknown>, fields: object | undefined): FormR
 }
 
 /** The request functions of one table. */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineApi<T extends Record<string, Row<object, unknown>>>(table: T): Api<T> {
   const api: Record<string, (fields?: object) => Promise<ApiResponse<unknown>>> = {}
   for (const [name, row] of Object.entries(table)) {

@@ -103,8 +103,11 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   }
 
   // A screen above and two below the visible part are drawn, so that a fling does not show blanks. The
-  // band moves in steps of half a screen: scrolling within a step draws nothing again.
+  // band moves in steps of half a screen: scrolling within a step draws nothing again. A scroll only
+  // asks for the band; it is worked out in the next frame, once however many scroll events came, so
+  // neither the position read nor the redraw runs inside the scroll event.
   let viewport = 0
+  let bandFrame = 0
   function updateBand(): void {
     const el = source.root.value
     if (!el) return
@@ -113,6 +116,14 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     const top = Math.floor(-el.getBoundingClientRect().top / step) * step
     if (band.value.top === top - viewport) return
     band.value = { top: top - viewport, bottom: top + 2 * viewport }
+  }
+  function askBand(): void {
+    if (typeof requestAnimationFrame !== 'function') return updateBand()
+    if (bandFrame) return
+    bandFrame = requestAnimationFrame(() => {
+      bandFrame = 0
+      updateBand()
+    })
   }
 
   const cells = new Map<number, HTMLElement>()
@@ -150,7 +161,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   const scrollers: HTMLElement[] = []
   onMounted(() => {
     for (let el = source.root.value?.parentElement; el; el = el.parentElement) {
-      el.addEventListener('scroll', updateBand, { passive: true })
+      el.addEventListener('scroll', askBand, { passive: true })
       scrollers.push(el)
     }
     updateBand()
@@ -158,12 +169,13 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   })
   onBeforeUnmount(() => {
     if (measureFrame) cancelAnimationFrame(measureFrame)
-    for (const el of scrollers) el.removeEventListener('scroll', updateBand)
+    if (bandFrame) cancelAnimationFrame(bandFrame)
+    for (const el of scrollers) el.removeEventListener('scroll', askBand)
     scrollers.length = 0
   })
   onUpdated(measure)
-  onPageScroll(updateBand)
-  if (source.scrollTop) watch(source.scrollTop, () => updateBand())
+  onPageScroll(askBand)
+  if (source.scrollTop) watch(source.scrollTop, askBand)
 
   function clear(): void {
     reset()

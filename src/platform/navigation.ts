@@ -246,6 +246,11 @@ export function startPullDownRefresh(): void {
   runHooks(top, 'pullDownRefresh')
 }
 
+/** Scrolls the page on top to `top` px, gliding there. */
+export function pageScrollTo(top: number): void {
+  window.scrollTo({ top, behavior: 'smooth' })
+}
+
 /** Every live page, shown or not: what the page stack draws. */
 export function livePages(): PageInstance[] {
   const seen = new Set<number>()

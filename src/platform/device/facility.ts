@@ -34,6 +34,7 @@ export type Facility<T extends Methods> = T & {
   install(over: Partial<T> | null): void
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function defineFacility<T extends Methods>(browser: T, simulator: T): Facility<T> {
   let override: Partial<T> = {}
   const out = {
