@@ -48,6 +48,35 @@ export interface WindowedList {
   clear(): void
 }
 
+/** Reads the layout; gives back what to change, once every list has read. */
+type FrameJob = () => (() => void) | null
+
+// Every windowed list on the app's pages shares one frame: all of them read where they are and how
+// tall their cells are before any of them changes what it draws, so no list's redraw makes the next
+// one's read lay the page out again.
+const pendingJobs = new Set<FrameJob>()
+let sharedFrame = 0
+
+function runJobs(jobs: FrameJob[]): void {
+  const writes = jobs.map((read) => read())
+  for (const write of writes) write?.()
+}
+
+function askFrame(job: FrameJob): void {
+  if (typeof requestAnimationFrame !== 'function') return runJobs([job])
+  pendingJobs.add(job)
+  sharedFrame ||= requestAnimationFrame(() => {
+    sharedFrame = 0
+    const jobs = [...pendingJobs]
+    pendingJobs.clear()
+    runJobs(jobs)
+  })
+}
+
+function dropFrame(job: FrameJob): void {
+  pendingJobs.delete(job)
+}
+
 export function useWindowedList<T>(source: WindowedListSource<T>, hooks: WindowedListHooks = {}): WindowedList {
   /** measured heights by list position */
   const heights = shallowRef<Map<number, number>>(new Map())
@@ -107,24 +136,25 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   // asks for the band; it is worked out in the next frame, once however many scroll events came, so
   // neither the position read nor the redraw runs inside the scroll event.
   let viewport = 0
-  let bandFrame = 0
-  function updateBand(): void {
+  /** where the band should be, read from the layout; null when there is nothing to change */
+  function readBand(): { top: number; bottom: number } | null {
     const el = source.root.value
-    if (!el) return
+    if (!el) return null
     viewport ||= getSystemInfoSync().windowHeight || 667
     const step = viewport / 2
     const top = Math.floor(-el.getBoundingClientRect().top / step) * step
-    if (band.value.top === top - viewport) return
-    band.value = { top: top - viewport, bottom: top + 2 * viewport }
+    if (band.value.top === top - viewport) return null
+    return { top: top - viewport, bottom: top + 2 * viewport }
   }
-  function askBand(): void {
-    if (typeof requestAnimationFrame !== 'function') return updateBand()
-    if (bandFrame) return
-    bandFrame = requestAnimationFrame(() => {
-      bandFrame = 0
-      updateBand()
-    })
+  function updateBand(): void {
+    const next = readBand()
+    if (next) band.value = next
   }
+  const bandJob: FrameJob = () => {
+    const next = readBand()
+    return next && (() => (band.value = next))
+  }
+  const askBand = (): void => askFrame(bandJob)
 
   const cells = new Map<number, HTMLElement>()
   function setCell(index: number, el: unknown): void {
@@ -132,19 +162,18 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     else cells.delete(index)
   }
 
-  // Reading a height makes the browser lay the page out; done once a frame for every update and
-  // every picture that loaded in between, not once for each of them.
-  let measureFrame = 0
+  // Reading a height makes the browser lay the page out; done once a frame, in the shared frame, for
+  // every update and every picture that loaded in between, not once for each of them.
   function measure(): void {
-    if (typeof requestAnimationFrame !== 'function') return measureNow()
-    if (measureFrame) return
-    measureFrame = requestAnimationFrame(() => {
-      measureFrame = 0
-      measureNow()
-    })
+    askFrame(measureJob)
   }
 
-  function measureNow(): void {
+  const measureJob: FrameJob = () => {
+    const changed = readHeights()
+    return changed && (() => (heights.value = changed))
+  }
+
+  function readHeights(): Map<number, number> | null {
     let changed: Map<number, number> | null = null
     for (const [i, el] of cells) {
       const h = el.offsetHeight
@@ -153,7 +182,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
         changed.set(i, h)
       }
     }
-    if (changed) heights.value = changed
+    return changed
   }
 
   // A host may scroll an area of its own rather than the page: every ancestor is listened to (scroll
@@ -168,8 +197,8 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     measure()
   })
   onBeforeUnmount(() => {
-    if (measureFrame) cancelAnimationFrame(measureFrame)
-    if (bandFrame) cancelAnimationFrame(bandFrame)
+    dropFrame(measureJob)
+    dropFrame(bandJob)
     for (const el of scrollers) el.removeEventListener('scroll', askBand)
     scrollers.length = 0
   })
