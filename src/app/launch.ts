@@ -1,17 +1,17 @@
 // What the app does once at launch: wait for the push service's client id and keep it, open the page a
 // tapped or received notification names, and lower the iOS icon badge by one.
 import { push, onPushMessage, type PushMessage } from '@/platform/device'
-import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
 import { getSystemInfoSync } from '@/platform/system'
-import { findPage, isTabPage } from '@/pages'
+import { findPage } from '@/pages'
 import { pollPushClientId, stopClientIdPoll } from './pushClientId'
+import { openAppPage, PAGE, tablePath } from '@/routes'
 
 export const PUSH_OPEN_DELAY_MS = 1500
 
 /** Where a notification without a usable page leads, by event. */
 export const pushDefaultPage: Record<PushMessage['type'], string> = {
-  click: '/pages/news/news',
-  receive: '/pages/index/index',
+  click: PAGE.news,
+  receive: PAGE.home,
 }
 
 function devLog(...args: unknown[]): void {
@@ -40,14 +40,8 @@ export function payloadUrl(payload: unknown): string {
 export function pushTarget(payload: unknown, fallback: string): string {
   const url = payloadUrl(payload)
   if (!url) return fallback
-  const { path } = parseUrl(url)
-  if (!findPage(path)) return fallback
+  if (!findPage(tablePath(url))) return fallback
   return '/' + url.replace(/^\/+/, '')
-}
-
-export function openAppPage(url: string): Promise<boolean> {
-  const { path } = parseUrl(url)
-  return isTabPage(path) ? switchTab('/' + path) : navigateTo(url)
 }
 
 /** On iOS a non-zero icon badge is lowered by one. */

@@ -15,7 +15,7 @@ import { useTagSearch } from '@/composables/useTagSearch'
 import { useTimers } from '@/composables/useTimers'
 import { isEmpty, sameValue } from '@/utils/util'
 import { isNewerVersion } from '@/utils/version'
-import { followDeepLink } from '@/utils/deepLink'
+import { followDeepLink, PAGE } from '@/routes'
 import { usePushCid } from './pushClientId'
 
 /** Stored when no place has been chosen yet. */
@@ -25,7 +25,6 @@ export const DEFAULT_LOCATION: Readonly<Locations> = Object.freeze({
   locationName: '安溪县',
   locationPid: '2104',
 })
-const SUPPLY_INFORMATION = '/pages/my/applyServiceProvider/supplyInformation'
 export const DEEP_LINK_DELAY_MS = 10
 export const VERSION_CHECK_DELAY_MS = 1000
 const QUESTION_PANE_DELAY_MS = 500
@@ -125,7 +124,7 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
       .catch(() => undefined)
     if (!isEmpty(query.msg)) showToast({ title: query.msg, icon: 'none' })
     const user = store.getUserInfo
-    if (sameValue(user.identity_status, 2) && sameValue(user.type, 2)) void reLaunch(SUPPLY_INFORMATION)
+    if (sameValue(user.identity_status, 2) && sameValue(user.type, 2)) void reLaunch(PAGE.supplyInformation)
   })
 
   // Show: the deep link a little later, then the location check once the view is up to date.

@@ -20,6 +20,7 @@ import { currentPage, navigateTo, type PageInstance } from '@/platform/navigatio
 import { config, uploadUrl } from '@/config'
 import { readStoredField, useStore } from '@/store'
 import { isEmpty, sameValue } from '@/utils/util'
+import { PAGE, tablePath } from '@/routes/paths'
 
 /** The network time-out of every request and upload. */
 export const REQUEST_TIMEOUT = 30000
@@ -70,7 +71,7 @@ export const FAIL_STALE_LOGIN = 3
 
 const STALE_TOKEN_MSG = 'token不匹配'
 const FALLBACK_MSG = '获取请求失败，请联系管理员'
-const LOGIN_PAGE = 'pages/login/login'
+const LOGIN_PAGE = tablePath(PAGE.login)
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -4,12 +4,12 @@
 import { onMounted, ref, watch, type Ref } from 'vue'
 import { paneHandle, usePagedList, type PageAsk, type PageResult, type PageWindow, type PagedList } from './usePagedList'
 import { useFeedPraise, type FeedPraise, type PraiseKind } from './useFeedPraise'
-import { useAppEvent } from '@/platform/events'
 import { designPraise, userartPraise, videoPraise, type ApiFn } from '@/api'
 import type { PageFields } from '@/api/types'
 import type { ApiResponse, Envelope } from '@/common/request'
 import { sameValue } from '@/utils/util'
 import { isOk, type Code, type ContentRecord } from '@/api/records'
+import { useBackMerge, type SkipType } from '@/routes/back'
 
 /** The position a host gives its panes: `index` on the home tab, `findIndex` on the discover tab. */
 export interface PanePositionProps {
@@ -98,34 +98,12 @@ export function useFeedPane<T>(
   return { ...paged, loadingShow, ...paneHandle(paged) }
 }
 
-/** The praise state a content page sends back for a row it opened. */
-export interface PraiseBack {
-  id: Code
-  is_praise: Code
-  praise_num: Code
-}
-
-/** Merges a content page's back-event into the row with the same `id`; no such row, no change. */
-export function useBackMerge<T extends { id: Code }>(
-  event: string,
-  list: Pick<PagedList<T>, 'update'>,
-  merge: (row: T, payload: PraiseBack & Record<string, unknown>) => T = (row, p) => ({
-    ...row,
-    is_praise: p.is_praise,
-    praise_num: p.praise_num,
-  }),
-): void {
-  useAppEvent(event, (payload: (PraiseBack & Record<string, unknown>) | undefined) => {
-    if (!payload || payload.id === undefined) return
-    list.update((rows) => (rows.some((r) => sameValue(r.id, payload.id)) ? rows.map((r) => (sameValue(r.id, payload.id) ? merge(r, payload) : r)) : rows))
-  })
-}
 
 /** Where each content pane sits on the home and discover tabs, how its praise is sent and which back-event it merges. */
-const contentPanes: Record<PraiseKind, { tab: { index: number; findIndex: number }; praise: ApiFn; backEvent: string }> = {
-  video: { tab: { index: 1, findIndex: 2 }, praise: videoPraise, backEvent: 'indexVideoCollect' },
-  case: { tab: { index: 2, findIndex: 3 }, praise: designPraise, backEvent: 'indexCaseCollect' },
-  article: { tab: { index: 3, findIndex: 4 }, praise: userartPraise, backEvent: 'indexArticleCollect' },
+const contentPanes: Record<PraiseKind, { tab: { index: number; findIndex: number }; praise: ApiFn; back: SkipType }> = {
+  video: { tab: { index: 1, findIndex: 2 }, praise: videoPraise, back: 'index_video' },
+  case: { tab: { index: 2, findIndex: 3 }, praise: designPraise, back: 'index_case' },
+  article: { tab: { index: 3, findIndex: 4 }, praise: userartPraise, back: 'index_article' },
 }
 
 /** A page fetcher that sends the window alone to `call` and reads the rows with `pick`. */
@@ -145,6 +123,6 @@ export function useContentPane<T extends ContentRow>(
   const setting = contentPanes[kind]
   const pane = useFeedPane<T>(props, page, { tab: setting.tab, onFirstShow: opts.onFirstShow })
   const praise = useFeedPraise<T>(kind, pane, setting.praise)
-  useBackMerge<T>(setting.backEvent, pane)
+  useBackMerge<T>(setting.back, pane.update)
   return { ...pane, ...praise }
 }

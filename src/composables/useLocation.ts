@@ -11,6 +11,7 @@ import { switchTab } from '@/platform/navigation'
 import { getSystemInfoSync } from '@/platform/system'
 import { location, type Fix } from '@/platform/device'
 import { useWeather, NO_WEATHER } from './useWeather'
+import { PAGE } from '@/routes/paths'
 
 export { NO_WEATHER }
 
@@ -55,7 +56,7 @@ export function pickRegion(r: RegionRecord): void {
   const store = useStore()
   store.SET_LOCATIONS(locationFromRegion(store.getLocations, r))
   $emit('locationName', r.region_name)
-  void switchTab('/pages/index/index')
+  void switchTab(PAGE.home)
 }
 
 export interface OpenDistrict {

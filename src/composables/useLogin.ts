@@ -12,10 +12,11 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { isEmpty, sameValue } from '@/utils/util'
+import { PAGE } from '@/routes/paths'
 
-export const HOME_PAGE = '/pages/index/index'
+export const HOME_PAGE = PAGE.home
 export const LOGIN_FAILED = '登录失败'
-export const IDENTITY_COMPLETION_PAGE = '/pages/my/applyServiceProvider/supplyInformation'
+export const IDENTITY_COMPLETION_PAGE = PAGE.supplyInformation
 
 /** A right is granted when its row says "1"; a later row of the same name wins; unlisted rights are absent. */
 export function buildPermissions(rows: unknown): Permissions {

@@ -11,13 +11,14 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { sameValue } from '@/utils/util'
 import { HOME_PAGE, useLogin } from './useLogin'
+import { PAGE } from '@/routes/paths'
 
 export type LoginType = 'wx' | 'qq' | 'wb'
 
 /** The profile the platform hands back for a signed-in account; its field names differ by kind. */
 export type OutsideProfile = Record<string, string | number | boolean | null | undefined>
 
-export const BINDING_PAGE = '/pages/login/bindingPhone/bindingPhone'
+export const BINDING_PAGE = PAGE.bindingPhone
 
 interface OutsideKind {
   provider: OAuthProvider

@@ -6,7 +6,7 @@ import type { ApiFields } from '@/api'
 import { useStore } from '@/store'
 import type { PageAsk, PageWindow } from '@/composables/usePagedList'
 import type { Code } from '@/api/records'
-import { statusButtons, type StatusButton } from '@/components/home/problem-list/dealStatus'
+import { statusButtons, type StatusButton } from '@/utils/dealStatus'
 
 export type StatusForm = ApiFields & PageWindow & { uid?: Code; status: Code | undefined }
 

@@ -5,9 +5,7 @@
 // answer to "the opposite of the flag at the tap", and the server (which flips on each one) would end
 // elsewhere than the screen.
 import { ref, watch, type Ref } from 'vue'
-import { navigateTo } from '@/platform/navigation'
-import { isEmpty } from '@/utils/util'
-import { useStore } from '@/store'
+import { requireLogin } from '@/routes/login'
 import { useTapGuard } from './useTapGuard'
 import { useTimers } from './useTimers'
 
@@ -17,8 +15,6 @@ import { useTimers } from './useTimers'
  * only then does the toggle take another tap. Only the first call counts.
  */
 export type ToggleSettle = (accepted: boolean) => void
-
-export const LOGIN_FIRST_URL = '/pages/login/login?msg=请先登录'
 
 /** One accepted tap, as the toggle hands it to its own feedback. */
 export interface ToggleRequest {
@@ -42,7 +38,6 @@ export interface ToggleTap {
 }
 
 export function useToggleTap(isClick: () => boolean, guardMs: number): ToggleTap {
-  const store = useStore()
   const guard = useTapGuard(guardMs)
   const shown = ref(isClick())
   const { later } = useTimers()
@@ -52,10 +47,7 @@ export function useToggleTap(isClick: () => boolean, guardMs: number): ToggleTap
   })
 
   function tap(start: (request: ToggleRequest) => void): void {
-    if (isEmpty(store.getAuthorization)) {
-      void navigateTo(LOGIN_FIRST_URL)
-      return
-    }
+    if (!requireLogin('请先登录')) return
     if (!guard.accept()) return
     const wasOn = isClick()
     shown.value = !wasOn

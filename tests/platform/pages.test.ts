@@ -52,4 +52,11 @@ describe('page table', () => {
     expect(pageLoader(appConfig.entryPage)).toBeTypeOf('function')
     console.info(`${missing.length} of ${pageList.length} pages have no page file yet`)
   })
+
+  it('has a row for every page file, or names it as a sub-window of a page', () => {
+    const subWindows = new Set(pageList.flatMap((p) => p.subWindows ?? []).map((w) => w.path))
+    const files = Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src\//, '').replace(/\.vue$/, ''))
+    expect(files.length).toBeGreaterThan(0)
+    expect(files.filter((path) => !findPage(path) && !subWindows.has(path))).toEqual([])
+  })
 })

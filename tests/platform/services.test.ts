@@ -47,14 +47,14 @@ describe('app-wide events', () => {
     const seen: string[] = []
     const C = defineComponent({
       setup() {
-        useAppEvent('wsUpdate', (v: string) => seen.push(v))
+        useAppEvent('wsUpdate', (v: boolean) => seen.push(v ? 'on' : 'off'))
         return () => h('i')
       },
     })
     const w = mount(C)
-    $emit('wsUpdate', 'on')
+    $emit('wsUpdate', true)
     w.unmount()
-    $emit('wsUpdate', 'off')
+    $emit('wsUpdate', false)
     expect(seen).toEqual(['on'])
     expect(listenerCount('wsUpdate')).toBe(0)
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import caseList from '@/components/home/case-list/case-list.vue'
-import { case3dQuery, case3dUrl, is3dCase, openCase } from '@/utils/contentLinks'
+import { case3dQuery, case3dUrl, is3dCase, openCase } from '@/routes'
 import { buildCaseBtnList, useCaseFilter } from '@/composables/useCaseFilter'
 import { $emit, parseUrl, setStorageSync } from '@/platform'
 import { useStore } from '@/store'

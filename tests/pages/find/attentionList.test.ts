@@ -347,7 +347,8 @@ describe('coming back from a content page', () => {
     feedPages([post()])
     const host = await open()
     $emit('findAttention', { id: 999, show_type: 1, praise_num: 50 })
-    $emit('findAttention', undefined)
+    // a page that sends no record at all
+    $emit('findAttention', undefined as never)
     await settle()
     expect(countsOf(rowOf(host, 1, 100))).toEqual(['3', '5', '1', '分享'])
   })

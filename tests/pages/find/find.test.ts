@@ -5,7 +5,7 @@ import { $emit, listenerCount } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { shareLink } from '@/components/base/shareBtn/share'
-import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/utils/findShare'
+import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/composables/findShare'
 
 const FIND = '/pages/find/find'
 

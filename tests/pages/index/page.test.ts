@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
-import { $emit, $on, listenerCount } from '@/platform/events'
+import { $emit, $on, listenerCount, type AppEventName } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { setPlatform } from '@/platform/system'
 import { locationSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
@@ -194,7 +194,7 @@ describe('app-wide events', () => {
   it('removes every listener it started when it is unloaded', async () => {
     loginAs(7)
     await openHome()
-    const names = ['locationName', 'tagSearch', 'indexTagChange', 'problem', 'wsUpdate', 'sendCID', 'indexRecCaseCollect']
+    const names: AppEventName[] = ['locationName', 'tagSearch', 'indexTagChange', 'problem', 'wsUpdate', 'sendCID', 'indexRecCaseCollect']
     for (const n of names) expect(listenerCount(n), n).toBeGreaterThan(0)
     await reLaunch('/pages/login/login')
     await settle(10)

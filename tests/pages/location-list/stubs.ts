@@ -2,7 +2,7 @@
 // the home tab.
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
-import { useAppEvent } from '@/platform/events'
+import { useAppEvent, type AppEventName } from '@/platform/events'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { settle } from '../../harness'
 
@@ -12,7 +12,7 @@ export const HOME = 'pages/index/index'
 /** What the form received: the event, its payload and the page on top at that moment. */
 export const received: Array<{ name: string; payload: unknown; top: string | undefined }> = []
 
-const answers = ['locationName', 'idAndName', 'designer', 'applyMaterilsData']
+const answers: AppEventName[] = ['locationName', 'idAndName', 'designer', 'applyMaterilsData']
 
 function recorder(label: string) {
   return defineComponent({

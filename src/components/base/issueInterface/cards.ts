@@ -1,6 +1,7 @@
 // The four kinds the publish menu offers: the card's texts and picture, the draft it resumes and the
 // pages it opens with and without a draft.
 import type { Draft, StoreState } from '@/store'
+import { PAGE } from '@/routes/paths'
 
 export type IssueKind = 'case' | 'problem' | 'video' | 'article'
 
@@ -23,8 +24,8 @@ export const issueCards: Record<IssueKind, IssueCard> = {
     subtitle: '展示家的全貌',
     picture: '/static/img/issue/issue_case.png',
     draftKey: 'issueCaseData',
-    withDraft: '/pages/issue/issueCase/issueCaseSix',
-    withoutDraft: '/pages/issue/issueCase/issueCaseOption',
+    withDraft: PAGE.issueCaseSix,
+    withoutDraft: PAGE.issueCaseOption,
   },
   problem: {
     kind: 'problem',
@@ -32,8 +33,8 @@ export const issueCards: Record<IssueKind, IssueCard> = {
     subtitle: '咨询装修问题',
     picture: '/static/img/issue/issue_problem.png',
     draftKey: 'issueProblemData',
-    withDraft: '/pages/issue/issueProblem/issueProblem',
-    withoutDraft: '/pages/issue/issueProblem/issueProblem',
+    withDraft: PAGE.issueProblem,
+    withoutDraft: PAGE.issueProblem,
   },
   video: {
     kind: 'video',
@@ -41,8 +42,8 @@ export const issueCards: Record<IssueKind, IssueCard> = {
     subtitle: '记录装修点滴',
     picture: '/static/img/issue/issue_video.png',
     draftKey: 'issueVideoData',
-    withDraft: '/pages/issue/issueVideo/issueVideo',
-    withoutDraft: '/pages/issue/videoPreview/videoPreview',
+    withDraft: PAGE.issueVideo,
+    withoutDraft: PAGE.videoPreview,
   },
   article: {
     kind: 'article',
@@ -50,8 +51,8 @@ export const issueCards: Record<IssueKind, IssueCard> = {
     subtitle: '分享家居生活',
     picture: '/static/img/issue/issue_article.png',
     draftKey: 'issueArticleData',
-    withDraft: '/pages/issue/issueArticle/issueArticle',
-    withoutDraft: '/pages/issue/issueArticle/issueArticle',
+    withDraft: PAGE.issueArticle,
+    withoutDraft: PAGE.issueArticle,
   },
 }
 

@@ -5,11 +5,13 @@
 //     for the hosts of the `uidLinkHosts` setting (the share site unless set), so no other site learns it.
 // Anything else — an unknown path, plain http, javascript:, a relative text — opens nothing.
 import { config } from '@/config'
-import { findPage, isTabPage } from '@/pages'
-import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
+import { findPage } from '@/pages'
 import { services } from '@/platform/device'
 import { useStore } from '@/store'
 import { isEmpty } from '@/utils/util'
+import { requireLogin } from './login'
+import { openAppPage } from './open'
+import { PAGE, tablePath } from './paths'
 
 /**
  * How a caller treats the link:
@@ -19,8 +21,6 @@ import { isEmpty } from '@/utils/util'
  */
 export type LinkForm = 'full' | 'push' | 'inApp'
 
-const TASK_CENTRE = 'pages/taskAllocation/taskAllocation'
-const LOGIN_PAGE = '/pages/login/login'
 
 /**
  * The outside address to open, with `uid` added when its host is one of `uidHosts`, or null when the
@@ -54,18 +54,12 @@ export function openServerLink(
   if (typeof link !== 'string' || isEmpty(link)) return 'none'
   const store = useStore()
   if (link.startsWith('/pages')) {
-    const { path } = parseUrl(link)
-    if (!findPage(path)) return 'none'
-    if (isTabPage(path)) {
-      void switchTab('/' + path)
-      return 'tab'
-    }
-    if (form === 'full' && path === TASK_CENTRE && isEmpty(store.getAuthorization)) {
-      void navigateTo(LOGIN_PAGE)
-      return 'login'
-    }
-    void navigateTo(link)
-    return 'page'
+    const path = tablePath(link)
+    const page = findPage(path)
+    if (!page) return 'none'
+    if (!page.tab && form === 'full' && path === tablePath(PAGE.taskCentre) && !requireLogin()) return 'login'
+    void openAppPage(link)
+    return page.tab ? 'tab' : 'page'
   }
   if (form !== 'inApp' && link.startsWith('http')) {
     const uid = store.getUserInfo?.id

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { systemSimulation } from '@/platform/device'
 import { harness, loginAs } from '../../tests/harness'
 import { advertPictures } from '@/api/records'
-import { openServerLink, outsideUrl, type LinkForm } from './openServerLink'
+import { openServerLink, outsideUrl, type LinkForm } from './serverLink'
 
 function opened() {
   return harness().navigations.map((n) => `${n.kind} ${n.url}`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
 import { decodeQueryValue } from '@/utils/query'
-import { searchPageUrl, searchResultUrl } from './searchLinks'
+import { searchPageUrl, searchResultUrl } from './search'
 
 describe('search addresses', () => {
   it.each(['现代简约', 'A&B=C', '100%', ''])('carry the term %j whole to the results page', (term) => {

@@ -2,23 +2,24 @@
 // table open a page; any other key opens the message centre. A link is followed once: the launch
 // arguments are cleared before the page opens.
 import { services } from '@/platform/device'
-import { navigateTo } from '@/platform/navigation'
+import { openAppPage } from './open'
+import { PAGE } from './paths'
 
 /** Page key after "://page=" → the page it opens. */
 export const pageNameMap: Readonly<Record<string, string>> = Object.freeze({
-  index: '/pages/index/index',
-  materials: '/pages/materials/materials',
-  news: '/pages/news/news',
-  caseResult: '/pages/caseResult/caseResult',
-  video: '/pages/videoPlay/index',
-  articleDetails: '/pages/articleDetails/articleDetails',
-  problemDetails: '/pages/index/problemDetails/problemDetails',
-  productDetails: '/pages/productDetails/productDetails',
-  merchantsShop: '/pages/materials/merchantsShop/merchantsShop',
+  index: PAGE.home,
+  materials: PAGE.materials,
+  news: PAGE.news,
+  caseResult: PAGE.case,
+  video: PAGE.video,
+  articleDetails: PAGE.article,
+  problemDetails: PAGE.question,
+  productDetails: PAGE.product,
+  merchantsShop: PAGE.merchantsShop,
 })
 
 /** Where a link with a key outside the table goes. */
-export const DEEP_LINK_FALLBACK = '/pages/news/news'
+export const DEEP_LINK_FALLBACK = PAGE.news
 
 const MARK = '://page='
 
@@ -62,6 +63,6 @@ export function followDeepLink(): string | null {
   const url = deepLinkUrl(linkText(services.getLaunchArgs()))
   if (!url) return null
   services.clearLaunchArgs()
-  void navigateTo(url)
+  void openAppPage(url)
   return url
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { forTypeOf, getIcon, profileUrl, skipDetails } from './profile'
+import { getIcon } from '@/utils/profile'
+import { forTypeOf, profileUrl, skipDetails } from './profile'
 import { harness, loginAs, settle } from '../../tests/harness'
 
 const PERSONAL = '/pages/personalDetails/personalDetails'

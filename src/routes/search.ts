@@ -1,15 +1,18 @@
 // Addresses of the search pages. The term is outside text (a tag, a hot word): it is URI-encoded here
 // and the search pages decode it, so "&", "=" or "%" in a term cannot cut the query short.
-export const SEARCH_PAGE = '/pages/search/search'
-export const SEARCH_RESULT = '/pages/search/searchResult'
+import { PAGE, pageUrl } from './paths'
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+export const SEARCH_PAGE = PAGE.search
+export const SEARCH_RESULT = PAGE.searchResult
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function searchResultUrl(term: unknown): string {
-  return `${SEARCH_RESULT}?searchContent=${enc(term)}`
+  return pageUrl(SEARCH_RESULT, { searchContent: text(term) })
 }
 
 /** The search page (or another search page a bar names) with the hint to show. */
 export function searchPageUrl(condition: unknown, page: string = SEARCH_PAGE): string {
-  return `${page}?condition=${enc(condition)}`
+  return `${page}?condition=${encodeURIComponent(text(condition))}`
 }
+

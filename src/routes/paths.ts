@@ -1,0 +1,89 @@
+// The pages a tap can lead to, as the addresses the page stack opens (leading "/"). Every other module names a
+// page through these, so a renamed page changes in one place and a misspelt one fails the type check.
+export const PAGE = {
+  // start and tabs
+  init: '/pages/index/init/init',
+  consent: '/pages/consent/consent',
+  home: '/pages/index/index',
+  materials: '/pages/materials/materials',
+  find: '/pages/find/find',
+  my: '/pages/personalCenter/my',
+
+  // sign-in and agreements
+  login: '/pages/login/login',
+  bindingPhone: '/pages/login/bindingPhone/bindingPhone',
+  retrievePassword: '/pages/login/retrievePassword/retrievePassword',
+  resetPassword: '/pages/login/resetPassword/resetPassword',
+  setPassword: '/pages/login/setPassword/setPassword',
+  userAgreement: '/pages/login/userAgreement/userAgreement',
+  privacyPolicy: '/pages/login/privacyPolicy/privacyPolicy',
+  accountSet: '/pages/my/set/accountSet',
+  supplyInformation: '/pages/my/applyServiceProvider/supplyInformation',
+
+  // places
+  locationList: '/pages/location-list/location-list',
+  searchLocation: '/pages/location-list/searchLocation',
+  city: '/pages/location-list/city',
+  district: '/pages/location-list/district',
+  town: '/pages/location-list/town',
+
+  // content
+  article: '/pages/articleDetails/articleDetails',
+  case: '/pages/caseResult/caseResult',
+  case3d: '/pages/find/case_3d/case_3d',
+  video: '/pages/videoPlay/index',
+  question: '/pages/index/problemDetails/problemDetails',
+  allCase: '/pages/uitlPage/allCase/allCase',
+  allEvaluation: '/pages/uitlPage/allEvaluation/allEvaluation',
+  allCircle: '/pages/find/allCircle/allCircle',
+  circleDetails: '/pages/find/allCircle/circleDetails',
+
+  // search
+  search: '/pages/search/search',
+  searchResult: '/pages/search/searchResult',
+
+  // members
+  personalDetails: '/pages/personalDetails/personalDetails',
+  providerDetails: '/pages/lookFor/detailInfo/detailInfo',
+  companyDetails: '/pages/lookFor/lookForDecoration/decorationDetails/decorationDetails',
+  merchantsShop: '/pages/materials/merchantsShop/merchantsShop',
+  ownPage: '/pages/my/personal/personal',
+
+  // shop
+  product: '/pages/productDetails/productDetails',
+  shoppingCart: '/pages/materials/shoppingCar/shopList',
+
+  // publishing
+  issueArticle: '/pages/issue/issueArticle/issueArticle',
+  issueCaseOption: '/pages/issue/issueCase/issueCaseOption',
+  issueCaseSix: '/pages/issue/issueCase/issueCaseSix',
+  issueProblem: '/pages/issue/issueProblem/issueProblem',
+  issueVideo: '/pages/issue/issueVideo/issueVideo',
+  videoPreview: '/pages/issue/videoPreview/videoPreview',
+
+  // messages and tasks
+  news: '/pages/news/news',
+  customerService: '/pages/chat/customerService',
+  taskCentre: '/pages/taskAllocation/taskAllocation',
+} as const
+
+export type PageKey = keyof typeof PAGE
+export type PagePath = (typeof PAGE)[PageKey]
+
+/** The page table's form of an address: no leading "/", no query. */
+export function tablePath(url: string): string {
+  const clean = url.replace(/^\/+/, '')
+  const q = clean.indexOf('?')
+  return q < 0 ? clean : clean.slice(0, q)
+}
+
+/**
+ * An address with its query. Values are URI-encoded (server ids and outside text may hold "&", "=" or "%");
+ * keys whose value is undefined are left out, so optional keys need no branches at the call site.
+ */
+export function pageUrl(path: PagePath, query: Record<string, string | number | null | undefined> = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
