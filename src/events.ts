@@ -5,8 +5,7 @@ import { getCurrentInstance, onUnmounted } from 'vue'
 import type { AreaChoice, MapChoice, StyleChoice } from '@/composables/pickerChoice'
 import type { FeedOwner } from '@/components/content/dynamic/types'
 import type { FindShareRow } from '@/composables/findShare'
-
-type Code = string | number
+import type { Code, PostCounts } from '@/api/records'
 
 /** A record as a content page sends it back to the list it was opened from; the list merges what it knows. */
 export interface BackRecord {
@@ -17,11 +16,8 @@ export interface BackRecord {
 }
 
 /** The followed-members feed's back record also names the content kind, ids being unique per kind only. */
-export interface AttentionBack extends BackRecord {
+export interface AttentionBack extends BackRecord, PostCounts {
   show_type: Code
-  collect_num?: Code
-  is_collect?: Code
-  comment_num?: Code
 }
 
 /** A text and an id (or several joined by ",") a choice page hands back to its form. */
