@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_SPLASH_PICTURE_URL?: string
   readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_MEMBER_RULE_PAGE_URL?: string
+  readonly VITE_PROVIDER_RULE_PAGE_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_ANDROID_STORE_ID?: string
   readonly VITE_IOS_STORE_ID?: string

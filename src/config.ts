@@ -35,6 +35,9 @@ export const config = {
   /** the chat socket on the same host */
   chatSocketUrl: env.VITE_CHAT_SOCKET_URL || wsOrigin() + '/wss',
   userAgreementUrl: env.VITE_USER_AGREEMENT_URL || origin() + '/media/agreement/user.html',
+  /** the invitation campaign's rules for members and for providers (pages of the product web site) */
+  memberRulePageUrl: env.VITE_MEMBER_RULE_PAGE_URL || origin() + '/media/active/2021/yz_guize.html',
+  providerRulePageUrl: env.VITE_PROVIDER_RULE_PAGE_URL || origin() + '/media/active/2021/fws_guize.html',
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || origin() + '/media/agreement/privacy.html',
   /** key of the map provider's web services; never logged */
   mapServiceKey: env.VITE_MAP_SERVICE_KEY || '',

@@ -3,7 +3,9 @@ import { defineApi, op, special, type ApiFields } from './define'
 import type {
   AdvertRecord,
   AppVersionData,
+  ArticleDetail,
   ArticleRecord,
+  CaseDetail,
   CaseCateGroup,
   CasePage,
   CommentRecord,
@@ -55,7 +57,7 @@ export const contentTable = {
   // Banner adverts of one place (`advertRecord`)
   advertImgList: op<ApiFields, AdvertRecord[]>('advert_list'),
   // One case in detail
-  designArtInfo: op('design_art_info', 2, true),
+  designArtInfo: op<ApiFields, CaseDetail>('design_art_info', 2, true),
   // Comments on a case
   designartComment: op<ApiFields, CommentRecord[]>('designart_comment', 2, true),
   // Replies to one case comment
@@ -63,7 +65,7 @@ export const contentTable = {
   // A study article whose type is "1"
   systemArticleDetial: op('user_art_info', 2, true),
   // One member's article in detail
-  userArtInfo: op('user_art_info', 2, true),
+  userArtInfo: op<ApiFields, ArticleDetail>('user_art_info', 2, true),
   // Comments on an article
   userartComment: op<ApiFields, CommentRecord[]>('userart_comment', 2, true),
   // Replies to one article comment

@@ -34,8 +34,10 @@ export const recommendKinds = codeTable<ContentKind>({ case: 1, article: 2, vide
  */
 export const postKinds = codeTable<ContentKind>({ article: 1, video: 2, case: 3 })
 
-/** `thing_type` of the points-task reports. */
-export const thingTypes = codeTable<ContentKind>({ article: 1, case: 2, video: 3 })
+/** `thing_type` of the points-task reports: the content kinds, and the other things a report can be about. */
+export const thingTypes = codeTable<
+  ContentKind | 'answer' | 'member' | 'articleComment' | 'caseComment' | 'videoComment' | 'studyArticle'
+>({ article: 1, case: 2, video: 3, answer: 4, member: 5, articleComment: 6, caseComment: 7, videoComment: 8, studyArticle: 9 })
 
 /** `type` of `write_comment` and `set_comment_praise`; `answer`: an answer or reply under a question. */
 export const commentTypes = codeTable<ContentKind | 'answer'>({ article: 1, case: 2, video: 4, answer: 5 })
