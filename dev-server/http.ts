@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Server as HttpServer } from 'node:http'
 import { WebSocketServer } from 'ws'
-import { mediaSvg } from './media'
+import { mediaSvg, panoramaPage } from './media'
 import { standIn } from './server'
 import { broadcast, handleSocket, sockets } from './socket'
 import { outsideService } from './outside'
@@ -41,13 +41,19 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(typeof body === 'string' ? body : JSON.stringify(body))
 }
 
+/** The origin the request came to, as the browser sees it. */
+function originOf(req: IncomingMessage): string {
+  const host = String(req.headers.host ?? 'localhost')
+  return `http://${host}`
+}
+
 export async function middleware(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://local')
   const path = url.pathname
   try {
     if ((path === '/api' || path === '/api/') && req.method === 'POST') {
       const { fields, files } = await parseForm(req)
-      const answer = await standIn.handle(fields, files)
+      const answer = await standIn.handle(fields, files, originOf(req))
       send(res, answer.status, answer.body)
       return
     }
@@ -73,6 +79,10 @@ export async function middleware(req: IncomingMessage, res: ServerResponse, next
       return
     }
     if (path.startsWith('/media/')) {
+      if (path.startsWith('/media/pano/')) {
+        send(res, 200, panoramaPage(path), 'text/html; charset=utf-8')
+        return
+      }
       if (path.endsWith('.html')) {
         send(res, 200, `<!doctype html><meta charset="utf-8"><title>栖木家园</title><body><h3>栖木家园</h3><p>${path}</p></body>`, 'text/html; charset=utf-8')
         return

@@ -22,3 +22,15 @@ export function mediaSvg(path: string): string {
 <text x="50%" y="50%" font-size="${avatar ? 28 : 40}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text>
 </svg>`
 }
+
+/** A stand-in panorama: a wide picture that pans by itself, as a 3D case's page would turn. */
+export function panoramaPage(path: string): string {
+  const name = escapeXml(decodeURIComponent(path.replace(/^\/media\/pano\//, '').replace(/\.\w+$/, '')))
+  const h = hue(name)
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>全景 ${name}</title>
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#111}
+.pan{position:absolute;inset:0;width:300%;background:linear-gradient(90deg,hsl(${h},50%,40%),hsl(${(h + 60) % 360},55%,60%),hsl(${(h + 120) % 360},50%,45%),hsl(${h},50%,40%));animation:pan 20s linear infinite alternate}
+@keyframes pan{to{transform:translateX(-66%)}}
+p{position:absolute;bottom:12%;width:100%;text-align:center;color:#fff;font:16px sans-serif}</style>
+<div class="pan"></div><p>360° 全景 · 案例 ${name}</p>`
+}

@@ -48,7 +48,7 @@ export class StandInServer {
     return this.state.log.filter((e) => act === undefined || e.act === act).map((e) => e.fields)
   }
 
-  async handle(fields: Fields, files: UploadedFile[] = []): Promise<ServerAnswer> {
+  async handle(fields: Fields, files: UploadedFile[] = [], origin = 'http://localhost'): Promise<ServerAnswer> {
     const form: Record<string, string> = {}
     for (const [k, v] of fields) form[k] = v
     const act = form.act ?? ''
@@ -56,7 +56,7 @@ export class StandInServer {
     const token = form.token
     const memberId = token ? this.state.sessions.get(token) : undefined
     const user = memberId === undefined ? undefined : this.state.members.find((m) => m.id === memberId)
-    const ctx: Ctx = { act, fields, form, files, user, token, state: this.state }
+    const ctx: Ctx = { act, fields, form, files, user, token, state: this.state, origin }
 
     const override = this.overrides.get(act)
     const def = this.handlers.get(act)

@@ -44,6 +44,8 @@ export interface Ctx {
   user: Member | undefined
   token: string | undefined
   state: State
+  /** the address the app was served from (pages of this server, such as a panorama, lie below it) */
+  origin: string
 }
 
 export type Handler = (ctx: Ctx) => Reply | HttpReply | Promise<Reply | HttpReply>

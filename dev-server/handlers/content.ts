@@ -11,6 +11,8 @@ import { fail, login, ok, page } from './common'
 
 type Kind = 'video' | 'case' | 'article'
 
+export { articleRows, caseData }
+
 interface Praisable {
   id: number
   is_praise: number
@@ -27,7 +29,7 @@ const content = (state: State) => areaState<ContentState>(state, 'content', () =
 const praiseKey = (kind: Kind, id: number | string, member: number) => `${kind}:${id}:${member}`
 
 /** A row as the member sees it: their own praise on top of the fixture's count. */
-function withPraise<T extends Praisable>(kind: Kind, row: T, ctx: Ctx): T {
+export function withPraise<T extends Praisable>(kind: Kind, row: T, ctx: Ctx): T {
   const member = ctx.user?.id
   const mine = member !== undefined && content(ctx.state).praised.has(praiseKey(kind, row.id, member))
   return { ...row, is_praise: mine ? 1 : 2, praise_num: row.praise_num + (mine ? 1 : 0) }

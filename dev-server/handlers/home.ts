@@ -18,6 +18,12 @@ interface RecommendRow {
 
 const rows = recommend as RecommendRow[]
 
+/** A recommend item of a kind (`show_type`) by id, as the member sees it. */
+export function recommendItem(showType: string, id: string, ctx: Ctx): RecommendRow | undefined {
+  const row = rows.find((r) => r.show_type === showType && String(r.id) === id)
+  return row && asSeen(row, ctx)
+}
+
 interface HomeState {
   /** "show_type:id:member" for every praise given since the last reset */
   praised: Set<string>
@@ -28,7 +34,7 @@ const homeState = (state: State): HomeState => areaState(state, 'home', () => ({
 const praiseKey = (kind: string, id: number | string, member: number) => `${kind}:${id}:${member}`
 
 /** A row as the member sees it: the fixture's flag and count with the member's own praise applied. */
-function asSeen(row: RecommendRow, ctx: Ctx): RecommendRow {
+export function asSeen(row: RecommendRow, ctx: Ctx): RecommendRow {
   const member = ctx.user?.id
   if (member === undefined) return row
   const mine = homeState(ctx.state).praised.has(praiseKey(row.show_type, row.id, member))

@@ -5,6 +5,7 @@ import { authHandlers } from './auth'
 import { regionHandlers } from './region'
 import { appHandlers } from './app'
 import { contentHandlers } from './content'
+import { contentDetailHandlers } from './content-details'
 import { homeHandlers } from './home'
 import { socialHandlers } from './social'
 import { searchHandlers } from './search'
@@ -12,4 +13,4 @@ import { discoverHandlers } from './discover'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers]

@@ -1,6 +1,8 @@
 // Collecting and following, comments with their replies and the likes of comments, and the member-kind
 // lookup that chooses a member's page. The content likes themselves stay with the content table.
 import social from '../fixtures/social.json'
+import details from '../fixtures/content-details.json'
+import discover from '../fixtures/discover.json'
 import type { Ctx, HandlerTable, Member, State } from '../types'
 import { areaState } from '../state'
 import { fail, login, ok, page } from './common'
@@ -51,9 +53,12 @@ export const socialPosts = social.posts as Array<Record<string, unknown>>
 
 export const socialState = (state: State): SocialState =>
   areaState(state, 'social', () => ({
-    comments: structuredClone(social.comments) as StoredComment[],
-    replies: structuredClone(social.replies) as StoredReply[],
-    collected: new Set<string>(),
+    comments: structuredClone([...social.comments, ...details.comments]) as StoredComment[],
+    replies: structuredClone([...social.replies, ...details.replies]) as StoredReply[],
+    // the follows the followed-members feed starts from are follows here too
+    collected: new Set(
+      Object.entries(discover.follows as Record<string, number[]>).flatMap(([m, ids]) => ids.map((id) => `${m}:3:${id}`)),
+    ),
     commentPraised: new Set<string>(),
   }))
 
@@ -77,6 +82,27 @@ function kindOf(ctx: Ctx): CommentKind | null {
   return t === '1' || t === '2' || t === '4' ? (Number(t) as CommentKind) : null
 }
 
+const PREVIEW_REPLIES = 2
+
+function replyRow(state: State, r: StoredReply) {
+  return {
+    id: r.id,
+    uid: r.uid,
+    nickname: nameOf(state, r.uid),
+    toid: r.toid,
+    tonickname: nameOf(state, r.toid),
+    upid: r.upid,
+    reply: r.reply,
+  }
+}
+
+/** How many comments a piece of content has (`write_comment` kinds). */
+export function commentCount(state: State, kind: CommentKind, contentId: number | string): number {
+  const s = socialState(state)
+  const tops = s.comments.filter((c) => c.kind === kind && String(c.content_id) === String(contentId))
+  return tops.length + s.replies.filter((r) => tops.some((c) => c.id === r.upid)).length
+}
+
 function commentsOf(kind: CommentKind) {
   return (ctx: Ctx) => {
     const s = socialState(ctx.state)
@@ -98,6 +124,11 @@ function commentsOf(kind: CommentKind) {
           comment_num: s.replies.filter((r) => r.upid === c.id).length,
           toid: c.toid,
           upid: c.upid,
+          // a thread's first replies come along, as a real server sends them
+          child: s.replies
+            .filter((r) => r.upid === c.id)
+            .slice(0, PREVIEW_REPLIES)
+            .map((r) => replyRow(ctx.state, r)),
         }
       })
     if (!rows.length) return fail('暂无评论')
@@ -112,15 +143,7 @@ function repliesOf(kind: CommentKind) {
     if (!top) return fail('评论不存在')
     const rows = s.replies
       .filter((r) => r.upid === top.id)
-      .map((r) => ({
-        id: r.id,
-        uid: r.uid,
-        nickname: nameOf(ctx.state, r.uid),
-        toid: r.toid,
-        tonickname: nameOf(ctx.state, r.toid),
-        upid: r.upid,
-        reply: r.reply,
-      }))
+      .map((r) => replyRow(ctx.state, r))
     return ok(rows)
   }
 }
