@@ -1,0 +1,19 @@
+// @vitest-environment jsdom
+// jsdom parses HTML as a browser does (happy-dom keeps handlers a browser would hand over to be stripped).
+import { describe, expect, it, vi } from 'vitest'
+import { mountPage, settle, topPage } from '../../harness'
+
+describe('server HTML on the detail pages', () => {
+  it.each([
+    ['an article', '/pages/articleDetails/articleDetails?id=7003', '.article-details__html', ['瓷砖选购先看吸水率。', '再看釉面和硬度。']],
+    ['a case', '/pages/caseResult/caseResult?id=5004', '.case-result__html', ['预算有限，钱花在刀刃上。', '看清单']],
+  ])('%s body renders harmlessly: no script, frame, form, handler or javascript: link survives, its text does', async (_what, url, selector, texts) => {
+    await mountPage(url)
+    await vi.waitFor(() => expect(topPage().querySelector(selector)).not.toBeNull(), { timeout: 20000 })
+    await settle()
+    const body = topPage().querySelector(selector)!
+    for (const t of texts) expect(body.textContent).toContain(t)
+    expect(body.querySelector('script, iframe, form, input, a, style, [style], [onclick], [onerror]')).toBeNull()
+    expect(body.innerHTML).not.toMatch(/javascript:|onerror|onclick|evil\.example/i)
+  })
+})
