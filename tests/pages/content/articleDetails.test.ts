@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $on } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
-import { button, byText, count, pageText, posted, replyWith, tap, threadReply, toasts } from './detail'
+import { button, byText, count, footerToggle, pageText, posted, replyWith, tap, threadReply, toasts } from './detail'
 
 const ARTICLE = '/pages/articleDetails/articleDetails'
 
@@ -97,7 +97,7 @@ describe('praise, collect and follow', () => {
     $on('indexArticleCollect', (r: unknown) => heard.push(r))
     await open(7002, 'index_article')
     const before = Number(count('praise'))
-    await tap(button('点赞'))
+    await tap(footerToggle('点赞'))
     await settle(10)
     expect(Number(count('praise'))).toBe(before + 1)
     expect(heard.at(-1)).toMatchObject({ id: 7002, is_praise: 1, praise_num: before + 1 })
@@ -110,12 +110,12 @@ describe('praise, collect and follow', () => {
     await open(7002, 'index_article')
     const praise = count('praise')
     const collected = count('collect')
-    await tap(button('点赞'))
-    await tap(button('收藏'))
+    await tap(footerToggle('点赞'))
+    await tap(footerToggle('收藏'))
     await settle(10)
     expect([count('praise'), count('collect')]).toEqual([praise, collected])
-    expect(button('点赞').getAttribute('aria-pressed')).toBe('false')
-    expect(button('收藏').getAttribute('aria-pressed')).toBe('false')
+    expect(footerToggle('点赞').getAttribute('aria-pressed')).toBe('false')
+    expect(footerToggle('收藏').getAttribute('aria-pressed')).toBe('false')
   })
 
   it('follow sends one request however often it is tapped while it runs, then shows 已关注', async () => {

@@ -49,3 +49,10 @@ export function threadReply(text: string): HTMLElement {
   if (!el) throw new Error('no reply ' + text)
   return el
 }
+
+/** The praise or collect toggle of the footer. */
+export function footerToggle(label: '点赞' | '收藏'): HTMLElement {
+  const el = topPage().querySelector<HTMLElement>(`.detail-footer [aria-label="${label}"]`)
+  if (!el) throw new Error('no footer toggle ' + label)
+  return el
+}
