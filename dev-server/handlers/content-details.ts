@@ -53,6 +53,24 @@ function mine(ctx: Ctx, cateId: number, id: string, uid: number | undefined, bas
   return { is_collect: collected ? 1 : 2, collect_num: baseCollects + (collected ? 1 : 0), is_focus: follows ? 1 : 2 }
 }
 
+/** The fields the article and case records share. */
+function shared(base: Base, x: Extra, ctx: Ctx, kind: 1 | 2, collectCate: number, id: string) {
+  return {
+    id: base.id,
+    uid: base.uid,
+    user_type: base.user_type,
+    title: base.title,
+    avatar: base.avatar,
+    nickname: base.nickname,
+    addtime: x.addtime ?? '2024-05-01 08:00',
+    is_praise: base.is_praise,
+    praise_num: base.praise_num,
+    ...mine(ctx, collectCate, id, base.uid, Number(base.collect_num ?? 0)),
+    // the server sends the count as text
+    comment_num: String(commentCount(ctx.state, kind, id)),
+  }
+}
+
 function articleBase(id: string, ctx: Ctx): Base | undefined {
   const row = articleRows.find((a) => String(a.id) === id)
   if (row) return withPraise('article', row, ctx) as Base
@@ -84,19 +102,8 @@ function articleInfo(ctx: Ctx): Reply {
         )
       : (x.html ?? ''))
   return ok({
-    id: base.id,
-    uid: base.uid,
-    user_type: base.user_type,
-    title: base.title,
+    ...shared(base, x, ctx, 1, 7, id),
     img: imgs,
-    avatar: base.avatar,
-    nickname: base.nickname,
-    addtime: x.addtime ?? '2024-05-01 08:00',
-    is_praise: base.is_praise,
-    praise_num: base.praise_num,
-    ...mine(ctx, 7, id, base.uid, Number(base.collect_num ?? 0)),
-    // the server sends the count as text
-    comment_num: String(commentCount(ctx.state, 1, id)),
     phone_pc: x.phone_pc ?? '1',
     content,
     tag: base.tag ?? [],
@@ -117,18 +124,8 @@ function caseInfo(ctx: Ctx): Reply {
   // a panorama of this server's own, so that the 3D page has something to show
   const around_link = x.panorama || base.around_link ? `${ctx.origin}/media/pano/${id}.html` : ''
   return ok({
-    id: base.id,
-    uid: base.uid,
-    user_type: base.user_type,
-    title: base.title,
+    ...shared(base, x, ctx, 2, 4, id),
     img: pictures(base.img)[0] ?? '',
-    avatar: base.avatar,
-    nickname: base.nickname,
-    addtime: x.addtime ?? '2024-05-01 08:00',
-    is_praise: base.is_praise,
-    praise_num: base.praise_num,
-    ...mine(ctx, 4, id, base.uid, Number(base.collect_num ?? 0)),
-    comment_num: String(commentCount(ctx.state, 2, id)),
     artical_des_cate: x.artical_des_cate ?? '两室一厅',
     area: x.area ?? '88㎡',
     price: x.price ?? '12万',
