@@ -192,6 +192,8 @@ describe('member feed: comments', () => {
     // the comment list and then each reply list come back 20 ms after asking
     await vi.waitFor(async () => {
       await settle()
+      // the comment rows bring their threads' first replies; the full lists come after them
+      expect(harness().server.posted('userart_comment_detail')).toHaveLength(3)
       expect(f.page.querySelectorAll('.comment-msg__reply')).toHaveLength(4)
     })
     expect(fieldsOf(formOf(harness().server.posted('userart_comment')[0]))).toEqual({ act: 'userart_comment', id: '7001', start_num: '0', end_num: '999' })
