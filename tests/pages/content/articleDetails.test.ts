@@ -138,6 +138,26 @@ describe('praise, collect and follow', () => {
   })
 })
 
+describe('the reading report', () => {
+  it('goes once, 10 s after the page first shows, also across a return to it; a page left earlier sends none', async () => {
+    loginAs(7)
+    await open(7002) // the page chunk loads on the real clock
+    vi.useFakeTimers()
+    await mountPage(`${ARTICLE}?id=7002`)
+    const reads = () => posted('finish_mr_task').filter((f) => f.thing_cate === '8')
+    await vi.advanceTimersByTimeAsync(6000)
+    await navigateTo(`${ARTICLE}?id=7001`)
+    await vi.advanceTimersByTimeAsync(3000)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(1500)
+    // the page opened on top was left within 10 s: only the first page's report
+    expect(reads().map((f) => f.thing_id)).toEqual(['7002'])
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(reads()).toHaveLength(1)
+    expect(reads()[0]).toMatchObject({ thing_type: '1', thing_user: '9', set_id: '119' })
+  })
+})
+
 describe('leaving', () => {
   it.each([
     ['find_attention', 1],
