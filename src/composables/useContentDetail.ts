@@ -303,7 +303,8 @@ export function useContentDetail(kind: DetailKind) {
   /** A comment's like, from the inline list or the pop-up; a second tap while one is sent is ignored. */
   async function likeComment(wanted: boolean, comment: CommentRecord, settle?: ToggleSettle): Promise<void> {
     const key = String(comment.id)
-    if (liking.has(key)) return
+    // a tap while this comment's like is sent is answered "no": the toggle goes back to the flag
+    if (liking.has(key)) return settle?.(false)
     liking.add(key)
     try {
       const ok = await sendToggle(() => setCommentPraise({ answerid: comment.id, type: def.commentType }), settle)
@@ -315,7 +316,7 @@ export function useContentDetail(kind: DetailKind) {
 
   async function praise(wanted: boolean, settle?: ToggleSettle): Promise<void> {
     const rec = obj.value
-    if (!rec || busy.praise) return
+    if (!rec || busy.praise) return settle?.(false)
     busy.praise = true
     let ok = false
     try {
@@ -331,7 +332,7 @@ export function useContentDetail(kind: DetailKind) {
 
   async function collectIt(wanted: boolean, settle?: ToggleSettle): Promise<void> {
     const rec = obj.value
-    if (!rec || busy.collect) return
+    if (!rec || busy.collect) return settle?.(false)
     busy.collect = true
     let ok = false
     try {

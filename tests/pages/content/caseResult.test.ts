@@ -62,10 +62,24 @@ describe('the case page', () => {
     expect(topPage().querySelector('.case-result__section')).toBeNull()
   })
 
-  it('sections that do not parse end the skeleton in the empty state', async () => {
-    await open(5012)
+  it.each([
+    ['sections that do not parse', () => {}, 5012],
+    ['a load that fails', () => (harness().network = 'none'), 5001],
+  ])('%s end the skeleton in the empty state', async (_what, arrange, id) => {
+    arrange()
+    await open(id)
     expect(topPage().querySelector('.van-skeleton')).toBeNull()
     expect(pageText()).toContain('内容暂时无法显示')
+  })
+
+  it('a refused follow leaves the control as it was', async () => {
+    loginAs(10)
+    harness().server.override('collect', () => ({ code: 0, msg: '稍后再试' }))
+    await open(5001)
+    await tap(topPage().querySelector('.author-row__follow')!)
+    await settle()
+    expect(topPage().querySelector('.author-row__follow')?.textContent?.trim()).toBe('+关注')
+    expect(toasts()).not.toContain('关注成功ღ( ´･ᴗ･` )~')
   })
 
   it('a deleted case says "该案例已被作者删除~" and goes back 500 ms later', async () => {
@@ -132,7 +146,9 @@ describe('the case comments', () => {
     await settle(10)
     expect(likes()).toBe(String(Number(was) + 1))
     expect(posted('set_comment_praise').at(-1)).toMatchObject({ answerid: '9501', type: '2' })
-    await new Promise((r) => setTimeout(r, 850))
+    // past the toggle's guard against quick taps
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(850)
     await tap(first().querySelector('[aria-label="点赞"]')!)
     await settle(10)
     expect(likes()).toBe(was)
