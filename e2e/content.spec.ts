@@ -89,6 +89,30 @@ test.describe('content pages', () => {
     await expect(card.locator('.article-card__praise')).toContainText('20')
   })
 
+  test('a followed member\'s article: collected and praised on its page, the followed feed shows both counts on return', async ({ page }) => {
+    await signedInHome(page)
+    await home(page).locator('.tab-bar-view__bar').getByRole('button', { name: '发现' }).click()
+    const find = pageOf(page, 'pages/find/find')
+    await find.locator('.find-tabs__strip').getByRole('tab', { name: '关注', exact: true }).click()
+    const post = find.locator('.attention__post[data-kind="1"]').first()
+    await expect(post).toBeVisible()
+    const counts = (what: string) => post.locator(`[data-test=${what}] .attention__count`)
+    const praised = Number(await counts('praise').textContent())
+    const collected = Number(await counts('collect').textContent())
+    await post.locator('.attention__title').click()
+
+    const ap = pageOf(page, ARTICLE)
+    const footer = ap.locator('.detail-footer')
+    await expect(footer.locator('[data-count="collect"]')).toHaveText(String(collected))
+    await footer.getByRole('button', { name: '收藏' }).click()
+    await expect(footer.locator('[data-count="collect"]')).toHaveText(String(collected + 1))
+    await footer.getByRole('button', { name: '点赞' }).click()
+    await expect(footer.locator('[data-count="praise"]')).toHaveText(String(praised + 1))
+    await ap.getByRole('button', { name: '返回' }).first().click()
+    await expect(counts('praise')).toHaveText(String(praised + 1))
+    await expect(counts('collect')).toHaveText(String(collected + 1))
+  })
+
   test('a 3D case opens its panorama in a sandboxed frame; the case page\'s 3D button shows the server\'s panorama', async ({ page, baseURL }) => {
     await page.route('https://vr.example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><p>全景 110</p>' }),

@@ -2,6 +2,7 @@
 // the author, the comment count, and the body as the app or the web back office wrote it. Bodies
 // are in fixtures/content-details.json; content without one gets a body made from its title.
 import details from '../fixtures/content-details.json'
+import discover from '../fixtures/discover.json'
 import type { Ctx, HandlerTable, Reply } from '../types'
 import { articleRows, caseData, withPraise } from './content'
 import { recommendItem } from './home'
@@ -71,9 +72,16 @@ function shared(base: Base, x: Extra, ctx: Ctx, kind: 1 | 2, collectCate: number
   }
 }
 
+// articles carry no collect count in the feeds; the followed-members feed's is the one shown so far
+const articleCollects = new Map(
+  (discover.posts as Array<{ show_type: number; id: number; collect_num?: number }>)
+    .filter((p) => p.show_type === 1)
+    .map((p) => [String(p.id), p.collect_num ?? 0]),
+)
+
 function articleBase(id: string, ctx: Ctx): Base | undefined {
   const row = articleRows.find((a) => String(a.id) === id)
-  if (row) return withPraise('article', row, ctx) as Base
+  if (row) return { ...withPraise('article', row, ctx), collect_num: articleCollects.get(id) ?? 0 } as Base
   return recommendItem('2', id, ctx) as Base | undefined
 }
 
