@@ -59,7 +59,7 @@ describe('the 3D case page', () => {
       ['1', '4', '5003'],
       ['2', '4', '5003'],
     ])
-    expect(posted('finish_mr_task').filter((f) => f.thing_cate === '11')).toHaveLength(1)
+    await vi.waitFor(() => expect(posted('finish_mr_task').filter((f) => f.thing_cate === '11')).toHaveLength(1))
   })
 
   it('a refused collect leaves star and count, and a second tap while one is sent sends nothing', async () => {

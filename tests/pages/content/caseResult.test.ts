@@ -58,7 +58,7 @@ describe('the case page', () => {
   it('an HTML case shows its summary and the rich text, and no section cards', async () => {
     await open(5002)
     expect(pageText()).toContain('原木与白，住进森林的感觉。')
-    expect(topPage().querySelector('.case-result__html')?.textContent).toContain('客厅取消了电视墙')
+    await vi.waitFor(() => expect(topPage().querySelector('.case-result__html')?.textContent).toContain('客厅取消了电视墙'), { timeout: 20000 })
     expect(topPage().querySelector('.case-result__section')).toBeNull()
   })
 

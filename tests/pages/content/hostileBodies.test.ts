@@ -12,6 +12,8 @@ describe('server HTML on the detail pages', () => {
     await vi.waitFor(() => expect(topPage().querySelector(selector)).not.toBeNull(), { timeout: 20000 })
     await settle()
     const body = topPage().querySelector(selector)!
+    // the cleaner is fetched when rich text is first shown
+    await vi.waitFor(() => expect(body.textContent).not.toBe(''), { timeout: 20000 })
     for (const t of texts) expect(body.textContent).toContain(t)
     expect(body.querySelector('script, iframe, form, input, a, style, [style], [onclick], [onerror]')).toBeNull()
     expect(body.innerHTML).not.toMatch(/javascript:|onerror|onclick|evil\.example/i)
