@@ -3,9 +3,7 @@ import { defineApi, op, special, type ApiFields } from './define'
 import type {
   AdvertRecord,
   AppVersionData,
-  ArticleDetail,
   ArticleRecord,
-  CaseDetail,
   CaseCateGroup,
   CasePage,
   CommentRecord,
@@ -19,6 +17,7 @@ import type {
   VideoRecord,
 } from './records'
 import type { AppVersionFields, CollectFields, PageFields } from './types'
+import type { ArticleDetail, CaseDetail } from './records/detail'
 
 /** `contentApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const contentTable = {

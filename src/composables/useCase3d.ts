@@ -9,7 +9,8 @@ import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
 import { skipDetails } from '@/utils/profile'
 import { useTimers } from './useTimers'
-import { INTEGRAL_MSG_REF, type IntegralMsg } from './useFeedPane'
+// the type only: the feeds' module stays out of the detail pages' chunks
+import type { IntegralMsg } from './useFeedPane'
 import { DETAIL_PAGES } from './detailLinks'
 
 /** The panorama address when it is a web address (http or https); anything else shows nothing. */
@@ -60,7 +61,7 @@ const viewNum: Record<1 | 2 | 3, number> = { 1: 1, 2: 106, 3: 106 }
 export function useCase3d() {
   const store = useStore()
   const timers = useTimers()
-  const integral = useTemplateRef<IntegralMsg>(INTEGRAL_MSG_REF)
+  const integral = useTemplateRef<IntegralMsg>('integralMsgRef')
   const q = reactive({ id: '' as Code, uid: '' as Code, url: '', avatar: '', name: '', is_collect: 1, collect_num: 0 })
   const busy = ref(false)
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { barOpacity, detailBody, replyForm } from './useContentDetail'
-import type { CommentRecord, DetailRecord, ReplyRecord } from '@/api/records'
+import type { CommentRecord, ReplyRecord } from '@/api/records'
+import type { DetailRecord } from '@/api/records/detail'
 
 const comments: CommentRecord[] = [
   { id: 11, uid: 21, nickname: '甲', reply: '一' },

@@ -25,20 +25,22 @@ import {
   isOk,
   okData,
   okRows,
+  readComment,
+  readReply,
+  type Code,
+  type CommentRecord,
+  type ReplyRecord,
+  type RowReader,
+} from '@/api/records'
+import {
   parseArticleBody,
   parseCaseSections,
   readArticleDetail,
   readCaseDetail,
-  readComment,
-  readReply,
   type ArticleBody,
   type CaseSection,
-  type Code,
-  type CommentRecord,
   type DetailRecord,
-  type ReplyRecord,
-  type RowReader,
-} from '@/api/records'
+} from '@/api/records/detail'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { media } from '@/platform/device'
@@ -49,7 +51,8 @@ import type { ShareData } from '@/components/base/shareBtn/share'
 import { applyToggle, collectType, sendToggle } from './useRowToggles'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
-import { INTEGRAL_MSG_REF, type IntegralMsg } from './useFeedPane'
+// the type only: the feeds' module stays out of the detail pages' chunks
+import type { IntegralMsg } from './useFeedPane'
 import { detailReports, type DetailAction, type DetailKind } from './detailTasks'
 import { DETAIL_PAGES, emitBack, isLoggedIn } from './detailLinks'
 
@@ -165,7 +168,7 @@ export function useContentDetail(kind: DetailKind) {
   const def = detailKinds[kind]
   const store = useStore()
   const timers = useTimers()
-  const integral = useTemplateRef<IntegralMsg>(INTEGRAL_MSG_REF)
+  const integral = useTemplateRef<IntegralMsg>('integralMsgRef')
 
   const detailsId = ref<Code>('')
   const skipType = ref('')

@@ -1,3 +1,5 @@
+// Imported by path, not through the records' index: only the detail pages need it, and the index is on
+// the first screen.
 // The article and case as their detail pages read them, and the two body formats of content written
 // in the app: an article's summary record and a case's list of sections, both sent as JSON text with
 // every double quote written "&quot;".
@@ -63,9 +65,9 @@ function finish<T extends DetailRecord>(row: T): T | null {
   return row
 }
 
-export const readArticleDetail = rowReader<ArticleDetail>(detailShape, finish)
+export const readArticleDetail = /* #__PURE__ */ rowReader<ArticleDetail>(detailShape, finish)
 
-export const readCaseDetail = rowReader<CaseDetail>(
+export const readCaseDetail = /* #__PURE__ */ rowReader<CaseDetail>(
   { ...detailShape, text: [...detailShape.text, 'artical_des_cate', 'area', 'price', 'address', 'summary', 'around_link'] },
   finish,
 )
