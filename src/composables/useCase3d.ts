@@ -10,7 +10,7 @@ import { sameValue } from '@/utils/util'
 import { skipDetails } from '@/utils/profile'
 import { useTimers } from './useTimers'
 // the type only: the feeds' module stays out of the detail pages' chunks
-import type { IntegralMsg } from './useFeedPane'
+import type { IntegralMsg } from './useFeedPraise'
 import { DETAIL_PAGES } from './detailLinks'
 
 /** The panorama address when it is a web address (http or https); anything else shows nothing. */

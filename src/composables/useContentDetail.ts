@@ -52,7 +52,7 @@ import { applyToggle, collectType, sendToggle } from './useRowToggles'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 // the type only: the feeds' module stays out of the detail pages' chunks
-import type { IntegralMsg } from './useFeedPane'
+import type { IntegralMsg } from './useFeedPraise'
 import { detailReports, type DetailAction, type DetailKind } from './detailTasks'
 import { DETAIL_PAGES, emitBack, isLoggedIn } from './detailLinks'
 
