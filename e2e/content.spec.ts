@@ -96,10 +96,10 @@ test.describe('content pages', () => {
     await find.locator('.find-tabs__strip').getByRole('tab', { name: '关注', exact: true }).click()
     const post = find.locator('.attention__post[data-kind="1"]').first()
     await expect(post).toBeVisible()
-    const counts = (what: string) => post.locator(`[data-test=${what}] .attention__count`)
+    const counts = (what: string) => post.locator(`[data-test=${what}] .post-item__count`)
     const praised = Number(await counts('praise').textContent())
     const collected = Number(await counts('collect').textContent())
-    await post.locator('.attention__title').click()
+    await post.locator('.post-item__title').click()
 
     const ap = pageOf(page, ARTICLE)
     const footer = ap.locator('.detail-footer')
