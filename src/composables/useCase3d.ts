@@ -7,11 +7,10 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
-import { skipDetails } from '@/utils/profile'
 import { useTimers } from './useTimers'
 // the type only: the feeds' module stays out of the detail pages' chunks
 import type { IntegralMsg } from './useFeedPraise'
-import { DETAIL_PAGES } from './detailLinks'
+import { PAGE, pageUrl, skipDetails } from '@/routes'
 
 /** The panorama address when it is a web address (http or https); anything else shows nothing. */
 export function panoramaUrl(raw: string): string {
@@ -95,7 +94,7 @@ export function useCase3d() {
   }
 
   function backClick(): void {
-    void switchTab(DETAIL_PAGES.home)
+    void switchTab(PAGE.home)
   }
 
   function openAuthor(): void {
@@ -103,8 +102,7 @@ export function useCase3d() {
   }
 
   function consultClick(): void {
-    const e = encodeURIComponent
-    void navigateTo(`${DETAIL_PAGES.consultChat}?id=${e(String(q.uid))}&name=${e(q.name)}&icon=${e(q.avatar)}`)
+    void navigateTo(pageUrl(PAGE.consultChat, { id: q.uid, name: q.name, icon: q.avatar }))
   }
 
   async function collectClick(): Promise<void> {

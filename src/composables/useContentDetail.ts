@@ -46,7 +46,6 @@ import { showToast } from '@/platform/feedback'
 import { media } from '@/platform/device'
 import { useStore } from '@/store'
 import { keyWordFiters, sameValue } from '@/utils/util'
-import { lookupUserType, skipDetails } from '@/utils/profile'
 import type { ShareData } from '@/components/base/shareBtn/share'
 import { applyToggle, collectType, sendToggle } from './useRowToggles'
 import { useTimers } from './useTimers'
@@ -54,7 +53,7 @@ import type { ToggleSettle } from './useToggleTap'
 // the type only: the feeds' module stays out of the detail pages' chunks
 import type { IntegralMsg } from './useFeedPraise'
 import { detailReports, type DetailAction, type DetailKind } from './detailTasks'
-import { DETAIL_PAGES, emitBack, isLoggedIn } from './detailLinks'
+import { PAGE, emitBack, lookupUserType, pageUrl, requireLogin, skipDetails } from '@/routes'
 
 export type { DetailKind }
 
@@ -404,10 +403,7 @@ export function useContentDetail(kind: DetailKind) {
 
   async function sendReply(): Promise<void> {
     if (busy.send) return
-    if (!isLoggedIn()) {
-      void navigateTo(DETAIL_PAGES.login)
-      return
-    }
+    if (!requireLogin()) return
     if (replyBox.text === '') {
       showToast({ title: '不能发送空内容哦', icon: 'none' })
       return
@@ -480,7 +476,7 @@ export function useContentDetail(kind: DetailKind) {
   }
 
   function searchTag(tag: string): void {
-    void navigateTo(`${DETAIL_PAGES.searchResult}?searchContent=${encodeURIComponent(tag)}`)
+    void navigateTo(pageUrl(PAGE.searchResult, { searchContent: tag }))
   }
 
   function preview(url: string): void {

@@ -64,6 +64,7 @@ export const PAGE = {
   // messages and tasks
   news: '/pages/news/news',
   customerService: '/pages/chat/customerService',
+  consultChat: '/pages/chat/consultChat',
   taskCentre: '/pages/taskAllocation/taskAllocation',
 } as const
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 import { posted, tap, toasts } from './detail'
-import { case3dUrl } from '@/utils/contentLinks'
+import { case3dUrl } from '@/routes'
 
 const row = {
   id: 5003,

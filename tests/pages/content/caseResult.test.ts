@@ -161,8 +161,8 @@ describe('the case comments', () => {
 
   it('a praise tells the list that opened it, by its skipType', async () => {
     loginAs(7)
-    const heard: Record<string, unknown[]> = { indexCaseCollect: [], indexRecCaseCollect: [] }
-    for (const e of Object.keys(heard)) $on(e, (r: unknown) => heard[e].push(r))
+    const heard = { indexCaseCollect: [] as unknown[], indexRecCaseCollect: [] as unknown[] }
+    for (const e of ['indexCaseCollect', 'indexRecCaseCollect'] as const) $on(e, (r) => heard[e].push(r))
     await open(5001, 'index_case')
     const was = Number(count('praise'))
     await tap(footerToggle('点赞'))
