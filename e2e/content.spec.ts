@@ -47,8 +47,18 @@ test.describe('content pages', () => {
     const box = cp.getByRole('textbox', { name: '回复内容' })
     await expect(box).toHaveAttribute('placeholder', '回复 半糖主义的家')
     await box.fill('不客气，住得开心')
+    // the toast may be short-lived on a busy machine: note every toast text as it appears
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { toastsSeen: string[] }).toastsSeen = seen
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await cp.getByRole('button', { name: '发送', exact: true }).click()
-    await expect(toast(page, '发送成功')).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.some((t) => t.includes('发送成功'))))
+      .toBe(true)
     expect(calls.of('write_comment').at(-1)).toMatchObject({ upid: '9501', toid: '21', type: '2', id: '101' })
     await expect(footer.locator('[data-count="comment"]')).toHaveText('6')
 
