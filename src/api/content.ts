@@ -9,6 +9,7 @@ import type {
   CommentRecord,
   DemandRecord,
   HotWordRecord,
+  HouseRecord,
   IconEntry,
   QuestionRecord,
   RecommendRecord,
@@ -24,11 +25,11 @@ export const contentTable = {
   // a GET below the base address; the query is the caller's record itself, without `act`
   textssss: special({ act: '', power: 1, url: '/article/article_system_list', method: 'GET', form: 'caller' }),
   // Cities of the service province (area step of case publishing)
-  fjCity: op('fj_city', 2, true),
+  fjCity: op<ApiFields, RegionRecord[]>('fj_city', 2, true),
   // Districts of a city (same step)
   regionDistrict: op<ApiFields, RegionRecord[]>('region_district', 2, true),
   // Housing estates of a district (same step)
-  getHouse: op('get_house', 2, true),
+  getHouse: op<ApiFields, HouseRecord[]>('get_house', 2, true),
   // One page of the video feed
   getVideo: op<PageFields, VideoRecord[]>('video_list', 2, true),
   // One page of the case feed, with filters

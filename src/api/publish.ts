@@ -1,10 +1,11 @@
 // Publishing cases, questions, videos and articles.
-import { defineApi, op } from './define'
+import { defineApi, op, type ApiFields } from './define'
 
 /** `publishApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const publishTable = {
   // Publish a case
-  publishedCase: op('published_case', 1, true),
+  // `data`: the new case's id, or for a panorama case the new case itself
+  publishedCase: op<ApiFields, unknown>('published_case', 1, true),
   // Publish a question
   publishedQestion: op('published_question', 1, true),
   // Publish a video
