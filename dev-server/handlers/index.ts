@@ -10,7 +10,8 @@ import { homeHandlers } from './home'
 import { socialHandlers } from './social'
 import { searchHandlers } from './search'
 import { discoverHandlers } from './discover'
+import { publishHandlers } from './publish'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers]
