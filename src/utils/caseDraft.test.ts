@@ -57,7 +57,7 @@ describe('the publishing form', () => {
     const r = publishForm(whole)
     if (!('form' in r)) throw new Error('refused')
     expect(r.form).toMatchObject({ anli_cate: '1', space: '客厅,玄关', summary: '第一行 第二行', img: '/media/cover.svg' })
-    expect(r.form.publish_type).toBeUndefined()
+    expect('publish_type' in r.form).toBe(false)
     expect(JSON.parse(r.form.content!)).toEqual([
       { subtitle: '客厅', arr: [{ id: 0, showtext: '朝南 采光好', showimg: '/media/a.svg' }] },
       { subtitle: '玄关', arr: [{ id: 0, showtext: '鞋柜', showimg: '/media/b.svg' }] },

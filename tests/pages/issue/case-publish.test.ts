@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { $emit, $on } from '@/platform/events'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { $emit } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { untilPageMounted } from '../../harness'
 
@@ -19,11 +19,6 @@ const tap = async (name: string) => {
 }
 const toasts = () => harness().feedback.toasts.map((t) => t.title)
 const stack = () => getCurrentPages().map((p) => p.path)
-const open = async (url: string) => {
-  await navigateTo(url)
-  await untilPageMounted()
-  await settle()
-}
 const posted = () => harness().server.posted('published_case').map((f) => Object.fromEntries(f))
 
 afterEach(() => vi.useRealTimers())
