@@ -4,21 +4,11 @@ import { getCurrentPages } from '@/platform/navigation'
 import { $emit } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { untilPageMounted } from '../../harness'
+import { button, stack, tap, toasts } from './helpers'
 
 const STEP = '/pages/issue/issueCase/'
 const EDITOR = STEP + 'issueCaseSix'
 
-const button = (name: string) => {
-  const b = [...topPage().querySelectorAll<HTMLElement>('button, [role=button]')].find((x) => x.textContent?.trim() === name || x.getAttribute('aria-label') === name)
-  if (!b) throw new Error('no button ' + name)
-  return b
-}
-const tap = async (name: string) => {
-  button(name).click()
-  await settle()
-}
-const toasts = () => harness().feedback.toasts.map((t) => t.title)
-const stack = () => getCurrentPages().map((p) => p.path)
 const posted = () => harness().server.posted('published_case').map((f) => Object.fromEntries(f))
 
 afterEach(() => vi.useRealTimers())

@@ -2,25 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, mountPage, settle, topPage, untilPageMounted } from '../../harness'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { $emit, $on } from '@/platform/events'
+import { stack, tap, toasts } from './helpers'
 
 const STEP = '/pages/issue/issueCase/'
 
 afterEach(() => vi.useRealTimers())
 const FORM = '/pages/issue/issueCase/issueCaseOption'
 
-const button = (name: string) => {
-  const b = [...topPage().querySelectorAll<HTMLElement>('button, [role=button], .van-icon')].find(
-    (x) => x.textContent?.trim() === name || x.getAttribute('aria-label') === name,
-  )
-  if (!b) throw new Error('no button ' + name)
-  return b
-}
-const tap = async (name: string) => {
-  button(name).click()
-  await settle()
-}
-const toasts = () => harness().feedback.toasts.map((t) => t.title)
-const stack = () => getCurrentPages().map((p) => p.path)
 const heard = (name: string) => {
   const got: unknown[] = []
   $on(name, (p: unknown) => got.push(p))
