@@ -10,7 +10,9 @@ const TYPE_OF: Record<string, (typeof constant.limitType)[number]> = { 'image/pn
 
 /** Why a picture may not be a cover ('' when it may): the pickers' size limit and the allowed types. */
 export function coverProblem(p: Pick<PickedFile, 'size' | 'type' | 'name'>): string {
-  const ext = TYPE_OF[p.type] ?? (/\.(png|jpe?g)$/i.exec(p.name)?.[1].toLowerCase().replace('jpeg', 'jpg') as 'png' | 'jpg' | undefined)
+  // the declared type decides; only a file that declares none is judged by its name
+  const byName = /\.(png|jpe?g)$/i.exec(p.name)?.[1].toLowerCase().replace('jpeg', 'jpg')
+  const ext = p.type ? TYPE_OF[p.type] : byName
   if (!ext || !(constant.limitType as readonly string[]).includes(ext)) return '只能上传png、jpg格式的图片'
   if (p.size > constant.uploadImgSize) return '图片大小不能超过5M'
   return ''

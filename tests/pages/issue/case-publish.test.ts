@@ -38,6 +38,25 @@ describe('the region and estate step', () => {
     await tap('确定')
     expect(toasts()).toEqual(['请选择楼盘'])
   })
+
+  it('an estate keeps its place in the server list, a malformed row before it notwithstanding', async () => {
+    harness().server.override('get_house', () => ({ code: 1, data: [{ houses_name: '甲苑' }, 'bad', { houses_name: '丙苑' }] }))
+    await import('@/pages/issue/issueCase/issueCaseThree.vue')
+    vi.useFakeTimers()
+    await mountPage(STEP + 'issueCaseThree?publish_type=3D')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    ;[...topPage().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.includes('请选择楼盘'))!.click()
+    await settle()
+    const items = [...topPage().querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['甲苑', '丙苑'])
+    items[1].click()
+    await settle()
+    topPage().querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    await tap('确定')
+    expect(getCurrentPages().at(-1)?.query).toMatchObject({ properties: encodeURIComponent('丙苑'), house_pos: '3' })
+  })
 })
 
 async function editorWithCover(query: string): Promise<void> {
