@@ -21,7 +21,7 @@ describe('stand-in: publishing a case', () => {
     ['a 3D case whose link is no web address', { ...whole, anli_cate: '3', around_link: 'javascript:x' }, '请输入3D案例720°云网址'],
     ['sections that are no JSON list', { ...whole, content: '{' }, '内容格式错误'],
   ])('refuses %s', async (name, fields, msg) => {
-    const token = name === 'without a login' ? {} : { token: tokenOf(8) }
+    const token: Record<string, string> = name === 'without a login' ? {} : { token: tokenOf(8) }
     expect(await send({ ...fields, ...token })).toMatchObject({ code: 0, msg })
     expect(publishedCases(standIn.state)).toEqual([])
   })
