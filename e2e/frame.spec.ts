@@ -124,9 +124,11 @@ test.describe('start-up and the frame', () => {
     expect(await cardTitles(menu)).toEqual(['发布案例', '发布问题', '发布视频', '发布文章', '发布问题', '发布案例'])
     await expect(menu.locator('.issue-interface__name')).toHaveText('木子设计工作室')
     await expect(menu.locator('.issue-interface__avatar-img')).toHaveAttribute('src', '/media/avatar-8.svg')
-    // the publishing pages are not built yet: the page stack says so and the menu stays
+    // a card opens its first page; back on the tab, the menu is still open
     await menu.getByRole('button', { name: /发布案例/ }).first().click()
-    await expect(toast(page, '该功能即将上线')).toBeVisible()
+    await expect(pageOf(page, 'pages/issue/issueCase/issueCaseOption').getByText('您想发布的类型是？')).toBeVisible()
+    await page.goBack()
+    await expect(menu).toBeVisible()
     await menu.getByRole('button', { name: '关闭' }).click()
     await expect(menu).toBeHidden()
     await expect(tabBar(page, HOME).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
