@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { HOME, LOGIN, dismissHomeAdvert, openApp, pageOf, signIn, toast } from './helpers'
+import { HOME, LOGIN, dismissHomeAdvert, openApp, pageOf, signIn } from './helpers'
 
 const SPLASH = 'pages/index/init/init'
 const FIND = 'pages/find/find'
