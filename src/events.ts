@@ -6,6 +6,7 @@ import type { AreaChoice, MapChoice, StyleChoice } from '@/composables/pickerCho
 import type { FeedOwner } from '@/components/content/dynamic/types'
 import type { FindShareRow } from '@/composables/findShare'
 import type { Code, PostCounts } from '@/api/records'
+import type { CaseFacts } from '@/utils/caseDraft'
 
 /** A record as a content page sends it back to the list it was opened from; the list merges what it knows. */
 export interface BackRecord {
@@ -87,6 +88,8 @@ export interface AppEvents {
   myFans: Marker
   myInterest: Marker
   // publishing forms and their editors
+  /** a house fact changed on its step page, for the editor that reopened it */
+  issueCaseFacts: CaseFacts
   issueCaseTitle: { skipType: Code; value: string }
   issueCaseSubTitle: { subtitle: string; arr: AppRecord[] }
   icaseSubContent: { id: Code; showtext: string; showimg: string }

@@ -3,14 +3,13 @@
 // the one that asked, so the others leave the answer alone.
 import { usePage } from '@/platform/lifecycle'
 import { getCurrentPages } from '@/platform/navigation'
-import { useAppEvent, type EventHandler } from '@/platform/events'
+import { useAppEvent, type AppEventHandler, type AppEventName } from '@/events'
 
-export function useAnswerEvent(name: string, handler: EventHandler): void {
+export function useAnswerEvent<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
   const page = usePage()
-  useAppEvent(name, (...args: unknown[]) => {
-    const pages = getCurrentPages()
-    const asker = pages.at(-2)
+  useAppEvent(name, (payload) => {
+    const asker = getCurrentPages().at(-2)
     if (page && asker && asker.id !== page.id) return
-    handler(...args)
+    handler(payload)
   })
 }

@@ -26,8 +26,8 @@ import { sameValue } from '@/utils/util'
 import { useTapGuard } from './useTapGuard'
 import { useTimers } from './useTimers'
 import { useAnswerEvent } from './useAnswerEvent'
-import { FACTS_EVENT } from './useCaseStep'
-import { CASE_PAGES, pageUrl } from './casePaths'
+import { FACTS_EVENT, STEP_PAGE } from './useCaseStep'
+import { case3dUrl, PAGE, pageUrl } from '@/routes'
 
 export const PUBLISHED_MSG = '发布成功啦~快去看看吧^_^'
 /** the points task of a provider's published case */
@@ -86,7 +86,7 @@ export function useCaseEditor(tasks: () => TaskReporter | null) {
 
   function openStep(step: CaseStep): void {
     facts.value = { ...facts.value, sikpType: '2' }
-    void navigateTo(pageUrl(CASE_PAGES[step], factsQuery(facts.value)))
+    void navigateTo(pageUrl(STEP_PAGE[step], factsQuery(facts.value)))
   }
 
   function setMode(code: string, label: string): void {
@@ -143,18 +143,8 @@ export function useCaseEditor(tasks: () => TaskReporter | null) {
     }
     timers.later(1000, () => {
       if (record) {
-        void navigateTo(
-          pageUrl(CASE_PAGES.case3d, {
-            id: record.id,
-            uid: record.uid,
-            url: record.around_link,
-            avatar: record.avatar,
-            name: record.nickname,
-            is_collect: record.is_collect,
-            collect_num: record.collect_num,
-          }),
-        )
-      } else if (id !== '') void redirectTo(pageUrl(CASE_PAGES.casePage, { id }))
+        void navigateTo(case3dUrl(record))
+      } else if (id !== '') void redirectTo(pageUrl(PAGE.case, { id }))
     })
   }
 

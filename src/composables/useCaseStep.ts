@@ -4,13 +4,23 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { $emit } from '@/platform/events'
+import { $emit } from '@/events'
+import { PAGE, pageUrl, type PagePath } from '@/routes'
 import { decodeQueryValue } from '@/utils/query'
 import { factsQuery, nextStep, readFacts, type CaseFacts, type CaseStep } from '@/utils/caseDraft'
-import { CASE_PAGES, pageUrl } from './casePaths'
 
 /** The event by which a step reopened from the editor hands its facts back. */
 export const FACTS_EVENT = 'issueCaseFacts'
+
+export const STEP_PAGE: Record<CaseStep, PagePath> = {
+  option: PAGE.issueCaseOption,
+  layout: PAGE.issueCaseOne,
+  area: PAGE.issueCaseTwo,
+  place: PAGE.issueCaseThree,
+  cost: PAGE.issueCaseFour,
+  style: PAGE.issueCaseFive,
+  editor: PAGE.issueCaseSix,
+}
 
 export function useCaseStep(step: CaseStep) {
   const facts = ref<CaseFacts>({})
@@ -26,7 +36,7 @@ export function useCaseStep(step: CaseStep) {
       void navigateBack()
       return
     }
-    void navigateTo(pageUrl(CASE_PAGES[nextStep(next, step)], factsQuery(next)))
+    void navigateTo(pageUrl(STEP_PAGE[nextStep(next, step)], factsQuery(next)))
   }
 
   return { facts, answer }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 import { getCurrentPages } from '@/platform/navigation'
-import { $emit } from '@/platform/events'
+import { $emit } from '@/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { untilPageMounted } from '../../harness'
 import { button, stack, tap, toasts } from './helpers'

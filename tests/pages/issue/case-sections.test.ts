@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, mountPage, settle, topPage, untilPageMounted } from '../../harness'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { $emit, $on } from '@/platform/events'
+import { $emit, $on, type AppEventName } from '@/events'
 import { stack, tap, toasts } from './helpers'
 
 const STEP = '/pages/issue/issueCase/'
@@ -9,7 +9,7 @@ const STEP = '/pages/issue/issueCase/'
 afterEach(() => vi.useRealTimers())
 const FORM = '/pages/issue/issueCase/issueCaseOption'
 
-const heard = (name: string) => {
+const heard = (name: AppEventName) => {
   const got: unknown[] = []
   $on(name, (p: unknown) => got.push(p))
   return got
