@@ -99,8 +99,20 @@ describe('the case editor', () => {
     expect(posted()[0]).toMatchObject({ anli_cate: '1', space: '客厅,玄关', title: '兰陵花园 |  ' })
     expect(toasts()).toContain('发布成功啦~快去看看吧^_^')
     expect(getStorageSync('issueCaseData')).toEqual({})
+    const report = harness().server.posted('finish_mr_task').map((f) => Object.fromEntries(f))
+    expect(report).toEqual([expect.objectContaining({ set_id: '147', thing_type: '2', thing_cate: '6', thing_user: '8' })])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: expect.stringMatching(/^\/pages\/caseResult\/caseResult\?id=\d+$/) })
+    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: `/pages/caseResult/caseResult?id=${report[0].thing_id}` })
+  })
+
+  it('an ordinary member\'s published case reports no points task', async () => {
+    setStorageSync('issueCaseData', { publish_type: 'part', properties: 'x', img: ['/c.svg'], content: [] })
+    loginAs(7)
+    await mountPage(EDITOR + '?sikpType=3')
+    await tap('发布')
+    expect(posted()[0]).toMatchObject({ anli_cate: '2' })
+    expect(toasts()).toContain('发布成功啦~快去看看吧^_^')
+    expect(harness().server.posted('finish_mr_task')).toEqual([])
   })
 
   it('a refused publish keeps the draft and the editor', async () => {
