@@ -109,6 +109,7 @@ export function useCaseEditor(tasks: () => TaskReporter | null) {
     if (publishing.value || !guard.accept()) return
     const checked = publishForm(merged())
     if ('error' in checked) {
+      guard.release()
       showToast({ title: checked.error, icon: 'none' })
       return
     }
@@ -120,6 +121,7 @@ export function useCaseEditor(tasks: () => TaskReporter | null) {
         masked.value = false
         if (!isOk(res)) {
           publishing.value = false
+          guard.release()
           showToast({ title: String(res.data?.msg ?? '发布失败'), icon: 'none' })
           return
         }
@@ -129,6 +131,7 @@ export function useCaseEditor(tasks: () => TaskReporter | null) {
         // the request function has said what went wrong
         masked.value = false
         publishing.value = false
+        guard.release()
       })
   }
 
