@@ -27,9 +27,8 @@ async function chooseEstate(page: Page, name: string): Promise<void> {
   await place.getByRole('button', { name: '确定' }).click()
 }
 
-// the content pages are built elsewhere: until they are, opening one says so instead
 function landed(page: Page, path: string): Locator {
-  return pageOf(page, path).or(toast(page, '该功能即将上线'))
+  return pageOf(page, path)
 }
 
 async function signedInHome(page: Page): Promise<void> {
@@ -108,6 +107,8 @@ test.describe('publishing a case', () => {
     expect(await stored(page, 'issueCaseData')).toEqual({})
     await page.clock.fastForward(1000)
     await expect(landed(page, 'pages/caseResult/caseResult')).toBeVisible()
+    // the case page shows what was just published
+    await expect(landed(page, 'pages/caseResult/caseResult').getByText('客厅朝南， 采光很好')).toBeVisible()
   })
 
   test('a 3D case asks for its panorama link as a web address and lands on the 3D page', async ({ page }) => {

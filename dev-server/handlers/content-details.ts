@@ -8,6 +8,7 @@ import { articleRows, caseData, withPraise } from './content'
 import { recommendItem } from './home'
 import { commentCount, hasCollected } from './social'
 import { fail, ok } from './common'
+import { publishedCases } from './publish'
 
 interface Base {
   id: number
@@ -88,7 +89,15 @@ function articleBase(id: string, ctx: Ctx): Base | undefined {
 function caseBase(id: string, ctx: Ctx): Base | undefined {
   const row = caseData.cases.find((c) => String(c.id) === id)
   if (row) return withPraise('case', row, ctx) as Base
+  const published = publishedCases(ctx.state).find((c) => String(c.id) === id)
+  if (published) return { is_praise: 2, praise_num: 0, ...published, title: String(published.title ?? ''), img: String(published.img ?? '') }
   return recommendItem('1', id, ctx) as Base | undefined
+}
+
+/** A case published since the last reset shows the sections it was written with. */
+function publishedExtra(id: string, ctx: Ctx): Extra | undefined {
+  const published = publishedCases(ctx.state).find((c) => String(c.id) === id)
+  return published ? { sections: published.content, panorama: Boolean(published.around_link) } : undefined
 }
 
 function articleInfo(ctx: Ctx): Reply {
@@ -122,7 +131,7 @@ function caseInfo(ctx: Ctx): Reply {
   const id = ctx.form.id ?? ''
   const base = deletedCases.has(id) ? undefined : caseBase(id, ctx)
   if (!base) return fail('案例不存在或已删除')
-  const x = caseExtras[id] ?? {}
+  const x = caseExtras[id] ?? publishedExtra(id, ctx) ?? {}
   const phone_pc = x.phone_pc ?? '1'
   const content =
     x.broken ??
