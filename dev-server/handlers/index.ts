@@ -11,7 +11,8 @@ import { socialHandlers } from './social'
 import { searchHandlers } from './search'
 import { discoverHandlers } from './discover'
 import { publishHandlers } from './publish'
+import { directoryHandlers } from './directory'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers]

@@ -6,6 +6,7 @@ import discover from '../fixtures/discover.json'
 import type { Ctx, HandlerTable, Member, State } from '../types'
 import { areaState } from '../state'
 import { fail, login, ok, page } from './common'
+import { directoryProviders, PROVIDER_CATES } from './directory'
 
 /** Comment kinds as `set_comment_praise` and `write_comment` send them: 1 article, 2 case, 4 video. */
 type CommentKind = 1 | 2 | 4
@@ -72,6 +73,8 @@ export function hasCollected(state: State, member: number, cateId: number | stri
 function person(state: State, id: number | string): { id: number; nickname: string; avatar: string; type: number; cate: number } | undefined {
   const m: Member | undefined = state.members.find((x) => String(x.id) === String(id))
   if (m) return { id: m.id, nickname: m.nickname, avatar: m.avatar, type: m.type, cate: m.cate_id }
+  const provider = directoryProviders.find((p) => String(p.uid) === String(id))
+  if (provider) return { id: provider.uid, nickname: provider.name, avatar: provider.avatar, type: 2, cate: PROVIDER_CATES[provider.kind] }
   return socialPeople.find((p) => String(p.id) === String(id))
 }
 

@@ -1,13 +1,13 @@
 // One product.
 import { defineApi, op, type ApiFields } from './define'
-import type { RegionGoodsRecord } from './records'
+import type { RegionGoodsRecord, ReviewRecord } from './records'
 
 /** `commodityApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const commodityTable = {
   // One product in detail
   commodityDetails: op('commodity_details', 2, true),
   // Reviews of a product
-  commodityComment: op('commodity_comment'),
+  commodityComment: op<ApiFields, ReviewRecord[]>('commodity_comment'),
   // The shop that sells a product
   shopMessage: op('shop_message'),
   // Attribute choices of a product

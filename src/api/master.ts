@@ -1,22 +1,23 @@
 // Masters, and the own home pages of geomancy masters and housekeepers.
-import { defineApi, op } from './define'
+import { defineApi, op, type ApiFields } from './define'
+import type { DynamicRecord, ProviderCardRecord, ProviderCaseRecord, ProviderRecord, ReviewRecord, WorkKindRecord } from './records'
 
 /** `masterApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const masterTable = {
   // Kinds of work of masters (tabs of the master directory)
-  masterWorker: op('master_worker'),
+  masterWorker: op<ApiFields, WorkKindRecord[]>('master_worker'),
   // One page of masters of one kind of work
-  masterFind: op('master_find'),
+  masterFind: op<ApiFields, ProviderCardRecord[]>('master_find'),
   // One master's profile
-  masterWorkerParticulars: op('master_worker_particulars', 2, true),
+  masterWorkerParticulars: op<ApiFields, ProviderRecord>('master_worker_particulars', 2, true),
   // Read by a master's own home page as its case list. The leading blank of its act is sent as it is: the server tells it from the next row by it
   findmasterWorker: op(' master_worker_comment', 2, true),
   // Reviews of a master
-  masterWorkerComment: op('master_worker_comment', 2, true),
+  masterWorkerComment: op<ApiFields, ReviewRecord[]>('master_worker_comment', 2, true),
   // Cases of a master
-  masterWorkerCase: op('master_worker_case', 2, true),
+  masterWorkerCase: op<ApiFields, ProviderCaseRecord[]>('master_worker_case', 2, true),
   // One page of a provider's posts
-  masterDetailsDynamicState: op('details_dynamic_state', 2, true),
+  masterDetailsDynamicState: op<ApiFields, DynamicRecord[]>('details_dynamic_state', 2, true),
   // A geomancy master's profile on the master's own home page
   fsDetails: op('fsds_details', 2, true),
   // Cases of a geomancy master (own home page)
