@@ -49,6 +49,8 @@ export const config = {
   uidLinkHosts: names(env.VITE_UID_LINK_HOSTS).length ? names(env.VITE_UID_LINK_HOSTS) : [hostOf(shareSiteUrl)].filter(Boolean),
   /** image host in front of icon-grid pictures */
   imageHost: env.VITE_IMAGE_HOST || origin(),
+  /** the fixed picture behind a provider page's header */
+  providerHeaderPictureUrl: env.VITE_PROVIDER_HEADER_PICTURE_URL || origin() + '/media/provider-header.svg',
   /** the server's stock splash picture */
   splashPictureUrl: env.VITE_SPLASH_PICTURE_URL || origin() + '/media/splash.svg',
   store: {

@@ -27,21 +27,21 @@ beforeEach(() => {
 describe('provider overview tab', () => {
   it('shows every review with its date, stars, text and photos', async () => {
     const page = await mountOverview()
-    expect(texts(page, '.all-info__name')).toEqual(['半糖主义的家', '栖木用户小林'])
-    expect(texts(page, '.all-info__time')).toEqual(['2024-03-05', '2024-01-09'])
-    const [first, second] = page.querySelectorAll('.all-info__review')
+    expect(texts(page, '.review-item__name')).toEqual(['半糖主义的家', '栖木用户小林'])
+    expect(texts(page, '.review-item__time')).toEqual(['2024-03-05', '2024-01-09'])
+    const [first, second] = page.querySelectorAll('.review-item')
     expect(first.querySelectorAll('[data-star]')).toHaveLength(3)
     expect(second.querySelectorAll('[data-star]')).toHaveLength(5)
-    expect(first.querySelectorAll('.all-info__photo')).toHaveLength(2)
-    expect(second.querySelector('.all-info__photos')).toBeNull()
+    expect(first.querySelectorAll('.review-item__photo')).toHaveLength(2)
+    expect(second.querySelector('.review-item__photos')).toBeNull()
     expect(texts(page, '.all-info__more')).toEqual(['查看全部评价'])
   })
 
   it('shows the cases with their tags separated by bars', async () => {
     const page = await mountOverview()
-    const [one, three] = page.querySelectorAll('.all-info__case')
-    expect(one.querySelectorAll('.all-info__sep')).toHaveLength(0)
-    expect(three.querySelector('.all-info__tags')!.textContent!.replace(/\s+/g, '')).toBe('#老房|#翻新|#三居')
+    const [one, three] = page.querySelectorAll('.case-item')
+    expect(one.querySelectorAll('.case-item__sep')).toHaveLength(0)
+    expect(three.querySelector('.case-item__tags')!.textContent!.replace(/\s+/g, '')).toBe('#老房|#翻新|#三居')
   })
 
   it.each([
@@ -67,11 +67,11 @@ describe('provider overview tab', () => {
 
   it('a reviewer avatar opens that member page by the lookup; a photo opens the preview at it', async () => {
     const page = await mountOverview()
-    click(page.querySelector('.all-info__review .level-avatar'))
+    click(page.querySelector('.review-item .level-avatar'))
     await settle()
     expect(fieldsOf(harness().server.posted('get_user_type')[0]).userid).toBe('21')
     expect(navigatedTo()).toEqual(['/pages/personalDetails/personalDetails?id=21'])
-    click(page.querySelectorAll('.all-info__photo')[1])
+    click(page.querySelectorAll('.review-item__photo')[1])
     expect(mediaSimulation.previewed).toEqual([{ urls: ['/media/r1.svg', '/media/r2.svg'], current: 1 }])
   })
 
@@ -80,7 +80,7 @@ describe('provider overview tab', () => {
     click(page.querySelectorAll('.all-info__all')[1])
     await settle()
     expect(fieldsOf(harness().server.posted('get_user_type')[0]).userid).toBe('30')
-    click(page.querySelector('.all-info__case-pic'))
+    click(page.querySelector('.case-item__pic'))
     expect(navigatedTo()).toEqual(['/pages/uitlPage/allCase/allCase?id=30&type=4', '/pages/caseResult/caseResult?id=5001'])
   })
 
