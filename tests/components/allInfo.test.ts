@@ -52,12 +52,12 @@ describe('provider overview tab', () => {
     const page = await mountOverview(props)
     expect(texts(page, '.all-info__empty')).toEqual([text])
     if ('commentList' in props) expect(page.querySelector('.all-info__more')).toBeNull()
-    expect(page.querySelectorAll('.all-info__all')).toHaveLength(2)
+    expect(page.querySelectorAll('.section-head__all')).toHaveLength(2)
   })
 
   it('the review links open all reviews of the company', async () => {
     const page = await mountOverview()
-    click(page.querySelectorAll('.all-info__all')[0])
+    click(page.querySelectorAll('.section-head__all')[0])
     click(page.querySelector('.all-info__more'))
     expect(navigatedTo()).toEqual([
       '/pages/uitlPage/allEvaluation/allEvaluation?id=88&type=4',
@@ -77,7 +77,7 @@ describe('provider overview tab', () => {
 
   it('all cases opens with the company kind as the page reads it; a case picture opens the case', async () => {
     const page = await mountOverview()
-    click(page.querySelectorAll('.all-info__all')[1])
+    click(page.querySelectorAll('.section-head__all')[1])
     await settle()
     expect(fieldsOf(harness().server.posted('get_user_type')[0]).userid).toBe('30')
     click(page.querySelector('.case-item__pic'))
@@ -87,7 +87,7 @@ describe('provider overview tab', () => {
   it('all cases still opens, by the owner alone, when the lookup fails', async () => {
     harness().server.override('get_user_type', () => ({ code: 0, data: '', msg: '用户不存在' }))
     const page = await mountOverview()
-    click(page.querySelectorAll('.all-info__all')[1])
+    click(page.querySelectorAll('.section-head__all')[1])
     await settle()
     expect(navigatedTo()).toEqual(['/pages/uitlPage/allCase/allCase?id=30'])
   })
