@@ -35,6 +35,8 @@ export function useProviderDirectory(dir: Directory) {
   const kindId = ref<Code>('')
   let position = listPosition(store.getLocations)
 
+  let opening = true
+
   function fields(win: PageWindow): ApiFields {
     const loc = store.getLocations
     const form: ApiFields = {
@@ -45,6 +47,7 @@ export function useProviderDirectory(dir: Directory) {
       usery: position.usery,
     }
     if (dir.search) form.keyword_name = keyword.value
+    if (opening && dir.bareFirstPage) return form
     if (dir.tabs) form.master_id = kindId.value
     for (const item of dir.items) form[item.field] = values[item.field]
     if ('overall' in values) form.find_design = sameValue(values.overall, 4) ? 1 : ''
@@ -52,7 +55,9 @@ export function useProviderDirectory(dir: Directory) {
   }
 
   async function fetchPage(win: PageWindow): Promise<PageResult<ProviderCardRecord>> {
-    const res = await dir.list(fields(win))
+    const form = fields(win)
+    opening = false
+    const res = await dir.list(form)
     return isOk(res) ? { rows: okRows(res, readProviderCard) } : null
   }
 

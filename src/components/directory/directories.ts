@@ -129,6 +129,8 @@ export interface Directory {
   asksUserType?: boolean
   /** later showings of the page append the next page */
   nextOnShow?: boolean
+  /** the first page at opening carries only the keyword, region, window and position */
+  bareFirstPage?: boolean
 }
 
 const isProvider = (v: Viewer) => sameValue(v.type, 2)
@@ -219,6 +221,7 @@ export const directories: Record<DirectoryName, Directory> = {
       isProvider(v) && sameValue(v.cate_id, 1) ? pageUrl(COMPANY_OWN_PAGE, { id: v.id, forType: '1', isIndexDetail: 1 }) : null,
     other: (uid) => pageUrl(COMPANY_PAGE, { id: uid, forType: '4' }),
     asksUserType: true,
+    bareFirstPage: true,
   },
   installers: {
     title: '找安装',

@@ -194,3 +194,42 @@ describe('masters directory', () => {
     expect(pushed().at(-1)).toBe('/pages/my/personal/designerPage?id=10&forType=1&isIndexDetail=1')
   })
 })
+
+describe('what each directory asks for', () => {
+  it.each([
+    ['lookForMaster/lookForMaster', 'master_find', { types: '1', jigou_type: '', search_age: '', option_value: '0', design_fee: '0', business_time: '0', master_id: '1', keyword_name: '' }],
+    ['lookForSupervisor/lookForSupervisor', 'supervisor', { types: '1', scope: '', search_age: '', design_fee: '0', keyword_name: '' }],
+    ['lookForMaster/lookForOther', 'supervisor', { types: '1', scope: '', search_age: '', design_fee: '0' }],
+    ['housekeeping/housekeeping', 'master_baojie_tow', { types: '1', jigou_type: '', master_id: '11', option_value: '0', business_time: '0', keyword_name: '' }],
+    ['geomantic/geomantic', 'fs_geography', { types: '1', scope: '', search_age: '', design_fee: '0', region_name: '' }],
+    ['lookForInstall/lookForInstall', 'master_install', { types: '1', jigou_type: '', search_age: '', master_id: '21', business_time: '0', keyword_name: '' }],
+  ])('%s sends %s with its filters and constants', async (path, act, fields) => {
+    await mountPage('/pages/lookFor/' + path)
+    const form = lastSent(act)
+    expect(form).toMatchObject({ start_num: '0', end_num: '10', search_areae: '', ...fields })
+    if (!('keyword_name' in fields)) expect(form).not.toHaveProperty('keyword_name')
+  })
+
+  it('the companies list opens with the bare first page, and sends its filters from then on', async () => {
+    await mountPage('/pages/lookFor/lookForDecoration/lookForDecoration')
+    const { act: _a, version: _v, ...first } = lastSent('decoration_company')
+    expect(Object.keys(first).sort()).toEqual(['end_num', 'keyword_name', 'region_name', 'start_num', 'userx', 'usery'])
+    await reachBottom()
+    expect(lastSent('decoration_company')).toMatchObject({ start_num: '10', types: '1', seniority_pay: '', scope: '', good_style: '' })
+  })
+
+  it('the installers show their placeholder kinds when the kinds are refused, and ask for no list', async () => {
+    harness().server.override('install_type', () => ({ code: 0, msg: '', data: '' }))
+    await mountPage('/pages/lookFor/lookForInstall/lookForInstall')
+    expect([...topPage().querySelectorAll('[role=tab]')].map((t) => t.textContent!.trim())).toEqual(['石材安装', '地板安装', '墙布安装', '门窗安装', '洁具安装'])
+    expect(sent('master_install')).toHaveLength(0)
+  })
+
+  it('a tab change keeps the chosen filters', async () => {
+    await mountPage('/pages/lookFor/lookForInstall/lookForInstall')
+    await tap('综合排序')
+    await tap('距离优先')
+    await tap('地板安装')
+    expect(lastSent('master_install')).toMatchObject({ master_id: '22', types: '5', start_num: '0' })
+  })
+})
