@@ -22,6 +22,10 @@ test.describe('service directory', () => {
     const list = pageOf(page, DESIGNERS)
     await expect(list.locator('.provider-card')).toHaveCount(10)
     await shot(page, 'designers')
+    const second = nextApi(page, 'find_design', { start_num: '10', end_num: '20' })
+    await page.mouse.wheel(0, 20000)
+    await second
+    await expect(list.locator('.provider-card')).toHaveCount(14)
 
     await list.getByText('选择风格', { exact: true }).click()
     await list.getByRole('button', { name: '美式' }).click()

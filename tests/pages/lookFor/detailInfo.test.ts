@@ -194,13 +194,25 @@ describe('call and the people lists', () => {
     expect(harness().feedback.modals).toHaveLength(0)
   })
 
-  it('the fan list is the provider\'s own: another member stays, a guest is sent to log in', async () => {
+  it('the fan list is the provider\'s own: another member stays', async () => {
     loginAs(7)
     await open(114, 1)
     const before = pushed().length
     fansButton().click()
     await settle()
     expect(pushed()).toHaveLength(before)
+  })
+
+  it('a guest is told to log in first and led there a second later', async () => {
+    await open(114, 1)
+    vi.useFakeTimers()
+    fansButton().click()
+    await settle()
+    expect(harness().feedback.toasts.at(-1)?.title).toBe('登录之后才能查看哦~')
+    expect(pushed()).not.toContain('/pages/login/login')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(pushed().at(-1)).toBe('/pages/login/login')
   })
 
   it('the provider itself opens its fans', async () => {
