@@ -2,6 +2,7 @@
 // member-kind lookup announced to the posts list), the paged posts, follow, call and consult.
 import { ref, shallowRef } from 'vue'
 import { collect, finishMrTask, getUserType, masterDetailsDynamicState } from '@/api'
+import type { ApiFn } from '@/api'
 import type { ApiFields } from '@/api/define'
 import {
   isOk,
@@ -52,10 +53,15 @@ export function prepareRecord(raw: ProviderRecord, forType: string, kind: Provid
   return r
 }
 
-/** Follow task: a member followed (5), the act of following (4). */
+/** The points task of following a provider. */
 const FOLLOW_TASK = 9
 
-export function useProviderProfile() {
+export interface ProfileHost {
+  /** reports a points task through the page's points-task toast */
+  reportTask?(fn: ApiFn, task: number, fields: ApiFields): void
+}
+
+export function useProviderProfile(host: ProfileHost = {}) {
   const store = useStore()
   const { later } = useTimers()
   const id = ref('')
@@ -129,7 +135,7 @@ export function useProviderProfile() {
 
   // Follow: the button ignores taps while its request is out; the count moves only on the server's yes.
   const following = ref(false)
-  async function attentionClick(onFollowed?: (fields: ApiFields) => void): Promise<void> {
+  async function attentionClick(): Promise<void> {
     const record = obj.value
     if (!record || following.value) return
     const unfollow = sameValue(record.is_focus, '1')
@@ -142,8 +148,9 @@ export function useProviderProfile() {
       if (unfollow) showToast({ title: '取消关注', icon: 'none' })
       else {
         showToast({ title: '关注成功~ღ( ´･ᴗ･` )', icon: 'none' })
+        // what was done: a member (5) followed (4)
         const fields = { thing_type: 5, thing_cate: 4, thing_id: record.uid, thing_user: record.uid }
-        later(1000, () => onFollowed?.(fields))
+        later(1000, () => host.reportTask?.(finishMrTask, FOLLOW_TASK, fields))
       }
     } catch {
       // the request layer has told the member
@@ -211,7 +218,5 @@ export function useProviderProfile() {
     consultClick,
     peopleList,
     shareData,
-    finishMrTask,
-    FOLLOW_TASK,
   }
 }
