@@ -124,7 +124,9 @@ export function useProviderDirectory(dir: Directory) {
 
   // A card of the member's own opens the member's own home page (or nothing); another provider's
   // card its page. The companies' list asks the server for the member's type first.
+  let asking = false
   async function openCard(row: ProviderCardRecord): Promise<void> {
+    if (asking) return
     const user = store.getUserInfo
     const own = !isEmpty(store.getAuthorization) && !isEmpty(user.id) && sameValue(row.uid, user.id)
     if (!own) {
@@ -133,6 +135,8 @@ export function useProviderDirectory(dir: Directory) {
     }
     let type = user.type
     if (dir.asksUserType) {
+      // taps while the lookup is out are ignored: one answer, one page
+      asking = true
       try {
         const data = okData(await userType({ userid: user.id }))
         if (!data) return
@@ -140,6 +144,8 @@ export function useProviderDirectory(dir: Directory) {
         store.userInfo.type = type
       } catch {
         return
+      } finally {
+        asking = false
       }
     }
     const url = dir.own({ id: user.id, type, cate_id: user.cate_id })

@@ -133,9 +133,16 @@ describe('card taps', () => {
     loginAs(8, { type: 1, cate_id: 1 })
     harness().server.override('decoration_company', () => ({ code: 1, msg: '', data: [{ uid: 8, server_name: '自家公司', good_pic: '' }] }))
     await mountPage('/pages/lookFor/lookForDecoration/lookForDecoration')
-    await tapCard('自家公司')
+    harness().replyDelay = 20
+    const card = cards().find((c) => c.textContent?.includes('自家公司'))!
+    card.click()
+    card.click()
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    harness().replyDelay = 0
+    expect(sent('get_user_type')).toHaveLength(1)
     expect(lastSent('get_user_type').userid).toBe('8')
-    expect(pushed().at(-1)).toBe('/pages/my/personal/idCompanyImg?id=8&forType=1&isIndexDetail=1')
+    expect(pushed().filter((u) => u.includes('idCompanyImg'))).toEqual(['/pages/my/personal/idCompanyImg?id=8&forType=1&isIndexDetail=1'])
     harness().server.override('get_user_type', () => ({ code: 0, msg: '', data: '' }))
     const before = pushed().length
     await tapCard('自家公司')
