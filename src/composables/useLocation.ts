@@ -200,18 +200,3 @@ export function useLocation(host: LocationHost = {}): LocationState {
 
   return { locationName, newLocationName, temperature, checkOpenPermission, getLocationFun, getWeather, storedCityWeather }
 }
-
-/** The position the provider lists send when the stored location has none. */
-export const DEFAULT_POSITION = { userx: 118.186288, usery: 25.056084 } as const
-
-/**
- * The position a list sends (`userx` longitude, `usery` latitude): the stored location's, each
- * coordinate only when it is there and not 0, else the default.
- */
-export function listPosition(stored: Locations): { userx: number; usery: number } {
-  const given = (v: unknown, fallback: number): number => {
-    const n = v === '' || v === null || v === undefined ? NaN : Number(v)
-    return Number.isFinite(n) && n !== 0 ? n : fallback
-  }
-  return { userx: given(stored.longitude, DEFAULT_POSITION.userx), usery: given(stored.latitude, DEFAULT_POSITION.usery) }
-}

@@ -9,7 +9,7 @@ import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
 import { sameValue, isEmpty } from '@/utils/util'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
-import { listPosition } from './useLocation'
+import { listPosition } from '@/utils/position'
 import type { Directory, FilterOption } from '@/components/directory/directories'
 
 /** A tab of the strip; a placeholder has no kind. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dialableNumber, prepareRecord } from './useProviderProfile'
-import { listPosition } from './useLocation'
+import { listPosition } from '@/utils/position'
 import { providerKinds } from '@/components/directory/kinds'
 import { readProviderRecord } from '@/api/records'
 

@@ -34,7 +34,7 @@ export interface ProviderCardRecord {
 }
 
 // `average` keeps its null: it tells "no rating yet" from a missing one.
-export const readProviderCard = rowReader<ProviderCardRecord>(
+export const readProviderCard = /* @__PURE__ */ rowReader<ProviderCardRecord>(
   { text: ['avatar', 'avatars', 'nickname', 'server_name'], codes: ['uid'], lists: ['good_pic'] },
   (row) => (row.uid === '' ? null : row),
 )
@@ -45,7 +45,7 @@ export interface WorkKindRecord {
   tag: string
 }
 
-export const readWorkKind = rowReader<WorkKindRecord>({ codes: ['id'], text: ['tag'] }, (row) =>
+export const readWorkKind = /* @__PURE__ */ rowReader<WorkKindRecord>({ codes: ['id'], text: ['tag'] }, (row) =>
   row.id === '' ? null : row,
 )
 
@@ -112,14 +112,14 @@ export function readProviderRecord(data: unknown): ProviderRecord | null {
 }
 
 /** A review row of any review request; its pictures as a list. */
-export const readReview = rowReader<ReviewRecord>({
+export const readReview = /* @__PURE__ */ rowReader<ReviewRecord>({
   codes: ['uid'],
   text: ['avatar', 'nickname', 'evaluate_content'],
   lists: ['img'],
 })
 
 /** A case row of any case request; `img` that comes as a list keeps its first picture. */
-export const readProviderCase = rowReader<ProviderCaseRecord>(
+export const readProviderCase = /* @__PURE__ */ rowReader<ProviderCaseRecord>(
   { codes: ['id'], text: ['title'], pictures: ['img'], lists: ['tag'] },
   (row) => (row.id === '' ? null : row),
 )
