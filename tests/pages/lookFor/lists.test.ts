@@ -83,3 +83,24 @@ describe('service information page', () => {
     expect(text()).toContain('8年')
   })
 })
+
+describe('rows that are not what they should be', () => {
+  it('a directory draws the good rows beside a broken one', async () => {
+    harness().server.override('find_design', () => ({
+      code: 1,
+      msg: '',
+      data: [{ uid: 1, nickname: '甲设计' }, 'x', null, { nickname: '无主设计' }, { uid: 2, nickname: '乙设计', good_pic: 7, average: 'n/a' }],
+    }))
+    await mountPage('/pages/lookFor/lookForDesign/lookForDesign')
+    expect([...topPage().querySelectorAll('.provider-card__name')].map((n) => n.textContent!.trim())).toEqual(['甲设计', '乙设计'])
+  })
+
+  it('the review and case pages skip rows that are no records', async () => {
+    harness().server.override('master_worker_comment', () => ({ code: 1, msg: '', data: [7, { uid: 21, nickname: '半糖主义的家', img: 'x.svg' }] }))
+    await mountPage(`${REVIEWS}?id=516&type=1`)
+    expect(topPage().querySelectorAll('.review-item')).toHaveLength(1)
+    harness().server.override('master_worker_case', () => ({ code: 1, msg: '', data: [{ title: '无编号' }, { id: 3, title: '有编号', img: [] }] }))
+    await mountPage(`${CASES}?id=516&type=1`)
+    expect([...topPage().querySelectorAll('.case-item__title')].map((t) => t.textContent)).toEqual(['有编号'])
+  })
+})
