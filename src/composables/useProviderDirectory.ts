@@ -10,7 +10,7 @@ import { navigateTo } from '@/platform/navigation'
 import { sameValue, isEmpty } from '@/utils/util'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
 import { listPosition } from '@/utils/position'
-import type { Directory, FilterOption } from '@/components/directory/directories'
+import type { Directory, FilterOption } from './providerDirectories'
 
 /** A tab of the strip; a placeholder has no kind. */
 export interface DirectoryTab {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dialableNumber, prepareRecord } from './useProviderProfile'
 import { listPosition } from '@/utils/position'
-import { providerKinds } from '@/components/directory/kinds'
+import { providerKinds } from './providerKinds'
 import { readProviderRecord } from '@/api/records'
 
 describe('numbers that may be dialled', () => {

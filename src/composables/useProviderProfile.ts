@@ -24,9 +24,8 @@ import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
 import { services } from '@/platform/device'
 import { isEmpty, sameValue } from '@/utils/util'
-import { normalizeDynamicRow } from '@/components/content/dynamic/types'
-import { CHAT_PAGE, FANS_PAGE, FOLLOWING_PAGE, LOGIN_PAGE, pageUrl, requireLogin } from '@/components/directory/links'
-import { providerKind, type ProviderKind } from '@/components/directory/kinds'
+import { CHAT_PAGE, FANS_PAGE, FOLLOWING_PAGE, LOGIN_PAGE, pageUrl, requireLogin } from './directoryLinks'
+import { providerKind, type ProviderKind } from './providerKinds'
 import type { ShareData } from '@/components/base/shareBtn/share'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
 import { useTimers } from './useTimers'
@@ -59,6 +58,8 @@ const FOLLOW_TASK = 9
 export interface ProfileHost {
   /** reports a points task through the page's points-task toast */
   reportTask?(fn: ApiFn, task: number, fields: ApiFields): void
+  /** readies a post row for the posts list that draws it */
+  preparePost?(row: DynamicRecord): DynamicRecord
 }
 
 export function useProviderProfile(host: ProfileHost = {}) {
@@ -80,7 +81,8 @@ export function useProviderProfile(host: ProfileHost = {}) {
       ser_id: id.value,
       profession_type: providerKind(forType.value)?.profession ?? '1',
     })
-    return isOk(res) ? { rows: okRows(res, readDynamic).map(normalizeDynamicRow) } : null
+    const prepare = host.preparePost ?? ((row: DynamicRecord) => row)
+    return isOk(res) ? { rows: okRows(res, readDynamic).map(prepare) } : null
   }
   // A page of posts without rows is no end: only a refusal ends the posts.
   const posts = usePagedList(fetchPosts, { endOnShortPage: false })

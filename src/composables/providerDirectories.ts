@@ -17,7 +17,7 @@ import type { ApiFields } from '@/api/define'
 import type { Code, ProviderCardRecord, WorkKindRecord } from '@/api/records'
 import type { UserInfo } from '@/store'
 import { sameValue } from '@/utils/util'
-import { COMPANY_OWN_PAGE, COMPANY_PAGE, PROVIDER_OWN_PAGE, PROVIDER_PAGE, pageUrl } from './links'
+import { COMPANY_OWN_PAGE, COMPANY_PAGE, PROVIDER_OWN_PAGE, PROVIDER_PAGE, pageUrl } from './directoryLinks'
 
 export type DirectoryName =
   | 'designers'
