@@ -34,7 +34,7 @@ describe('provider overview tab', () => {
     expect(second.querySelectorAll('[data-star]')).toHaveLength(5)
     expect(first.querySelectorAll('.review-item__photo')).toHaveLength(2)
     expect(second.querySelector('.review-item__photos')).toBeNull()
-    expect(texts(page, '.all-info__more')).toEqual(['查看全部评价'])
+    expect(texts(page, '.more-row')).toEqual(['查看全部评价'])
   })
 
   it('shows the cases with their tags separated by bars', async () => {
@@ -51,14 +51,14 @@ describe('provider overview tab', () => {
   ])('%j shows %s', async (props, text) => {
     const page = await mountOverview(props)
     expect(texts(page, '.all-info__empty')).toEqual([text])
-    if ('commentList' in props) expect(page.querySelector('.all-info__more')).toBeNull()
+    if ('commentList' in props) expect(page.querySelector('.more-row')).toBeNull()
     expect(page.querySelectorAll('.section-head__all')).toHaveLength(2)
   })
 
   it('the review links open all reviews of the company', async () => {
     const page = await mountOverview()
     click(page.querySelectorAll('.section-head__all')[0])
-    click(page.querySelector('.all-info__more'))
+    click(page.querySelector('.more-row'))
     expect(navigatedTo()).toEqual([
       '/pages/uitlPage/allEvaluation/allEvaluation?id=88&type=4',
       '/pages/uitlPage/allEvaluation/allEvaluation?id=88&type=4',
