@@ -61,16 +61,15 @@ export function useProviderDirectory(dir: Directory) {
     return isOk(res) ? { rows: okRows(res, readProviderCard) } : null
   }
 
-  // A directory ends only on a refused or failed page: a short page is no end.
-  const paged = usePagedList(fetchPage, { endOnShortPage: false })
+  // A directory ends only on a refused or failed page: a short page is no end, and an ended list may
+  // be asked again for the window after its last page.
+  const paged = usePagedList(fetchPage, { endOnShortPage: false, askAgain: true })
   const { list, loddingStatus, busy } = paged
 
   /** The spinner covers the list only while its first rows are on the way. */
   const spinning = computed(() => busy.value && list.value.length === 0)
-  const empty = computed(() => !busy.value && list.value.length === 0)
 
-  const reload = () => paged.load(true)
-  const next = () => paged.load()
+  const { reload, next } = paged
 
   async function loadTabs(tabId: string | undefined): Promise<void> {
     if (!dir.tabs) return
@@ -164,5 +163,5 @@ export function useProviderDirectory(dir: Directory) {
   onMounted(() => void loadAreas())
   onReachBottom(() => void next())
 
-  return { keyword, values, areaOptions, tabs, current, list, loddingStatus, spinning, empty, reload, next, chooseTab, setValue, openCard }
+  return { keyword, values, areaOptions, tabs, current, list, loddingStatus, spinning, reload, next, chooseTab, setValue, openCard }
 }

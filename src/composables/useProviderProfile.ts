@@ -84,8 +84,9 @@ export function useProviderProfile(host: ProfileHost = {}) {
     const prepare = host.preparePost ?? ((row: DynamicRecord) => row)
     return isOk(res) ? { rows: okRows(res, readDynamic).map(prepare) } : null
   }
-  // A page of posts without rows is no end: only a refusal ends the posts.
-  const posts = usePagedList(fetchPosts, { endOnShortPage: false })
+  // A page of posts without rows is no end: only a refusal ends the posts, and a later ask after the
+  // end asks for the same window again.
+  const posts = usePagedList(fetchPosts, { endOnShortPage: false, askAgain: true })
 
   async function settled<T>(p: Promise<T>): Promise<T | null> {
     try {
@@ -131,7 +132,7 @@ export function useProviderProfile(host: ProfileHost = {}) {
     forType.value = query.forType ?? ''
   })
   onShow(() => {
-    void posts.load(true)
+    void posts.reload()
     void loadShow()
   })
 

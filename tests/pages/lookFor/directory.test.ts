@@ -69,6 +69,15 @@ describe('designers directory', () => {
     expect(topPage().querySelector('.provider-list__spinner')).toBeNull()
   })
 
+  it('after the server says no more, each further reach-end asks once more for the window after the last page', async () => {
+    await mountPage(DESIGNERS)
+    await reachBottom()
+    await reachBottom()
+    await reachBottom()
+    expect(sent('find_design').map((f) => f.start_num)).toEqual(['0', '10', '20', '20'])
+    expect(cardNames()).toHaveLength(14)
+  })
+
   it('holds back a next page while one is on the way', async () => {
     await mountPage(DESIGNERS)
     harness().replyDelay = 50
