@@ -82,7 +82,7 @@ test.describe('service directory', () => {
     await other
     await expect(list.locator('.provider-card').first()).toBeVisible()
     const asked = calls.of('master_find').length
-    const box = (await list.locator('.provider-list__rows').boundingBox())!
+    const box = (await list.getByRole('feed').boundingBox())!
     await touchDrag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
     await expect.poll(() => calls.of('master_find').length).toBe(asked + 1)
     expect(calls.of('master_find').at(-1)).toMatchObject({ master_id: '4', start_num: '0' })
