@@ -17,7 +17,7 @@ import type { ApiFields } from '@/api/define'
 import type { Code, ProviderCardRecord, WorkKindRecord } from '@/api/records'
 import type { UserInfo } from '@/store'
 import { sameValue } from '@/utils/util'
-import { COMPANY_OWN_PAGE, COMPANY_PAGE, PROVIDER_OWN_PAGE, PROVIDER_PAGE, pageUrl } from './directoryLinks'
+import { PAGE, pageUrl } from '@/routes/paths'
 
 export type DirectoryName =
   | 'designers'
@@ -134,8 +134,8 @@ export interface Directory {
 }
 
 const isProvider = (v: Viewer) => sameValue(v.type, 2)
-const ownPage = (v: Viewer, query: Record<string, Code>) => pageUrl(PROVIDER_OWN_PAGE, { id: v.id, ...query })
-const providerPage = (forType: string) => (uid: Code) => pageUrl(PROVIDER_PAGE, { id: uid, forType })
+const ownPage = (v: Viewer, query: Record<string, Code>) => pageUrl(PAGE.providerOwnPage, { id: v.id, ...query })
+const providerPage = (forType: string) => (uid: Code) => pageUrl(PAGE.providerDetails, { id: uid, forType })
 
 const named = (digg = true, fee = false): CardFields => ({ avatar: 'avatar', name: 'nickname', comments: 'number', fans: 'fans_amount', fee, digg })
 const serverNamed: CardFields = { avatar: 'avatars', name: 'server_name', comments: 'number', fans: 'fans_amount', fee: false, digg: true }
@@ -218,8 +218,8 @@ export const directories: Record<DirectoryName, Directory> = {
     constants: { good_style: '' },
     card: { ...serverNamed, fans: 'fans' },
     own: (v) =>
-      isProvider(v) && sameValue(v.cate_id, 1) ? pageUrl(COMPANY_OWN_PAGE, { id: v.id, forType: '1', isIndexDetail: 1 }) : null,
-    other: (uid) => pageUrl(COMPANY_PAGE, { id: uid, forType: '4' }),
+      isProvider(v) && sameValue(v.cate_id, 1) ? pageUrl(PAGE.companyOwnPage, { id: v.id, forType: '1', isIndexDetail: 1 }) : null,
+    other: (uid) => pageUrl(PAGE.companyDetails, { id: uid, forType: '4' }),
     asksUserType: true,
     bareFirstPage: true,
   },

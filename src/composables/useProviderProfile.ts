@@ -18,13 +18,14 @@ import {
   type ReviewRecord,
 } from '@/api/records'
 import { useStore } from '@/store'
-import { $emit } from '@/platform/events'
+import { $emit } from '@/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
 import { services } from '@/platform/device'
-import { isEmpty, sameValue } from '@/utils/util'
-import { CHAT_PAGE, FANS_PAGE, FOLLOWING_PAGE, LOGIN_PAGE, pageUrl, requireLogin } from './directoryLinks'
+import { sameValue } from '@/utils/util'
+import { PAGE, pageUrl } from '@/routes/paths'
+import { isLoggedIn, requireLogin } from '@/routes/login'
 import { providerKind, type ProviderKind } from './providerKinds'
 import type { ShareData } from '@/components/base/shareBtn/share'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
@@ -180,19 +181,20 @@ export function useProviderProfile(host: ProfileHost = {}) {
     if (!requireLogin()) return
     const record = obj.value
     if (!record) return
-    void navigateTo(pageUrl(CHAT_PAGE, { id: record.uid, name: record.server_name, icon: record.avatar }))
+    void navigateTo(pageUrl(PAGE.consultChat, { id: record.uid, name: record.server_name, icon: record.avatar }))
   }
 
   // The follow and fan lists are the provider's own to see.
   function peopleList(fans: boolean): void {
-    if (isEmpty(store.getAuthorization)) {
+    // told first and led to the login page a second later, so the toast can be read
+    if (!isLoggedIn()) {
       showToast({ title: '登录之后才能查看哦~', icon: 'none' })
-      later(1000, () => void navigateTo(LOGIN_PAGE))
+      later(1000, () => void navigateTo(PAGE.login))
       return
     }
     const record = obj.value
     if (!record || !sameValue(store.getUserInfo.id, record.uid)) return
-    void navigateTo(pageUrl(fans ? FANS_PAGE : FOLLOWING_PAGE, { id: record.uid }))
+    void navigateTo(pageUrl(fans ? PAGE.fans : PAGE.following, { id: record.uid }))
   }
 
   function shareData(): ShareData {

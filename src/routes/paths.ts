@@ -48,6 +48,13 @@ export const PAGE = {
   companyDetails: '/pages/lookFor/lookForDecoration/decorationDetails/decorationDetails',
   merchantsShop: '/pages/materials/merchantsShop/merchantsShop',
   ownPage: '/pages/my/personal/personal',
+  providerOwnPage: '/pages/my/personal/designerPage',
+  companyOwnPage: '/pages/my/personal/idCompanyImg',
+  following: '/pages/my/personal/myInterest',
+  fans: '/pages/my/personal/myFans',
+
+  // service directory
+  allServer: '/pages/lookFor/allServer/allServer',
 
   // shop
   product: '/pages/productDetails/productDetails',
