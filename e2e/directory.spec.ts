@@ -17,7 +17,8 @@ test.describe('service directory', () => {
   test('designers list, filter by style, page on and open a designer; follow moves the fans by one', async ({ page }) => {
     const calls = recordApi(page)
     await openApp(page, 'pages/login/login')
-    await signIn(page, '13800000001')
+    // a member who follows no one yet (the stand-in's member 7 already follows this designer)
+    await signIn(page, '13800000003')
     await page.goto('/#/' + DESIGNERS)
     const list = pageOf(page, DESIGNERS)
     await expect(list.locator('.provider-card')).toHaveCount(10)
