@@ -95,7 +95,8 @@ export interface AppEvents {
   icaseSubContent: { id: Code; showtext: string; showimg: string }
   issueArticleSub: AppRecord
   // the video feed and its two sub-windows
-  showComment: AppRecord
+  /** the feed entry; none when the input layer hands the panel back */
+  showComment: AppRecord | void
   showInput: boolean
   showInp: boolean
   sendComment: string

@@ -69,3 +69,11 @@ export function setNetworkProvider(p: NetworkProvider): void {
 export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return { networkType: await networkProvider() }
 }
+
+/** Keeps the screen upright where the browser allows it (installed web apps, full screen); elsewhere nothing. */
+export function lockPortrait(): void {
+  const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+  orientation?.lock?.('portrait-primary').catch(() => {
+    // most browsers refuse outside full screen: the feed works upright either way
+  })
+}
