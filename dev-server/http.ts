@@ -2,7 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Server as HttpServer } from 'node:http'
 import { WebSocketServer } from 'ws'
-import { mediaSvg, panoramaPage } from './media'
+import { readFile } from 'node:fs/promises'
+import { clipFile, mediaSvg, panoramaPage } from './media'
 import { standIn } from './server'
 import { broadcast, handleSocket, sockets } from './socket'
 import { outsideService } from './outside'
@@ -32,6 +33,34 @@ async function parseForm(req: IncomingMessage): Promise<{ fields: Fields; files:
     return { fields, files }
   }
   return { fields: [...new URLSearchParams(body.toString('utf8')).entries()], files: [] }
+}
+
+const clipsDir = new URL('./clips/', import.meta.url)
+
+/** A clip, whole or the byte range asked for (video elements ask by range to load ahead and loop). */
+async function sendClip(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const bytes = await readFile(new URL(file, clipsDir))
+  res.setHeader('Content-Type', 'video/webm')
+  res.setHeader('Accept-Ranges', 'bytes')
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  if (!range) {
+    res.statusCode = 200
+    res.setHeader('Content-Length', bytes.length)
+    res.end(bytes)
+    return
+  }
+  const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1])
+  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1
+  if (start > end || start >= bytes.length) {
+    res.statusCode = 416
+    res.setHeader('Content-Range', `bytes */${bytes.length}`)
+    res.end()
+    return
+  }
+  res.statusCode = 206
+  res.setHeader('Content-Range', `bytes ${start}-${end}/${bytes.length}`)
+  res.setHeader('Content-Length', end - start + 1)
+  res.end(bytes.subarray(start, end + 1))
 }
 
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
@@ -79,6 +108,11 @@ export async function middleware(req: IncomingMessage, res: ServerResponse, next
       return
     }
     if (path.startsWith('/media/')) {
+      const clip = clipFile(path)
+      if (clip) {
+        await sendClip(req, res, clip)
+        return
+      }
       if (path.startsWith('/media/pano/')) {
         send(res, 200, panoramaPage(path), 'text/html; charset=utf-8')
         return

@@ -34,3 +34,14 @@ export function panoramaPage(path: string): string {
 p{position:absolute;bottom:12%;width:100%;text-align:center;color:#fff;font:16px sans-serif}</style>
 <div class="pan"></div><p>360° 全景 · 案例 ${name}</p>`
 }
+
+/** The small test videos under /media/clip/<n>.webm: made once from a canvas (clips/make-clips.mjs). */
+export const CLIP_COUNT = 4
+
+/** The file of a clip address, or null for any other address. */
+export function clipFile(path: string): string | null {
+  const m = /^\/media\/clip\/([1-9]\d*)\.webm$/.exec(path)
+  if (!m) return null
+  const n = Number(m[1])
+  return n >= 1 && n <= CLIP_COUNT ? `clip-${n}.webm` : null
+}

@@ -12,7 +12,8 @@ import { searchHandlers } from './search'
 import { discoverHandlers } from './discover'
 import { publishHandlers } from './publish'
 import { directoryHandlers } from './directory'
+import { videoHandlers } from './video'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers]

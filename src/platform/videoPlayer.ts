@@ -16,8 +16,8 @@ export interface VideoEvents {
   progress: VideoProgress
 }
 
-/** How a `play()` went: with sound, silent because the browser waits for a gesture, or not at all. */
-export type PlayOutcome = 'sound' | 'muted' | 'failed'
+/** How a `play()` went: as asked, silenced because the browser waits for a gesture before sound, or not at all. */
+export type PlayOutcome = 'played' | 'silenced' | 'failed'
 
 export interface VideoHandle {
   /** plays with the muting asked for; falls back to silent play where sound needs a gesture first */
@@ -51,14 +51,14 @@ function htmlVideo(el: HTMLVideoElement): VideoHandle {
       el.muted = muted
       try {
         await el.play()
-        return muted ? 'muted' : 'sound'
+        return 'played'
       } catch (e) {
         if (muted || !isNotAllowed(e)) return 'failed'
         // the browser lets a page play sound only after a gesture: play silently until then
         el.muted = true
         try {
           await el.play()
-          return 'muted'
+          return 'silenced'
         } catch {
           return 'failed'
         }
