@@ -16,9 +16,11 @@ export interface SubWindowHost {
   readonly windows: readonly SubWindow[]
   /** which windows are up, by id */
   readonly shown: Readonly<Record<string, boolean>>
-  /** resolves once the window is drawn */
+  /** resolves once the window is drawn (and its page has been created and listens) */
   show(id: string): Promise<void>
   hide(id: string): Promise<void>
+  /** the window's page is mounted: its listeners are in place */
+  ready(id: string): void
   emit<K extends AppEventName>(name: K, ...args: EmitArgs<K>): void
   /** a listener for as long as the calling component lives (or until the returned stop) */
   on<K extends AppEventName>(name: K, handler: AppEventHandler<K>): () => void
@@ -30,8 +32,18 @@ export function createSubWindowHost(windows: readonly SubWindow[]): SubWindowHos
   const shown = reactive<Record<string, boolean>>(Object.fromEntries(windows.map((w) => [w.id, false])))
   const listeners = new Map<AppEventName, Set<(payload: never) => void>>()
 
+  // a window's page is a chunk of its own: a message sent before it has loaded would reach no one
+  const readiness = new Map<string, { promise: Promise<void>; resolve: () => void }>()
+  for (const w of windows) {
+    let resolve!: () => void
+    const promise = new Promise<void>((r) => (resolve = r))
+    readiness.set(w.id, { promise, resolve })
+  }
+
   const set = async (id: string, up: boolean) => {
-    if (id in shown) shown[id] = up
+    if (!(id in shown)) return
+    shown[id] = up
+    if (up) await readiness.get(id)?.promise
     await nextTick()
   }
 
@@ -40,6 +52,7 @@ export function createSubWindowHost(windows: readonly SubWindow[]): SubWindowHos
     shown,
     show: (id) => set(id, true),
     hide: (id) => set(id, false),
+    ready: (id) => readiness.get(id)?.resolve(),
     emit(name, ...args) {
       const payload = args[0] as never
       for (const h of [...(listeners.get(name) ?? [])]) h(payload)

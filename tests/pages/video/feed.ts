@@ -1,7 +1,8 @@
 // Shared steps of the video feed tests: a recording stand-in for the video element, the feed opened the
 // way the lists open it, and drags made of pointer events.
 import { vi } from 'vitest'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { setTimeout as realSleep } from 'node:timers/promises'
+import { harness, mountPage, settle } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { setVideoBackend, type VideoHandle } from '@/platform/videoPlayer'
 import { PAGE, pageUrl } from '@/routes'
@@ -67,9 +68,32 @@ export async function openFeed(id: number, keys: { skipType?: string; userType?:
   await settle(10)
 }
 
+/** The feed page opened last (with two on the stack, the one on top). */
+export function feedPage(): HTMLElement {
+  const all = document.querySelectorAll<HTMLElement>(`[data-page="${PAGE.video.slice(1)}"]`)
+  const el = all[all.length - 1]
+  if (!el) throw new Error('no feed page')
+  return el
+}
+
 /** The block on screen. */
-export const current = () => topPage().querySelector<HTMLElement>('[aria-current="true"]')
-export const blocks = () => [...topPage().querySelectorAll<HTMLElement>('.video-block')]
+export const current = () => feedPage().querySelector<HTMLElement>('[aria-current="true"]')
+export const blocks = () => [...feedPage().querySelectorAll<HTMLElement>('.video-block')]
+
+/** Waits on the real clock until the feed's layer has loaded its page (a chunk of its own). */
+export async function untilLayer(id: 'comment' | 'input-box', limitMs = 15000): Promise<HTMLElement> {
+  const until = Date.now() + limitMs
+  for (;;) {
+    const el = feedPage().querySelector<HTMLElement>(`[data-window="${id}"]`)
+    if (el?.firstElementChild) {
+      await settle()
+      return el
+    }
+    if (Date.now() > until) throw new Error('the layer ' + id + ' never loaded')
+    await settle(1)
+    await realSleep(5)
+  }
+}
 
 export function control(label: string): HTMLElement {
   const el = current()?.querySelector<HTMLElement>(`[aria-label="${label}"]`)
@@ -85,7 +109,7 @@ export async function tap(el: Element): Promise<void> {
   await settle()
 }
 
-const layer = () => topPage().querySelector<HTMLElement>('.video-play')!
+const layer = () => feedPage().querySelector<HTMLElement>('.video-play')!
 
 function pointer(type: string, y: number, target: EventTarget = layer()): void {
   target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: 200, clientY: y, isPrimary: true, pointerId: 1 }))
@@ -112,6 +136,9 @@ export async function finishMove(): Promise<void> {
   await settle()
 }
 
-export const offset = () => topPage().querySelector<HTMLElement>('.video-play__column')?.style.transform ?? ''
+export const offset = () => feedPage().querySelector<HTMLElement>('.video-play__column')?.style.transform ?? ''
 
-export const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] } as const
+/** The clocks the paging reads: timers, the date and animation frames. */
+export const FAKE_TIMERS: NonNullable<Parameters<typeof vi.useFakeTimers>[0]> = {
+  toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+}
