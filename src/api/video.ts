@@ -1,6 +1,7 @@
 // The full-screen video feed.
 import { defineApi, op, type ApiFields } from './define'
-import type { CommentRecord, ReplyRecord, VideoInfoRecord } from './records'
+import type { CommentRecord, ReplyRecord } from './records'
+import type { VideoInfoRecord } from './records/video'
 
 /** `videoApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const videoTable = {

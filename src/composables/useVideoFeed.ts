@@ -3,7 +3,8 @@
 // share, open the comments, the author's page or a tag. Praise changes go back to the list that opened it.
 import { nextTick, ref, useTemplateRef } from 'vue'
 import { collect, myVideosj, videoInfo, videoInfoSj, videoPraise } from '@/api'
-import { collectCateIds, isOk, okData, okRows, readVideoInfo, videoEntry, type Code, type VideoEntry, type VideoInfoRecord } from '@/api/records'
+import { collectCateIds, isOk, okData, okRows, type Code } from '@/api/records'
+import { readVideoInfo, videoEntry, type VideoEntry, type VideoInfoRecord } from '@/api/records/video'
 import type { ApiResponse, Envelope } from '@/common/request'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { onBackPress, onHide, onLoad, onShow } from '@/platform/lifecycle'

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { bindPan, bindTiming, easeOutExpo, placeY, unbind, unbindAll } from '@/platform/animation'
 import { getSystemInfoSync, lockPortrait } from '@/platform/system'
-import type { VideoEntry } from '@/api/records'
+import type { VideoEntry } from '@/api/records/video'
 import { useTimers } from './useTimers'
 
 export const SWIPE = {
