@@ -12,7 +12,10 @@ afterEach(() => {
 })
 
 const layer = (id: 'comment' | 'input-box') => feedPage().querySelector<HTMLElement>(`[data-window="${id}"]`)!
-const isUp = (id: 'comment' | 'input-box') => layer(id).style.display !== 'none'
+const isUp = (id: 'comment' | 'input-box') => {
+  const el = feedPage().querySelector<HTMLElement>(`[data-window="${id}"]`)
+  return !!el && el.style.display !== 'none'
+}
 const cards = () => [...layer('comment').querySelectorAll<HTMLElement>('.comment-card')]
 const card = (text: string) => {
   const c = cards().find((el) => el.textContent?.includes(text))

@@ -28,11 +28,13 @@ export function recordPlayers(): void {
     const p: FakePlayer = { src: el.getAttribute('src') ?? '', playing: false, muted: true, gone: false }
     players.push(p)
     const loaded: Array<() => void> = []
+    const started: Array<() => void> = []
     queueMicrotask(() => loaded.forEach((fn) => fn()))
     return {
       play: async (muted) => {
         p.playing = true
         p.muted = muted
+        started.forEach((fn) => fn())
         return 'played'
       },
       pause: () => void (p.playing = false),
@@ -43,6 +45,7 @@ export function recordPlayers(): void {
       },
       on: (name, fn) => {
         if (name === 'loaded') loaded.push(fn as () => void)
+        if (name === 'play') started.push(fn as () => void)
         return () => undefined
       },
       destroy: () => {

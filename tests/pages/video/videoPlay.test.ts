@@ -3,6 +3,7 @@ import { harness, loginAs, settle, stored, topPage } from '../../harness'
 import { $on, type AppEvents } from '@/events'
 import { navigateBack, navigateTo, systemBack } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
+import { oauthSimulation } from '@/platform/device'
 import { PAGE } from '@/routes'
 import { FAKE_TIMERS, blocks, control, countOf, current, drag, finishMove, heard, live, offset, openFeed, posted, recordPlayers, tap, toasts } from './feed'
 
@@ -38,12 +39,12 @@ describe('opening the video feed', () => {
     expect(posted('video_info_sj')).toHaveLength(1)
   })
 
-  it('a video the author has deleted says so and goes back half a second later', async () => {
+  it.each(['video_info', 'video_info_sj'])('a refused %s says the video is gone and goes back half a second later', async (act) => {
     await openFeed(3001)
     vi.useFakeTimers()
-    harness().server.override('video_info', () => ({ code: 0, data: '', msg: '视频不存在' }))
+    harness().server.override(act, () => ({ code: 0, data: '', msg: '视频不存在' }))
     harness().navigations.length = 0
-    await openFeed(9999)
+    await openFeed(3002)
     expect(toasts()).toContain('该视频已被作者删除~')
     vi.advanceTimersByTime(499)
     expect(harness().navigations.map((n) => n.kind)).not.toContain('navigateBack')
@@ -156,6 +157,29 @@ describe('praise, collect and follow', () => {
   })
 })
 
+describe('sharing', () => {
+  it.each([
+    ['a share that went out reports it', false, [['124', '3', '9', '3002', '7']]],
+    ['a refused share reports nothing', true, []],
+  ])('%s', async (_, refuse, reports) => {
+    loginAs(7)
+    oauthSimulation.refuse = refuse
+    oauthSimulation.shared.length = 0
+    await openFeed(3002)
+    await tap(control('分享'))
+    oauthSimulation.refuse = false
+    expect(oauthSimulation.shared.at(-1)).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 0,
+      href: expect.stringMatching(/\/video\/3002$/),
+      title: '老房翻新前后对比，变化太大了',
+      summary: '我在栖木家园上分享了一个视频，快来看看吧~',
+    })
+    expect(posted('finish_mr_task').map((f) => [f.set_id, f.thing_type, f.thing_cate, f.thing_id, f.thing_user])).toEqual(reports)
+  })
+})
+
 describe('leaving the feed', () => {
   it.each([
     ['the back arrow', () => control('返回').click()],
@@ -211,6 +235,16 @@ describe('paging', () => {
     expect(held).toHaveLength(1)
   })
 
+  it('at the end of the author’s list the feed says there are no more videos and keeps what it has', async () => {
+    await openFeed(3001, { userType: 1 })
+    vi.useFakeTimers(FAKE_TIMERS)
+    await drag(-300, 200)
+    await finishMove()
+    expect(posted('my_video_info_sj').map((f) => f.start_num)).toEqual(['0', '3'])
+    expect(toasts()).toContain('没有更多视频了~')
+    expect(blocks()).toHaveLength(4)
+  })
+
   it('pulling down at the first video leaves the column where it is', async () => {
     await openFeed(3002)
     vi.useFakeTimers(FAKE_TIMERS)
@@ -230,7 +264,9 @@ describe('paging', () => {
     vi.advanceTimersByTime(300)
     await settle()
     expect(current()!.querySelector('.video-block__loading')).toBeNull()
-    expect(current()!.querySelector('.lumo-video__paused')).toBeNull()
+    // the paused mark shows on a video that has played, never on one that has not started yet
+    expect(current()!.querySelector('.lumo-video__paused')).not.toBeNull()
+    expect(blocks()[1].querySelector('.lumo-video__paused')).toBeNull()
     await tap(video)
     expect(heardSrc()).toEqual([srcOf(0)])
     await tap(video)
