@@ -184,35 +184,35 @@ export function useVideoFeed() {
     if (PRAISE_BACK.includes(skipType.value)) emitBack(skipType.value, { id: e.id, is_praise: e.iszan ? 1 : 2, praise_num: e.praise_num })
   }
 
+  /** Collecting the video and following its author: both are `collect` toggles, of different things. */
+  const collectToggles = {
+    collect: { flag: 'is_collect', count: 'collect_num', cate: collectCateIds.codes.video, thing: (e: VideoEntry) => e.id, on: '收藏成功❥(^_-)', off: '取消收藏' },
+    // only this entry: other videos of the same author keep their own flag
+    follow: { flag: 'is_focus', count: null, cate: collectCateIds.codes.member, thing: (e: VideoEntry) => e.uid, on: '已关注', off: '取消关注' },
+  } as const
+
+  async function toggleCollect(kind: keyof typeof collectToggles, e: VideoEntry): Promise<void> {
+    const t = collectToggles[kind]
+    const was = e[t.flag]
+    const res = await once(`${kind}:${e.id}`, () => collect({ type: was ? 2 : 1, cate_id: t.cate, thing_id: t.thing(e) }))
+    if (res === 'busy' || !res) return
+    if (!isOk(res)) return toast(String(res.data.msg ?? ''))
+    e[t.flag] = !was
+    if (t.count) e[t.count] += was ? -1 : 1
+    toast(was ? t.off : t.on)
+    if (!was) report(kind, e)
+  }
+
   async function tapLove(): Promise<void> {
     const e = current()
     if (!e) return
     if (!isEmpty(memberId()) && sameValue(e.uid, memberId())) return toast('不能收藏自己的视频哦')
-    const was = e.is_collect
-    const res = await once(`collect:${e.id}`, () => collect({ type: was ? 2 : 1, cate_id: collectCateIds.codes.video, thing_id: e.id }))
-    if (res === 'busy' || !res) return
-    if (!isOk(res)) return toast(String(res.data.msg ?? ''))
-    e.is_collect = !was
-    e.collect_num += was ? -1 : 1
-    if (!was) {
-      toast('收藏成功❥(^_-)')
-      report('collect', e)
-    } else toast('取消收藏')
+    await toggleCollect('collect', e)
   }
 
   async function tapAttention(): Promise<void> {
     const e = current()
-    if (!e) return
-    const was = e.is_focus
-    const res = await once(`follow:${e.id}`, () => collect({ type: was ? 2 : 1, cate_id: collectCateIds.codes.member, thing_id: e.uid }))
-    if (res === 'busy' || !res) return
-    if (!isOk(res)) return toast(String(res.data.msg ?? ''))
-    // only this entry: other videos of the same author keep their own flag
-    e.is_focus = !was
-    if (!was) {
-      toast('已关注')
-      report('follow', e)
-    } else toast('取消关注')
+    if (e) await toggleCollect('follow', e)
   }
 
   async function tapMsg(): Promise<void> {
