@@ -3,7 +3,7 @@
 // is asked for more videos near the end. The movement runs in animation bindings; this script hears only
 // their ends.
 import { ref, type Ref } from 'vue'
-import { bindPan, bindTiming, easeOutExpo, placeY, unbind, unbindAll } from '@/platform/animation'
+import { bindPan, bindTiming, easeOutExpo, placeY, unbind } from '@/platform/animation'
 import { getSystemInfoSync, lockPortrait } from '@/platform/system'
 import type { VideoEntry } from '@/api/records/video'
 import { useTimers } from './useTimers'
@@ -90,6 +90,7 @@ export function useVideoSwipe({ list, column, layer, pushVideoList }: SwipeOptio
   let pressed = false
   let travelled = 0
   let gesToken = 0
+  let timingToken = 0
 
   function place(): void {
     if (column.value) placeY(column.value, distance.value)
@@ -118,12 +119,13 @@ export function useVideoSwipe({ list, column, layer, pushVideoList }: SwipeOptio
   }
 
   function bindTimingMove(r: Exclude<Release, { kind: 'none' }>): void {
-    unbindAll()
-    gesToken = 0
+    // this feed's bindings only: a feed further down the page stack keeps its own
+    stop()
     scroll.value = true
     const el = column.value
     const { from, target, curve } = r
     const finish = () => {
+      timingToken = 0
       distance.value = target
       place()
       scroll.value = false
@@ -142,7 +144,7 @@ export function useVideoSwipe({ list, column, layer, pushVideoList }: SwipeOptio
       finish()
       return
     }
-    bindTiming((t) => t > SWIPE.moveTime, [{ element: el, translateY: (t) => easeOutExpo(t, from, target - from, curve) }], finish)
+    timingToken = bindTiming((t) => t > SWIPE.moveTime, [{ element: el, translateY: (t) => easeOutExpo(t, from, target - from, curve) }], finish)
   }
 
   function onPanEnd(deltaY: number): void {
@@ -217,9 +219,12 @@ export function useVideoSwipe({ list, column, layer, pushVideoList }: SwipeOptio
     }
   }
 
+  /** Detaches this feed's bindings (the page goes, or a new move starts). */
   function stop(): void {
     if (gesToken) unbind(gesToken)
+    if (timingToken) unbind(timingToken)
     gesToken = 0
+    timingToken = 0
   }
 
   return {

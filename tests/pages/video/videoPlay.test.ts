@@ -245,6 +245,18 @@ describe('paging', () => {
     expect(blocks()).toHaveLength(4)
   })
 
+  it('a drag during the 600 ms of a move does not move the column', async () => {
+    await openFeed(3002)
+    vi.useFakeTimers(FAKE_TIMERS)
+    await drag(-300, 200)
+    vi.advanceTimersByTime(100)
+    await drag(-300, 200)
+    await finishMove()
+    await finishMove()
+    expect(current()).toBe(blocks()[1])
+    expect(offset()).toContain(`-${window.innerHeight}px`)
+  })
+
   it('pulling down at the first video leaves the column where it is', async () => {
     await openFeed(3002)
     vi.useFakeTimers(FAKE_TIMERS)
