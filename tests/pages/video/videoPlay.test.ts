@@ -245,7 +245,7 @@ describe('paging', () => {
     expect(blocks()).toHaveLength(4)
   })
 
-  it('a drag during the 600 ms of a move does not move the column', async () => {
+  it('a drag during the 600 ms of a move leaves the feed one page on, not two', async () => {
     await openFeed(3002)
     vi.useFakeTimers(FAKE_TIMERS)
     await drag(-300, 200)
