@@ -147,10 +147,7 @@ export function useVideoFeed() {
     }
     await nextTick()
     swipe.videoPlay(0)
-    windows.on('videoComNum', () => {
-      const e = current()
-      if (e) e.comment_num += 1
-    })
+    counting = true
     timers.later(VIEW_MS, () => report('view', undefined))
   }
 
@@ -277,6 +274,13 @@ export function useVideoFeed() {
   function hideWindows(): void {
     void windows.hide('comment').then(() => windows.hide('input-box'))
   }
+
+  // comments are counted once the start is through (the listener lives with the page)
+  let counting = false
+  windows.on('videoComNum', () => {
+    const e = current()
+    if (counting && e) e.comment_num += 1
+  })
 
   hideWindows()
   onLoad(read)
