@@ -11,6 +11,7 @@ const onScreen = (page: Page) => feed(page).locator('[aria-current="true"]')
 const standsAt = (page: Page, i: number) =>
   expect.poll(() => feed(page).locator('.video-play__column').evaluate((c: HTMLElement) => c.style.transform)).toBe(`translate3d(0px, ${i ? -844 * i : 0}px, 0px)`)
 const playing = (block: Locator) => block.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)
+const heard = (block: Locator) => block.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted)
 
 test.describe('video feed', () => {
   test('from the home video pane: the feed plays, pages by drags, pauses on a tap, takes a comment and a praise, and the pane hears back', async ({ page }) => {
@@ -38,8 +39,9 @@ test.describe('video feed', () => {
     await page.mouse.up()
     await expect(feed(page).locator('.video-block').nth(1)).toHaveAttribute('aria-current', 'true')
     await standsAt(page, 1)
-    await expect.poll(() => playing(onScreen(page))).toBe(true)
+    await expect.poll(() => heard(onScreen(page))).toBe(true)
     await expect.poll(() => playing(feed(page).locator('.video-block').first())).toBe(false)
+    await expect.poll(() => heard(feed(page).locator('.video-block').nth(2))).toBe(false)
 
     // a short slow drag snaps back; a quick flick down returns to the first video
     await page.mouse.move(195, 500)
