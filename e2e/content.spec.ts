@@ -43,7 +43,7 @@ test.describe('content pages', () => {
     await expect(cp.getByRole('button', { name: '已关注' })).toBeVisible()
 
     // a reply to a reply in the inline thread
-    await cp.locator('.detail-comment__reply', { hasText: '谢谢！' }).click()
+    await cp.locator('.reply-thread__line', { hasText: '谢谢！' }).click()
     const box = cp.getByRole('textbox', { name: '回复内容' })
     await expect(box).toHaveAttribute('placeholder', '回复 半糖主义的家')
     await box.fill('不客气，住得开心')
@@ -67,7 +67,7 @@ test.describe('content pages', () => {
     const sheet = cp.locator('.comment-msg')
     await expect(sheet.getByRole('heading', { name: '全部评论' })).toBeVisible()
     await sheet.getByRole('button', { name: '发表一下你的看法吧 ~' }).click()
-    await cp.locator('.comment-msg__input').fill('餐厅的灯在哪买的？')
+    await cp.locator('.reply-input__field').fill('餐厅的灯在哪买的？')
     await cp.getByRole('button', { name: '发布', exact: true }).click()
     await expect(sheet.getByText('餐厅的灯在哪买的？')).toBeVisible()
     await expect(footer.locator('[data-count="comment"]')).toHaveText('7')

@@ -60,7 +60,7 @@ async function mountSheet(msgType: MsgType = 1, detailsId: number = 7001, list =
   )
   await settle()
   const items = () => [...page.querySelectorAll<HTMLElement>('.comment-msg__item')]
-  const input = () => page.querySelector<HTMLTextAreaElement>('.comment-msg__input')
+  const input = () => page.querySelector<HTMLTextAreaElement>('.reply-input__field')
   const type = async (text: string) => {
     await settle()
     const el = input()!
@@ -69,7 +69,7 @@ async function mountSheet(msgType: MsgType = 1, detailsId: number = 7001, list =
     await settle()
   }
   const send = async () => {
-    click(page.querySelector('.comment-msg__send'))
+    click(page.querySelector('.reply-input__send'))
     await settle()
   }
   return { page, msgList, open, events, items, input, type, send }
@@ -86,9 +86,9 @@ describe('comment sheet', () => {
     expect(texts(s.page, '.comment-msg__name')).toEqual(['半糖主义的家', '栖木用户小林', '阿杰爱收纳'])
     // the emoji entity is shown as the emoji
     expect(texts(s.page, '.comment-msg__text')[1]).toBe('防水刷多高？😊')
-    const authorReply = s.items()[1].querySelector('.comment-msg__reply')!
+    const authorReply = s.items()[1].querySelector('.reply-thread__line')!
     expect(authorReply.textContent!.replace(/\s+/g, '')).toBe('木子设计工作室发布者回复栖木用户小林：1.8米')
-    expect(s.items()[2].querySelector('.comment-msg__reply')!.textContent!.replace(/\s+/g, '')).toBe('半糖主义的家回复阿杰爱收纳：先做闭水')
+    expect(s.items()[2].querySelector('.reply-thread__line')!.textContent!.replace(/\s+/g, '')).toBe('半糖主义的家回复阿杰爱收纳：先做闭水')
     // comFotFlag false: no count line, however many replies the comment has
     expect(texts(s.page, '.comment-msg__more')).toEqual(['共5条回复 >'])
   })
@@ -136,7 +136,7 @@ describe('comment sheet', () => {
 
   it('a reply to a reply under the third comment goes out with that comment as upid and the replier as toid', async () => {
     const s = await mountSheet()
-    click(s.items()[2].querySelector('.comment-msg__reply'))
+    click(s.items()[2].querySelector('.reply-thread__line'))
     await settle()
     expect(s.input()!.placeholder).toBe('@半糖主义的家')
     await s.type('谢谢提醒')
@@ -145,7 +145,7 @@ describe('comment sheet', () => {
     expect(form).toMatchObject({ toid: '21', upid: '9003', id: '7001', type: '1' })
     const thread = s.msgList.value[2].child!
     expect(thread.at(-1)).toMatchObject({ nickname: '栖木用户小林', uid: 7, tonickname: '半糖主义的家', toid: 21, upid: 9003, reply: '谢谢提醒' })
-    expect(s.items()[2].querySelectorAll('.comment-msg__reply')).toHaveLength(2)
+    expect(s.items()[2].querySelectorAll('.reply-thread__line')).toHaveLength(2)
   })
 
   it('a reply to a comment goes out with the comment as upid and its author as toid, creating its thread', async () => {
@@ -165,14 +165,14 @@ describe('comment sheet', () => {
     click(s.items()[0].querySelector('.comment-msg__text'))
     await s.type('感谢支持')
     await s.send()
-    expect(s.items()[0].querySelector('.comment-msg__reply')!.textContent!.replace(/\s+/g, '')).toBe('木子设计工作室发布者回复半糖主义的家：感谢支持')
+    expect(s.items()[0].querySelector('.reply-thread__line')!.textContent!.replace(/\s+/g, '')).toBe('木子设计工作室发布者回复半糖主义的家：感谢支持')
   })
 
   it('closing the box forgets the reply target', async () => {
     const s = await mountSheet()
     click(s.items()[2].querySelector('.comment-msg__text'))
     await settle()
-    click(s.page.querySelector('.comment-msg__cancel'))
+    click(s.page.querySelector('.reply-input__cancel'))
     await settle()
     click(s.page.querySelector('.comment-msg__bar'))
     await s.type('新评论')

@@ -194,12 +194,12 @@ describe('member feed: comments', () => {
       await settle()
       // the comment rows bring their threads' first replies; the full lists come after them
       expect(harness().server.posted('userart_comment_detail')).toHaveLength(3)
-      expect(f.page.querySelectorAll('.comment-msg__reply')).toHaveLength(4)
+      expect(f.page.querySelectorAll('.reply-thread__line')).toHaveLength(4)
     })
     expect(fieldsOf(formOf(harness().server.posted('userart_comment')[0]))).toEqual({ act: 'userart_comment', id: '7001', start_num: '0', end_num: '999' })
     expect(harness().server.posted('userart_comment_detail').map((x) => fieldsOf(x).id)).toEqual(['9001', '9002', '9003'])
     expect(texts(f.page, '.comment-msg__name')).toEqual(['半糖主义的家', '栖木用户小林', '阿杰爱收纳'])
-    expect(f.page.querySelectorAll('.comment-msg__reply')).toHaveLength(4)
+    expect(f.page.querySelectorAll('.reply-thread__line')).toHaveLength(4)
   })
 
   it('a post without comments opens an empty sheet', async () => {
@@ -224,11 +224,11 @@ describe('member feed: comments', () => {
 
     click(f.page.querySelector('.comment-msg__bar'))
     await settle()
-    const input = f.page.querySelector<HTMLTextAreaElement>('.comment-msg__input')!
+    const input = f.page.querySelector<HTMLTextAreaElement>('.reply-input__field')!
     input.value = '学到了'
     input.dispatchEvent(new Event('input'))
     await settle()
-    click(f.page.querySelector('.comment-msg__send'))
+    click(f.page.querySelector('.reply-input__send'))
     await settle()
     expect(fieldsOf(harness().server.posted('write_comment')[0])).toMatchObject({ type: '4', id: '3001', upid: '0', toid: '8' })
     expect(texts(video, '.post-item__action')[2]).toBe('3')

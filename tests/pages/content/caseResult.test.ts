@@ -101,7 +101,7 @@ describe('the case page', () => {
 describe('the case comments', () => {
   it('a whole thread loads on its reply-count link, which then goes; reaching the bottom brings back the preview', async () => {
     await open(101)
-    const thread = () => [...topPage().querySelectorAll('.detail-comment__item')][0].querySelectorAll('.detail-comment__reply').length
+    const thread = () => [...topPage().querySelectorAll('.detail-comment__item')][0].querySelectorAll('.reply-thread__line').length
     expect(thread()).toBe(2)
     await tap([...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('共3条回复'))!)
     expect(thread()).toBe(3)
@@ -115,8 +115,8 @@ describe('the case comments', () => {
   it('marks the author in a thread and keeps one comment request in flight however often the bottom is reached', async () => {
     await open(101)
     // 9601: the author (member 8) answering member 21
-    expect(threadReply('原橡').querySelectorAll('.detail-comment__mark')).toHaveLength(1)
-    expect(threadReply('谢谢！').querySelectorAll('.detail-comment__mark')).toHaveLength(1)
+    expect(threadReply('原橡').querySelectorAll('.reply-thread__mark')).toHaveLength(1)
+    expect(threadReply('谢谢！').querySelectorAll('.reply-thread__mark')).toHaveLength(1)
     // the server holds its answers until told
     const held: Array<() => void> = []
     const real = socialHandlers.designart_comment as Handler

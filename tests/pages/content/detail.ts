@@ -45,7 +45,7 @@ export const pageText = () => topPage().textContent ?? ''
 
 /** A reply in a comment thread, by its text. */
 export function threadReply(text: string): HTMLElement {
-  const el = [...topPage().querySelectorAll<HTMLElement>('.detail-comment__reply')].find((e) => e.textContent?.includes(text))
+  const el = [...topPage().querySelectorAll<HTMLElement>('.reply-thread__line')].find((e) => e.textContent?.includes(text))
   if (!el) throw new Error('no reply ' + text)
   return el
 }
