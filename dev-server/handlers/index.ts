@@ -13,7 +13,10 @@ import { discoverHandlers } from './discover'
 import { publishHandlers } from './publish'
 import { directoryHandlers } from './directory'
 import { videoHandlers } from './video'
+import { questionHandlers } from './content-questions'
+import { studyHandlers } from './content-study'
+import { personalPageHandlers } from './personal-page'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers]

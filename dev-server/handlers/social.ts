@@ -7,6 +7,7 @@ import type { Ctx, HandlerTable, Member, State } from '../types'
 import { areaState } from '../state'
 import { fail, login, ok, page } from './common'
 import { directoryProviders, PROVIDER_CATES } from './directory'
+import { writeAnswer } from './content-questions'
 
 /** Comment kinds as `set_comment_praise` and `write_comment` send them: 1 article, 2 case, 4 video. */
 type CommentKind = 1 | 2 | 4
@@ -70,7 +71,21 @@ export function hasCollected(state: State, member: number, cateId: number | stri
   return socialState(state).collected.has(`${member}:${cateId}:${thingId}`)
 }
 
-function person(state: State, id: number | string): { id: number; nickname: string; avatar: string; type: number; cate: number } | undefined {
+/** How many members a member follows, and how many follow them. */
+export function followCounts(state: State, member: number | string): { following: number; fans: number } {
+  let following = 0
+  let fans = 0
+  for (const key of socialState(state).collected) {
+    const [who, cate, thing] = key.split(':')
+    if (cate !== '3') continue
+    if (who === String(member)) following++
+    if (thing === String(member)) fans++
+  }
+  return { following, fans }
+}
+
+/** A member's name, picture, user type and provider kind, wherever the member is kept. */
+export function memberCard(state: State, id: number | string): { id: number; nickname: string; avatar: string; type: number; cate: number } | undefined {
   const m: Member | undefined = state.members.find((x) => String(x.id) === String(id))
   if (m) return { id: m.id, nickname: m.nickname, avatar: m.avatar, type: m.type, cate: m.cate_id }
   const provider = directoryProviders.find((p) => String(p.uid) === String(id))
@@ -78,7 +93,7 @@ function person(state: State, id: number | string): { id: number; nickname: stri
   return socialPeople.find((p) => String(p.id) === String(id))
 }
 
-const nameOf = (state: State, id: number | string): string => person(state, id)?.nickname ?? ''
+const nameOf = (state: State, id: number | string): string => memberCard(state, id)?.nickname ?? ''
 
 function kindOf(ctx: Ctx): CommentKind | null {
   const t = String(ctx.form.type ?? '')
@@ -113,7 +128,7 @@ function commentsOf(kind: CommentKind) {
     const rows = s.comments
       .filter((c) => c.kind === kind && String(c.content_id) === String(ctx.form.id ?? ''))
       .map((c) => {
-        const who = person(ctx.state, c.uid)
+        const who = memberCard(ctx.state, c.uid)
         const mine = member !== undefined && s.commentPraised.has(`${member}:${c.id}`)
         return {
           id: c.id,
@@ -187,6 +202,8 @@ export const socialHandlers: HandlerTable = {
   }),
 
   write_comment: login((ctx) => {
+    // answers to questions and the replies under them
+    if (ctx.form.type === '5') return writeAnswer(ctx)
     const kind = kindOf(ctx)
     const { toid = '', reply = '', id = '', upid = '0' } = ctx.form
     if (!kind || id === '' || toid === '') return fail('参数错误')
@@ -221,7 +238,7 @@ export const socialHandlers: HandlerTable = {
   get_video_comment_detail: repliesOf(4),
 
   get_user_type: (ctx) => {
-    const who = person(ctx.state, ctx.form.userid ?? '')
+    const who = memberCard(ctx.state, ctx.form.userid ?? '')
     return who ? ok({ type: who.type, cate: who.cate }) : fail('用户不存在')
   },
 }

@@ -1,5 +1,7 @@
 // Content feeds and detail pages with praise, collection and comments.
 import { defineApi, op, special, type ApiFields } from './define'
+import type { AnswerRecord, AnswerReplyRecord, ProblemRecord } from './records/question'
+import type { StudyLikeRecord, StudyRecord } from './records/study'
 import type {
   AdvertRecord,
   AppVersionData,
@@ -63,7 +65,7 @@ export const contentTable = {
   // Replies to one case comment
   designartCommentDetail: op<ApiFields, ReplyRecord[]>('designart_comment_detail', 2, true),
   // A study article whose type is "1"
-  systemArticleDetial: op('user_art_info', 2, true),
+  systemArticleDetial: op<ApiFields, StudyRecord>('user_art_info', 2, true),
   // One member's article in detail
   userArtInfo: op<ApiFields, ArticleDetail>('user_art_info', 2, true),
   // Comments on an article
@@ -73,21 +75,21 @@ export const contentTable = {
   // Toggle the praise of a study article
   systemartPraise: op('systemart_praise', 2, true),
   // Study articles related to one study article
-  systemLike: op('system_like', 2, true),
+  systemLike: op<ApiFields, StudyLikeRecord[]>('system_like', 2, true),
   // One question in detail
-  issueParticulars: op('issue_particulars', 2, true),
+  issueParticulars: op<ApiFields, ProblemRecord[]>('issue_particulars', 2, true),
   // Answers to a question
-  bottomComment: op('bottom_comment', 2, true),
+  bottomComment: op<ApiFields, AnswerRecord[]>('bottom_comment', 2, true),
   // Toggle the praise of an answer
   commentPraise: op('comment_praise', 1, true),
   // Toggle the praise of a comment on an article, case or video
   setCommentPraise: op('set_comment_praise', 1, true),
   // Replies under one comment (comment pop-up)
-  issueParticularsContent: op('issue_particulars_content', 2, true),
+  issueParticularsContent: op<ApiFields, AnswerReplyRecord[]>('issue_particulars_content', 2, true),
   // Regions found by name (positioning and place search)
   searchCity: op<ApiFields, RegionRecord[]>('search_city'),
   // A study article of any other type
-  systemArticleLeft: op('system_article_left', 2, true),
+  systemArticleLeft: op<ApiFields, StudyRecord>('system_article_left', 2, true),
   // Sent after an answer is adopted, naming the answerer; the reply is not read
   acceptPacket: op('get_server_accept_packet', 2, true),
   // Adopt an answer to one's own question
