@@ -22,7 +22,8 @@ import { media, oauth } from '@/platform/device'
 import { useStore } from '@/store'
 import { entitiesToUtf16, isEmpty, keyWordFiters, sameValue } from '@/utils/util'
 import { dayOf } from '@/utils/dayOf'
-import { shareLink, type ShareData } from '@/components/base/shareBtn/share'
+import type { ShareData } from '@/components/base/shareBtn/share'
+import { config } from '@/config'
 import { PAGE, emitBack, isLoggedIn, lookupUserType, pageUrl, requireLogin, skipDetails } from '@/routes'
 import { applyToggle, rowRequests } from './useRowToggles'
 import { useTimers } from './useTimers'
@@ -250,7 +251,7 @@ export function useQuestionDetail() {
         provider: 'weixin',
         scene: 'WXSceneSession',
         type: 0,
-        href: shareLink('question/' + String(q.id)),
+        href: config.shareSiteUrl + 'question/' + String(q.id),
         title: q.content,
         imageUrl: sharePicture(q),
         summary: QUESTION_SUMMARY,
