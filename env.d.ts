@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE_URL?: string
   readonly VITE_WEATHER_SERVICE_URL?: string
   readonly VITE_SHARE_SITE_URL?: string
+  readonly VITE_STUDY_SHARE_PATH?: string
   readonly VITE_UID_LINK_HOSTS?: string
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_SPLASH_PICTURE_URL?: string

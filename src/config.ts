@@ -45,6 +45,8 @@ export const config = {
   weatherServiceUrl: env.VITE_WEATHER_SERVICE_URL || origin() + '/outside/weather',
   /** public web site in front of share links */
   shareSiteUrl,
+  /** the site's path of a shared study article, in front of its id */
+  studySharePath: env.VITE_STUDY_SHARE_PATH || 'study/',
   /** hosts of outside pages that are told the member's `uid`; every other outside page opens without it */
   uidLinkHosts: names(env.VITE_UID_LINK_HOSTS).length ? names(env.VITE_UID_LINK_HOSTS) : [hostOf(shareSiteUrl)].filter(Boolean),
   /** image host in front of icon-grid pictures */

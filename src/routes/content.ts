@@ -75,6 +75,11 @@ export function openQuestion(id: Code, skipType?: SkipType): Promise<boolean> {
   return navigateTo(pageUrl(PAGE.question, { id: text(id), skipType }))
 }
 
+/** Opens a study article; `type` 1 asks for it by the other detail request (the encyclopedia passes 2). */
+export function openStudy(id: Code, type?: Code): Promise<boolean> {
+  return navigateTo(pageUrl(PAGE.studyDetail, { id: text(id), type }))
+}
+
 export interface VideoOptions {
   /** the list the video page reports praise changes to (kept in storage: the page takes no query for it) */
   skipType?: SkipType

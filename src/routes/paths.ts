@@ -33,6 +33,8 @@ export const PAGE = {
   case3d: '/pages/find/case_3d/case_3d',
   video: '/pages/videoPlay/index',
   question: '/pages/index/problemDetails/problemDetails',
+  studyDetail: '/pages/index/studyDetail/studyDetail',
+  encyclopedia: '/pages/encyclopedia/encyclopedia',
   allCase: '/pages/uitlPage/allCase/allCase',
   allEvaluation: '/pages/uitlPage/allEvaluation/allEvaluation',
   allCircle: '/pages/find/allCircle/allCircle',

@@ -7,6 +7,7 @@ describe('server HTML on the detail pages', () => {
   it.each([
     ['an article', '/pages/articleDetails/articleDetails?id=7003', '.article-details__html', ['瓷砖选购先看吸水率。', '再看釉面和硬度。']],
     ['a case', '/pages/caseResult/caseResult?id=5004', '.case-result__html', ['预算有限，钱花在刀刃上。', '看清单']],
+    ['a study article', '/pages/index/studyDetail/studyDetail?id=8201', '.study-detail__body', ['打压测试至少保压30分钟。', '插座高度统一。']],
   ])('%s body renders harmlessly: no script, frame, form, handler or javascript: link survives, its text does', async (_what, url, selector, texts) => {
     await mountPage(url)
     await vi.waitFor(() => expect(topPage().querySelector(selector)).not.toBeNull(), { timeout: 20000 })
