@@ -417,7 +417,7 @@ describe('comments', () => {
     box.value = '拍得真好'
     box.dispatchEvent(new Event('input'))
     await settle()
-    document.querySelector<HTMLElement>('.comment-msg__send')!.click()
+    document.querySelector<HTMLElement>('.reply-input__send')!.click()
     await settle()
     expect(form(harness().server.posted('write_comment')[0])).toMatchObject({ type: '4', id: '100', toid: '8', upid: '0' })
     expect(countsOf(rowOf(host, 2, 100))[2]).toBe('2')
@@ -430,7 +430,7 @@ describe('comments', () => {
     box.value = text
     box.dispatchEvent(new Event('input'))
     await vi.advanceTimersByTimeAsync(10)
-    document.querySelector<HTMLElement>('.comment-msg__send')!.click()
+    document.querySelector<HTMLElement>('.reply-input__send')!.click()
   }
   const commentButton = (host: Host, kind: number, id: number) =>
     rowOf(host, kind, id)!.querySelector<HTMLElement>('[data-test="comment"]')!
