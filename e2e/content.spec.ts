@@ -67,7 +67,7 @@ test.describe('content pages', () => {
     const sheet = cp.locator('.comment-msg')
     await expect(sheet.getByRole('heading', { name: '全部评论' })).toBeVisible()
     await sheet.getByRole('button', { name: '发表一下你的看法吧 ~' }).click()
-    await cp.locator('.reply-input__field').fill('餐厅的灯在哪买的？')
+    await cp.locator('.comment-msg__box textarea').fill('餐厅的灯在哪买的？')
     await cp.getByRole('button', { name: '发布', exact: true }).click()
     await expect(sheet.getByText('餐厅的灯在哪买的？')).toBeVisible()
     await expect(footer.locator('[data-count="comment"]')).toHaveText('7')

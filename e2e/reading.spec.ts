@@ -30,7 +30,7 @@ test.describe('reading pages', () => {
     await answer.getByRole('button', { name: '回复' }).click()
     const sheet = qp.locator('.answer-comment')
     await expect(sheet.getByRole('heading', { name: '评论' })).toBeVisible()
-    await expect(sheet.locator('.answer-comment__mark').first()).toHaveText('发布者')
+    await expect(sheet.locator('.reply-names__mark').first()).toHaveText('发布者')
     await sheet.locator('.reply-thread__line', { hasText: '浅灰或者雪花白都耐看' }).click()
     const field = qp.getByRole('textbox', { name: '评论内容' })
     await expect(field).toHaveAttribute('placeholder', '@木子设计工作室')

@@ -2,7 +2,7 @@
 // reply, and written to the answer, to a reply or to a reply's reply (which stands under that reply).
 import { reactive, ref, shallowRef, watch } from 'vue'
 import { issueParticularsContent, writeComment } from '@/api'
-import { commentTypes, isOk, okRows, type Code } from '@/api/records'
+import { commentTypes, isOk, okRows, replyMsg, type Code } from '@/api/records'
 import { readAnswerReply, type AnswerChildReply, type AnswerReplyRecord } from '@/api/records/question'
 import { showToast } from '@/platform/feedback'
 import { isEmpty } from '@/utils/util'
@@ -81,8 +81,8 @@ export function useAnswerReplies(context: () => AnswerContext, events: { sent():
       sending.value = false
     }
     if (!isOk(res)) {
-      const msg = res.data.msg
-      if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
+      const msg = replyMsg(res)
+      if (msg) showToast({ title: msg, icon: 'none' })
       input.show = false
       return
     }

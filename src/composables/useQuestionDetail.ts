@@ -14,7 +14,7 @@ import {
   type ApiFields,
   type ApiFn,
 } from '@/api'
-import { commentTypes, isOk, okData, okRows, thingTypes, type Code } from '@/api/records'
+import { commentTypes, isOk, okData, okRows, replyMsg, thingTypes, type Code } from '@/api/records'
 import { readAnswer, readProblem, type AnswerRecord, type ProblemRecord } from '@/api/records/question'
 import { showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -190,8 +190,8 @@ export function useQuestionDetail() {
       busy.send = false
     }
     if (!isOk(res)) {
-      const msg = res.data.msg
-      if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
+      const msg = replyMsg(res)
+      if (msg) showToast({ title: msg, icon: 'none' })
       box.show = false
       return
     }
@@ -229,8 +229,8 @@ export function useQuestionDetail() {
       busy.adopt = false
     }
     if (!isOk(res)) {
-      const msg = res.data.msg
-      if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
+      const msg = replyMsg(res)
+      if (msg) showToast({ title: msg, icon: 'none' })
       return
     }
     showToast({ title: '采纳成功~', icon: 'none' })

@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { config } from '@/config'
 import { sameValue } from '@/utils/util'
 import type { ShareData } from '@/components/base/shareBtn/share'
-import { applyToggle, collectType, sendToggle } from './useRowToggles'
+import { applyToggle, collectType, rowRequests } from './useRowToggles'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 import type { IntegralMsg } from './useFeedPraise'
@@ -58,7 +58,6 @@ export function useStudyDetail() {
   const authorId = ref<Code>('')
   const likeList = shallowRef<StudyLikeRecord[]>([])
   const share = reactive({ show: false, data: {} as ShareData })
-  const busy = reactive({ collect: false, praise: false })
   const memberId = computed<Code>(() => (store.getUserInfo as { id?: Code }).id ?? '')
 
   function report(action: StudyAction): void {
@@ -99,35 +98,22 @@ export function useStudyDetail() {
     timers.later(10000, () => report('read'))
   }
 
+  // one collect and one like request at a time: the server flips on every request
+  const toggles = rowRequests()
+
   async function collectIt(wanted: boolean, settle?: ToggleSettle): Promise<void> {
     const rec = obj.value
-    if (!rec || busy.collect) return settle?.(false)
-    busy.collect = true
-    let ok = false
-    try {
-      ok = await sendToggle(
-        () => collect({ type: collectType(rec.is_collect), cate_id: String(collectCateIds.codes.studyArticle), thing_id: rec.id }),
-        settle,
-      )
-    } finally {
-      busy.collect = false
-    }
-    if (!ok) return
+    if (!rec) return settle?.(false)
+    const send = () => collect({ type: collectType(rec.is_collect), cate_id: String(collectCateIds.codes.studyArticle), thing_id: rec.id })
+    if (!(await toggles.send('collect', send, settle))) return
     applyToggle(rec, 'is_collect', ['collect_num'], wanted)
     if (wanted) report('collect')
   }
 
   async function praise(wanted: boolean, settle?: ToggleSettle): Promise<void> {
     const rec = obj.value
-    if (!rec || busy.praise) return settle?.(false)
-    busy.praise = true
-    let ok = false
-    try {
-      ok = await sendToggle(() => systemartPraise({ id: rec.id }), settle)
-    } finally {
-      busy.praise = false
-    }
-    if (!ok) return
+    if (!rec) return settle?.(false)
+    if (!(await toggles.send('praise', () => systemartPraise({ id: rec.id }), settle))) return
     applyToggle(rec, 'is_praise', ['praise_num'], wanted)
     if (wanted) report('praise')
   }

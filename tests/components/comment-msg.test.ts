@@ -60,7 +60,7 @@ async function mountSheet(msgType: MsgType = 1, detailsId: number = 7001, list =
   )
   await settle()
   const items = () => [...page.querySelectorAll<HTMLElement>('.comment-msg__item')]
-  const input = () => page.querySelector<HTMLTextAreaElement>('.reply-input__field')
+  const input = () => page.querySelector<HTMLTextAreaElement>('.comment-msg__box textarea')
   const type = async (text: string) => {
     await settle()
     const el = input()!
@@ -69,7 +69,7 @@ async function mountSheet(msgType: MsgType = 1, detailsId: number = 7001, list =
     await settle()
   }
   const send = async () => {
-    click(page.querySelector('.reply-input__send'))
+    click(page.querySelector('.comment-msg__box .reply-box__send'))
     await settle()
   }
   return { page, msgList, open, events, items, input, type, send }
@@ -82,7 +82,7 @@ beforeEach(() => {
 describe('comment sheet', () => {
   it('shows every comment with its thread, the author marks and the reply-count line only where flagged', async () => {
     const s = await mountSheet()
-    expect(texts(s.page, '.comment-msg__title')).toEqual(['全部评论'])
+    expect(texts(s.page, '.comment-sheet__title')).toEqual(['全部评论'])
     expect(texts(s.page, '.comment-msg__name')).toEqual(['半糖主义的家', '栖木用户小林', '阿杰爱收纳'])
     // the emoji entity is shown as the emoji
     expect(texts(s.page, '.comment-msg__text')[1]).toBe('防水刷多高？😊')
@@ -95,12 +95,12 @@ describe('comment sheet', () => {
 
   it('an empty list shows the empty notice', async () => {
     const s = await mountSheet(1, 7001, [])
-    expect(texts(s.page, '.comment-msg__empty')).toEqual(['暂时没有评论'])
+    expect(texts(s.page, '.comment-sheet__empty')).toEqual(['暂时没有评论'])
   })
 
   it('a new comment on a video goes out with type 4 and upid 0 and is shown last with 0 likes', async () => {
     const s = await mountSheet(2, 3001)
-    click(s.page.querySelector('.comment-msg__bar'))
+    click(s.page.querySelector('.comment-sheet__bar'))
     await settle()
     expect(s.input()!.placeholder).toBe('发表你的想法吧 ~')
     await s.type('拍得真好😀')
@@ -128,7 +128,7 @@ describe('comment sheet', () => {
     [3, '2'],
   ] as const)('content kind %s writes with type %s', async (msgType, type) => {
     const s = await mountSheet(msgType, msgType === 1 ? 7001 : 5001)
-    click(s.page.querySelector('.comment-msg__bar'))
+    click(s.page.querySelector('.comment-sheet__bar'))
     await s.type('好')
     await s.send()
     expect(Object.fromEntries(harness().server.posted('write_comment')[0]).type).toBe(type)
@@ -172,9 +172,9 @@ describe('comment sheet', () => {
     const s = await mountSheet()
     click(s.items()[2].querySelector('.comment-msg__text'))
     await settle()
-    click(s.page.querySelector('.reply-input__cancel'))
+    click(s.page.querySelector('.comment-msg__box .reply-box__cancel'))
     await settle()
-    click(s.page.querySelector('.comment-msg__bar'))
+    click(s.page.querySelector('.comment-sheet__bar'))
     await s.type('新评论')
     await s.send()
     expect(Object.fromEntries(harness().server.posted('write_comment')[0])).toMatchObject({ toid: '8', upid: '0' })
@@ -182,7 +182,7 @@ describe('comment sheet', () => {
 
   it('refuses an empty text before sending', async () => {
     const s = await mountSheet()
-    click(s.page.querySelector('.comment-msg__bar'))
+    click(s.page.querySelector('.comment-sheet__bar'))
     await settle()
     await s.send()
     expect(harness().feedback.toastTexts).toEqual(['不能发送空内容哦'])
@@ -191,7 +191,7 @@ describe('comment sheet', () => {
 
   it('takes no 301st character', async () => {
     const s = await mountSheet()
-    click(s.page.querySelector('.comment-msg__bar'))
+    click(s.page.querySelector('.comment-sheet__bar'))
     await s.type('字'.repeat(301))
     expect(s.input()!.value).toHaveLength(300)
   })
@@ -199,7 +199,7 @@ describe('comment sheet', () => {
   it('a refused write shows the server\'s message and keeps the box open with the text', async () => {
     harness().server.override('write_comment', () => ({ code: 0, data: '', msg: '评论失败' }))
     const s = await mountSheet()
-    click(s.page.querySelector('.comment-msg__bar'))
+    click(s.page.querySelector('.comment-sheet__bar'))
     await s.type('再试一次')
     await s.send()
     expect(harness().feedback.toastTexts).toEqual(['评论失败'])
@@ -236,16 +236,16 @@ describe('comment sheet', () => {
     const page = await mountInPage(() => () =>
       h(CommentMsg, { ref: sheet, msgList: [], 'onUpdate:modelPopupShow': (v: boolean) => bound.push(v) }),
     )
-    expect(page.querySelector('.comment-msg__title')).toBeNull()
+    expect(page.querySelector('.comment-sheet__title')).toBeNull()
     sheet.value!.mainPopupShow = true
     await settle()
-    expect(texts(page, '.comment-msg__title')).toEqual(['全部评论'])
+    expect(texts(page, '.comment-sheet__title')).toEqual(['全部评论'])
     expect(bound).toEqual([true])
   })
 
   it('closes with its close icon and tells the owner', async () => {
     const s = await mountSheet()
-    click(s.page.querySelector('.comment-msg__close'))
+    click(s.page.querySelector('.comment-sheet__close'))
     await settle()
     expect(s.open.value).toBe(false)
   })

@@ -188,7 +188,7 @@ describe('member feed: comments', () => {
     const f = await mountFeed()
     click(f.post(7001, 1).querySelector('[aria-label="评论"]'))
     await settle(1)
-    expect(f.page.querySelector('.comment-msg__title')).not.toBeNull()
+    expect(f.page.querySelector('.comment-sheet__title')).not.toBeNull()
     // the comment list and then each reply list come back 20 ms after asking
     await vi.waitFor(async () => {
       await settle()
@@ -207,7 +207,7 @@ describe('member feed: comments', () => {
     const f = await mountFeed()
     click(f.post(7002, 1).querySelector('[aria-label="评论"]'))
     await settle()
-    expect(texts(f.page, '.comment-msg__empty')).toEqual(['暂时没有评论'])
+    expect(texts(f.page, '.comment-sheet__empty')).toEqual(['暂时没有评论'])
   })
 
   it('video comments are liked with type 4; a written comment raises the post count', async () => {
@@ -222,13 +222,13 @@ describe('member feed: comments', () => {
     expect(fieldsOf(formOf(harness().server.posted('set_comment_praise')[0]))).toEqual({ act: 'set_comment_praise', answerid: '9011', type: '4' })
     expect(first.querySelector('.comment-msg__count')!.textContent).toBe('7')
 
-    click(f.page.querySelector('.comment-msg__bar'))
+    click(f.page.querySelector('.comment-sheet__bar'))
     await settle()
-    const input = f.page.querySelector<HTMLTextAreaElement>('.reply-input__field')!
+    const input = f.page.querySelector<HTMLTextAreaElement>('.comment-msg__box textarea')!
     input.value = '学到了'
     input.dispatchEvent(new Event('input'))
     await settle()
-    click(f.page.querySelector('.reply-input__send'))
+    click(f.page.querySelector('.comment-msg__box .reply-box__send'))
     await settle()
     expect(fieldsOf(harness().server.posted('write_comment')[0])).toMatchObject({ type: '4', id: '3001', upid: '0', toid: '8' })
     expect(texts(video, '.post-item__action')[2]).toBe('3')

@@ -72,6 +72,17 @@ export const readDynamic = rowReader<DynamicRecord>({
   lists: ['tag'],
 })
 
+/** What a reply line shows: who wrote it, to whom, and the text. */
+export interface ReplyLine {
+  id: Code
+  uid: Code
+  nickname: string
+  /** the member answered */
+  toid: Code
+  tonickname: string
+  reply: string
+}
+
 /** One reply in a comment's thread. */
 export interface ReplyRecord {
   id: Code

@@ -3,6 +3,7 @@
 // A question as its page reads it, its answers, and the replies under an answer (one level of
 // child replies under each).
 import { asText, readRows, rowReader, type Code } from './read'
+import type { ReplyLine } from './posts'
 
 export interface ProblemRecord {
   id: Code
@@ -67,13 +68,7 @@ export const readAnswer = /* #__PURE__ */ rowReader<AnswerRecord>(
 )
 
 /** A child reply: one line under the reply it stands in. */
-export interface AnswerChildReply {
-  id: Code
-  uid: Code
-  nickname: string
-  toid: Code
-  tonickname: string
-  reply: string
+export interface AnswerChildReply extends ReplyLine {
   [field: string]: unknown
 }
 

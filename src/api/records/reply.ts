@@ -32,3 +32,9 @@ export function okData<T>(reply: Reply<T>): T | null {
 export function okRows<T>(reply: Reply<readonly T[]>, read: RowReader<T>): T[] {
   return readRows(okData(reply), read)
 }
+
+/** The server's `msg`, when it sent a text; "" otherwise. */
+export function replyMsg(reply: Reply): string {
+  const msg = envelopeOf(reply)?.msg
+  return typeof msg === 'string' ? msg : ''
+}

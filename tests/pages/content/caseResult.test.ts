@@ -115,8 +115,8 @@ describe('the case comments', () => {
   it('marks the author in a thread and keeps one comment request in flight however often the bottom is reached', async () => {
     await open(101)
     // 9601: the author (member 8) answering member 21
-    expect(threadReply('原橡').querySelectorAll('.reply-thread__mark')).toHaveLength(1)
-    expect(threadReply('谢谢！').querySelectorAll('.reply-thread__mark')).toHaveLength(1)
+    expect(threadReply('原橡').querySelectorAll('.reply-names__mark')).toHaveLength(1)
+    expect(threadReply('谢谢！').querySelectorAll('.reply-names__mark')).toHaveLength(1)
     // the server holds its answers until told
     const held: Array<() => void> = []
     const real = socialHandlers.designart_comment as Handler

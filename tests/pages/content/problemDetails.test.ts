@@ -213,7 +213,7 @@ describe('the replies under an answer', () => {
     await open(9005)
     await openReplies('木子设计工作室')
     // the asker (7) wrote the first reply, a member (23) the second; inside the first, 8 answers the asker
-    const marks = [...sheet().querySelectorAll('.answer-comment__who')].map((h) => h.querySelectorAll('.answer-comment__mark').length)
+    const marks = [...sheet().querySelectorAll('.answer-comment__who')].map((h) => h.querySelectorAll('.reply-names__mark').length)
     expect(marks).toEqual([1, 0])
     expect(line('浅灰或者雪花白都耐看').textContent!.replace(/\s+/g, '')).toBe('木子设计工作室回复栖木用户小林发布者：浅灰或者雪花白都耐看。')
   })

@@ -411,26 +411,26 @@ describe('comments', () => {
   it('a comment written on a video goes out as a video comment and counts at once', async () => {
     commentServer('get_video_comment', 'get_video_comment_detail')
     const host = await openSheet(2)
-    document.querySelector<HTMLElement>('.comment-msg__bar')!.click()
+    document.querySelector<HTMLElement>('.comment-sheet__bar')!.click()
     await settle()
     const box = document.querySelector<HTMLTextAreaElement>('textarea')!
     box.value = '拍得真好'
     box.dispatchEvent(new Event('input'))
     await settle()
-    document.querySelector<HTMLElement>('.reply-input__send')!.click()
+    document.querySelector<HTMLElement>('.comment-msg__box .reply-box__send')!.click()
     await settle()
     expect(form(harness().server.posted('write_comment')[0])).toMatchObject({ type: '4', id: '100', toid: '8', upid: '0' })
     expect(countsOf(rowOf(host, 2, 100))[2]).toBe('2')
   })
 
   const typeAndSend = async (text: string) => {
-    document.querySelector<HTMLElement>('.comment-msg__bar')!.click()
+    document.querySelector<HTMLElement>('.comment-sheet__bar')!.click()
     await vi.advanceTimersByTimeAsync(10)
     const box = document.querySelector<HTMLTextAreaElement>('textarea')!
     box.value = text
     box.dispatchEvent(new Event('input'))
     await vi.advanceTimersByTimeAsync(10)
-    document.querySelector<HTMLElement>('.reply-input__send')!.click()
+    document.querySelector<HTMLElement>('.comment-msg__box .reply-box__send')!.click()
   }
   const commentButton = (host: Host, kind: number, id: number) =>
     rowOf(host, kind, id)!.querySelector<HTMLElement>('[data-test="comment"]')!
@@ -448,7 +448,7 @@ describe('comments', () => {
     await typeAndSend('先写给文章的')
     await vi.advanceTimersByTimeAsync(100)
     // the sheet is closed and the video's opened before the write is answered
-    document.querySelector<HTMLElement>('.comment-msg__close')!.click()
+    document.querySelector<HTMLElement>('.comment-sheet__close')!.click()
     harness().replyDelay = 0
     commentButton(host, 2, 101).click()
     await vi.advanceTimersByTimeAsync(2500)
