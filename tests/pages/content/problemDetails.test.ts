@@ -259,6 +259,21 @@ describe('the replies under an answer', () => {
     expect(replyCount()).toBe('5')
   })
 
+  it('takes the question\'s video off the screen while the sheet is open, 200 ms after each change', async () => {
+    await open(9012)
+    const video = () => topPage().querySelector('.problem-details__video video')
+    expect(video()).not.toBeNull()
+    vi.useFakeTimers()
+    await openReplies('木子设计工作室')
+    await vi.advanceTimersByTimeAsync(150)
+    expect(video()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(video()).toBeNull()
+    await tap(sheet().querySelector('[aria-label="关闭"]')!)
+    await vi.advanceTimersByTimeAsync(250)
+    expect(video()).not.toBeNull()
+  })
+
   it('opening another answer shows only that answer\'s replies, even when its list comes late', async () => {
     await open(9005)
     await openReplies('木子设计工作室')
