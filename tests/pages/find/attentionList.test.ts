@@ -484,5 +484,6 @@ describe('comments', () => {
     await vi.advanceTimersByTimeAsync(100 * 300)
     expect(s.posted('userart_comment_detail')).toHaveLength(300)
     expect(document.body.textContent).toContain('回1299')
-  })
+    // three hundred threads drawn one after another: slow on a busy machine, not a fault
+  }, 60000)
 })

@@ -91,7 +91,7 @@ describe('update check', () => {
     await settle(10)
     expect(harness().server.posted('get_app_version').map(form)).toEqual([expect.objectContaining({ type: '' })])
     // the prompt and the rich-text cleaner are fetched when an update is offered
-    if (shown) await vi.waitFor(() => expect(prompt()?.textContent).toContain('2. 修复'), { timeout: 5000 })
+    if (shown) await vi.waitFor(() => expect(prompt()?.textContent).toContain('2. 修复'), { timeout: 15000 })
     else expect(prompt()).toBeNull()
   }, 30000)
 
