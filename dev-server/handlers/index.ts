@@ -16,7 +16,9 @@ import { videoHandlers } from './video'
 import { questionHandlers } from './content-questions'
 import { studyHandlers } from './content-study'
 import { personalPageHandlers } from './personal-page'
+import { decorationCompanyHandlers } from './decoration-company'
+import { toolHandlers } from './tool'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, decorationCompanyHandlers, toolHandlers]
