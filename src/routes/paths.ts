@@ -26,6 +26,7 @@ export const PAGE = {
   city: '/pages/location-list/city',
   district: '/pages/location-list/district',
   town: '/pages/location-list/town',
+  province: '/pages/location-list/province',
 
   // content
   article: '/pages/articleDetails/articleDetails',
@@ -57,6 +58,9 @@ export const PAGE = {
 
   // service directory
   allServer: '/pages/lookFor/allServer/allServer',
+  companyInfo: '/pages/materials/companyInfo',
+  designServeInfo: '/pages/lookFor/lookForDesign/designDetails/serveInfo/serveInfo',
+  designCaseInfo: '/pages/lookFor/lookForDesign/designDetails/caseInfo/caseInfo',
 
   // shop
   product: '/pages/productDetails/productDetails',
