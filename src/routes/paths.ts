@@ -27,6 +27,7 @@ export const PAGE = {
   district: '/pages/location-list/district',
   town: '/pages/location-list/town',
   province: '/pages/location-list/province',
+  designerStyles: '/pages/location-list/designer',
 
   // content
   article: '/pages/articleDetails/articleDetails',
