@@ -3,8 +3,7 @@
 import companies from '../fixtures/companies.json'
 import type { HandlerTable } from '../types'
 import { fail, ok } from './common'
-import { directoryProviders } from './directory'
-import { hasCollected } from './social'
+import { directoryProviders, profileRecord } from './directory'
 
 interface CompanyExtras {
   design: number | string
@@ -34,23 +33,11 @@ export const decorationCompanyHandlers: HandlerTable = {
     const p = directoryProviders.find((c) => c.kind === 'company' && String(c.uid) === ctx.form.ser_id)
     const x = extras[String(p?.uid ?? '')]
     if (!p || !x) return fail('该装修公司不存在')
-    const focus = !!ctx.user && hasCollected(ctx.state, ctx.user.id, 3, p.uid)
     const userx = Number(ctx.form.userx)
     const usery = Number(ctx.form.usery)
     return ok({
-      id: p.id,
-      uid: p.uid,
-      server_name: p.name,
-      avatar: p.avatar,
-      status: p.status,
-      signature: p.signature,
-      attention_amount: (p.uid * 7) % 40,
-      fans_amount: p.fans_amount + (focus ? 1 : 0),
-      is_focus: focus ? '1' : '2',
-      average: x.average === undefined ? p.average : (x.average ?? ''),
-      mobile: p.mobile,
-      service_area: p.area.join(','),
-      seniority_pay: p.seniority_pay,
+      ...profileRecord(p, ctx),
+      average: x.average === undefined ? (p.average ?? '') : (x.average ?? ''),
       good_pic: p.good_pic,
       design: x.design,
       qualification: x.qualification,
