@@ -70,11 +70,23 @@ test.describe('toolbox and company page', () => {
     await shot(page, 'budget-estimate')
   })
 
-  test('without a login the tool cabinet refuses and closes', async ({ page }) => {
+  // An address typed in opens the cabinet as the only page, which going back cannot close; that it
+  // closes over the page it was opened from is shown by the page tests.
+  test('without a login the tool cabinet refuses; the tally book’s request leads to the login page', async ({ page }) => {
     await openApp(page, 'pages/lookFor/toolCabinet/fitmentBudget/fitmentDetail')
-    await page.evaluate(() => window.location.assign('/#/pages/lookFor/toolCabinet/toolCabinet'))
-    await expect(toast(page, '请先登录和选择地区')).toBeVisible()
-    await expect(pageOf(page, CABINET)).toHaveCount(0)
+    // the login page's own toast may take the place of the cabinet's at once: note each as it appears
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { toastsSeen: string[] }).toastsSeen = seen
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    await page.evaluate((path) => window.location.assign('/#/' + path), CABINET)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.some((t) => t.includes('请先登录和选择地区'))))
+      .toBe(true)
+    await expect(pageOf(page, LOGIN)).toBeVisible()
   })
 
   test('a company page: pictures, rating parts, hours and distance; the map choice says the app is missing', async ({ page }) => {

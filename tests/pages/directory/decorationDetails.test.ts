@@ -53,6 +53,14 @@ describe('company page loading', () => {
     expect(topPage().querySelectorAll('[aria-label=真实案例] .case-item').length).toBeGreaterThan(0)
   })
 
+  it('the overview’s all-reviews link carries the record’s id and type 4', async () => {
+    await open(149)
+    const reviews = topPage().querySelector<HTMLElement>('[aria-label=用户评价]')!
+    ;[...reviews.querySelectorAll<HTMLElement>('button, [role=button]')].find((b) => b.textContent!.includes('全部'))!.click()
+    await settle()
+    expect(pushed().at(-1)).toBe('/pages/uitlPage/allEvaluation/allEvaluation?id=551&type=4')
+  })
+
   it('a company without a rating shows 评分 with five empty stars', async () => {
     await open(154)
     expect(topPage().querySelector('[aria-label=评分]')!.textContent!.trim()).toMatch(/^评分/)
