@@ -2,7 +2,9 @@
 // turns into quantities. The pane only turns centimetres into metres and fills in the barrel size.
 import { reactive, ref } from 'vue'
 import { jisuanqi } from '@/api'
-import { isOk, okData, readCalculatorReply, type CalculatorReply } from '@/api/records'
+import { isOk, okData } from '@/api/records'
+// the toolbox's records stay out of the start file: only its lazy pages read them
+import { readCalculatorReply, type CalculatorReply } from '@/api/records/tools'
 import { showToast } from '@/platform/feedback'
 import { isPlainNumber, shiftDown } from '@/utils/decimal'
 

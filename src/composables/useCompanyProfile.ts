@@ -8,17 +8,17 @@ import {
   okData,
   okRows,
   postKinds,
-  readCompanyExtras,
   readDynamic,
   readProviderCase,
   readProviderRecord,
   readReview,
-  type CompanyExtras,
   type DynamicRecord,
   type ProviderCaseRecord,
   type ProviderRecord,
   type ReviewRecord,
 } from '@/api/records'
+// the company record's extras stay out of the start file: only this lazy page reads them
+import { readCompanyExtras, type CompanyExtras } from '@/api/records/tools'
 import { useStore } from '@/store'
 import { $emit } from '@/events'
 import { onLoad, onShow } from '@/platform/lifecycle'

@@ -2,7 +2,9 @@
 // materials in 万 (units of 10 000 yuan), 0 until the server's yes.
 import { ref } from 'vue'
 import { fitmentBudget } from '@/api'
-import { isOk, okData, readBudgetRecord, type BudgetField, type BudgetRecord } from '@/api/records'
+import { isOk, okData } from '@/api/records'
+// the toolbox's records stay out of the start file: only its lazy pages read them
+import { readBudgetRecord, type BudgetField, type BudgetRecord } from '@/api/records/tools'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/platform/lifecycle'
 import { centsInWan } from '@/utils/decimal'

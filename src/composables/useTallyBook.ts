@@ -3,7 +3,9 @@
 // the entry button sends one entry per tap.
 import { reactive, ref, shallowRef } from 'vue'
 import { tallyBookAdd, tallyBookList } from '@/api'
-import { isOk, okData, readTallyMonth, type Code, type TallyRecord } from '@/api/records'
+import { isOk, okData, type Code } from '@/api/records'
+// the toolbox's records stay out of the start file: only its lazy pages read them
+import { readTallyMonth, type TallyRecord } from '@/api/records/tools'
 import { showToast } from '@/platform/feedback'
 import { requireLogin } from '@/routes/login'
 import { formatCents, serverCents, typedCents } from '@/utils/decimal'

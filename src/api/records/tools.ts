@@ -1,4 +1,6 @@
-// The toolbox: the budget estimate's nine amounts, a tally-book month and the calculator's results.
+// The toolbox: the budget estimate's nine amounts, a tally-book month and the calculator's results,
+// and a company profile's own fields. Imported by path, not through the records index, so that the
+// start file (which holds the index) does not carry them.
 import { serverCents } from '@/utils/decimal'
 import { asCode, asText, isRecord, readRows, rowReader, type Code } from './read'
 
