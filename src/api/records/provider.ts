@@ -124,18 +124,3 @@ export const readProviderCase = /* @__PURE__ */ rowReader<ProviderCaseRecord>(
   (row) => (row.id === '' ? null : row),
 )
 
-/** A case row of the directory's all-cases page: its picture, name and tags as one text each. */
-export interface CaseRow {
-  id: Code
-  img: string
-  name: string
-  tag: string
-  [extra: string]: unknown
-}
-
-// Some case lists name the case `title`; a tag list reads as one text.
-export const readCaseRow = /* @__PURE__ */ rowReader<CaseRow>({ codes: ['id'], pictures: ['img'] }, (row) => ({
-  ...row,
-  name: asText(row.name) || asText(row.title),
-  tag: Array.isArray(row.tag) ? asTextList(row.tag).join(' ') : asText(row.tag),
-}))

@@ -1,8 +1,8 @@
 // The toolbox: the budget estimate's nine amounts, a tally-book month and the calculator's results,
-// and a company profile's own fields. Imported by path, not through the records index, so that the
+// a company profile's own fields and the directory's all-cases rows. Imported by path, not through the records index, so that the
 // start file (which holds the index) does not carry them.
 import { serverCents } from '@/utils/decimal'
-import { asCode, asText, isRecord, readRows, rowReader, type Code } from './read'
+import { asCode, asText, asTextList, isRecord, readRows, rowReader, type Code } from './read'
 
 /** The budget estimate's amount fields, three per finishing grade (total, labour, materials), in yuan. */
 export const BUDGET_FIELDS = [
@@ -97,3 +97,19 @@ export function readCompanyExtras(data: unknown): CompanyExtras {
     locationy: String(asCode(d.locationy)),
   }
 }
+
+/** A case row of the directory's all-cases page: its picture, name and tags as one text each. */
+export interface CaseRow {
+  id: Code
+  img: string
+  name: string
+  tag: string
+  [extra: string]: unknown
+}
+
+// Some case lists name the case `title`; a tag list reads as one text.
+export const readCaseRow = /* @__PURE__ */ rowReader<CaseRow>({ codes: ['id'], pictures: ['img'] }, (row) => ({
+  ...row,
+  name: asText(row.name) || asText(row.title),
+  tag: Array.isArray(row.tag) ? asTextList(row.tag).join(' ') : asText(row.tag),
+}))
