@@ -51,6 +51,8 @@ export const config = {
   studySharePath: env.VITE_STUDY_SHARE_PATH || 'study/',
   /** hosts of outside pages that are told the member's `uid`; every other outside page opens without it */
   uidLinkHosts: names(env.VITE_UID_LINK_HOSTS).length ? names(env.VITE_UID_LINK_HOSTS) : [hostOf(shareSiteUrl)].filter(Boolean),
+  /** picture base address in front of picture names the shop's replies give without an address */
+  imageBaseUrl: env.VITE_IMAGE_BASE_URL || origin(),
   /** image host in front of icon-grid pictures */
   imageHost: env.VITE_IMAGE_HOST || origin(),
   /** the fixed picture behind a provider page's header */

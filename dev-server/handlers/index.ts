@@ -18,7 +18,8 @@ import { studyHandlers } from './content-study'
 import { personalPageHandlers } from './personal-page'
 import { decorationCompanyHandlers } from './decoration-company'
 import { toolHandlers } from './tool'
+import { goodsHandlers } from './goods'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, decorationCompanyHandlers, toolHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, decorationCompanyHandlers, toolHandlers, goodsHandlers]

@@ -1,6 +1,6 @@
 // One product.
 import { defineApi, op, type ApiFields } from './define'
-import type { RegionGoodsRecord, ReviewRecord } from './records'
+import type { ActivityTimeRecord, RegionGoodsRecord, ReviewRecord } from './records'
 
 /** `commodityApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const commodityTable = {
@@ -21,7 +21,7 @@ export const commodityTable = {
   // Take one coupon
   usergetDiscount: op('user_get_discount', 2, true),
   // The current sale period
-  theActivityTime: op('the_activity_time', 2, true),
+  theActivityTime: op<ApiFields, ActivityTimeRecord>('the_activity_time', 2, true),
   // Whether goods can be bought in the chosen region
   regionCityGoods: op<ApiFields, RegionGoodsRecord>('region_city_goods', 2, true),
 }

@@ -66,6 +66,11 @@ export const PAGE = {
   // shop
   product: '/pages/productDetails/productDetails',
   shoppingCart: '/pages/materials/shoppingCar/shopList',
+  payOrder: '/pages/materials/shoppingCar/payOrder',
+  shippingAddress: '/pages/my/myAddress/shippingAddress',
+  allClass: '/pages/materials/allClass',
+  productInventory: '/pages/materials/productInventory/productInventory',
+  materialsSearch: '/pages/search/materialsSearch',
 
   // publishing
   issueArticle: '/pages/issue/issueArticle/issueArticle',

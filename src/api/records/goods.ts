@@ -1,0 +1,185 @@
+// The materials shop's rows: the tab's categories and today's picks, the product page's detail record,
+// its shop, reviews, coupons, attribute groups and priced combination, and a delivery address.
+import { asCode, asRecordList, asText, asTextList, isRecord, rowReader, type Code, type RawRow } from './read'
+
+/** A goods category (`proclassify`); `icon` is a picture name under the image base address. */
+export interface CategoryRecord {
+  id: Code
+  subject: string
+  icon: string
+  children: Array<{ id: Code; subject: string; icon: string }>
+}
+
+export const readCategory = rowReader<CategoryRecord>({ codes: ['id'], text: ['subject', 'icon'] }, (c) => ({
+  ...c,
+  children: asRecordList(c.children).map((k) => ({ id: asCode(k.id), subject: asText(k.subject), icon: asText(k.icon) })),
+}))
+
+/** One of today's picks (`everday_product`). */
+export interface PickRecord {
+  id: Code
+  img: string
+  price: Code
+}
+
+export const readPick = rowReader<PickRecord>({ codes: ['id', 'price'], pictures: ['img'] }, (p) => (p.id === '' ? null : p))
+
+/** The product page's record (`commodity_details`). */
+export interface ProductDetailRecord {
+  id: Code
+  /** the shop owner's user id */
+  uid: Code
+  /** the shop owner as the points reports name him */
+  user_uid: Code
+  name: string
+  img: string[]
+  content: string[]
+  video_img: string
+  video_info: string
+  range_price: string
+  price_unit: string
+  range_old_price: string
+  price_old_unit: string
+  /** 1 plain, 2 flash sale, 3 special price, 4 instant discount */
+  commodity_type: Code
+  /** 2: made to order */
+  customization_status: Code
+  addition: string
+  info: string
+  synopsis_img: string
+  sell_amount: Code
+  is_collect: Code
+  activity_price: string
+  activity_purchase: Code
+  activity_stock: Code
+  [field: string]: unknown
+}
+
+export const readProductDetail = rowReader<ProductDetailRecord>({
+  codes: ['id', 'uid', 'user_uid', 'commodity_type', 'customization_status', 'sell_amount', 'is_collect', 'activity_purchase', 'activity_stock'],
+  text: ['name', 'video_img', 'video_info', 'range_price', 'price_unit', 'range_old_price', 'price_old_unit', 'addition', 'info', 'synopsis_img', 'activity_price'],
+  lists: ['img', 'content'],
+})
+
+/** The shop that sells a product (`shop_message`). */
+export interface ShopSummaryRecord {
+  uid: Code
+  shop_name: string
+  shop_avatar: string
+  for_sale_num: Code
+  proxinxi: Array<{ id: Code; img: string }>
+}
+
+export const readShopSummary = rowReader<ShopSummaryRecord>(
+  { codes: ['uid', 'for_sale_num'], text: ['shop_name', 'shop_avatar'] },
+  (s) => ({
+    ...s,
+    proxinxi: asRecordList(s.proxinxi)
+      .map((g) => ({ id: asCode(g.id), img: asTextList(g.img)[0] ?? '' }))
+      .filter((g) => g.id !== ''),
+  }),
+)
+
+/** A review of a product (`commodity_comment`). */
+export interface ProductReviewRecord {
+  uid: Code
+  avatar: string
+  nickname: string
+  reply: string
+}
+
+export const readProductReview = rowReader<ProductReviewRecord>({ codes: ['uid'], text: ['avatar', 'nickname', 'reply'] })
+
+/** A coupon offered on a product (`get_info_discount`). */
+export interface CouponRecord {
+  id: Code
+  /** above 10 an amount, else a discount rate */
+  money: string
+  /** the least goods total it needs */
+  money_valid: string
+  subject: string
+  vstime: string
+  vetime: string
+  /** "1" can be taken, "2" taken */
+  is_get: string
+}
+
+export const readCoupon = rowReader<CouponRecord>(
+  { codes: ['id'], text: ['money', 'money_valid', 'subject', 'vstime', 'vetime'] },
+  (c) => (c.id === '' ? null : { ...c, is_get: asText(c.is_get) }),
+)
+
+/** One attribute group of a product with its options. */
+export interface AttrGroup {
+  id: Code
+  name: string
+  child: Array<{ id: Code; name: string }>
+}
+
+/** A product's attribute groups and combinations (`get_product_attr`). */
+export interface ProductAttrs {
+  attr_list: AttrGroup[]
+  list: Array<{ attr_img: string }>
+}
+
+export function readProductAttrs(data: unknown): ProductAttrs | null {
+  if (!isRecord(data)) return null
+  const attr_list = asRecordList(data.attr_list).map((g: RawRow) => ({
+    id: asCode(g.id),
+    name: asText(g.name),
+    child: asRecordList(g.child)
+      .map((o) => ({ id: asCode(o.id), name: asText(o.name) }))
+      .filter((o) => o.id !== ''),
+  }))
+  return {
+    attr_list: attr_list.filter((g) => g.id !== '' && g.child.length > 0),
+    list: asRecordList(data.list).map((c) => ({ attr_img: asText(c.attr_img) })),
+  }
+}
+
+/** The priced combination of a selection (`get_proattr_info`, its first row). */
+export interface PricedCombination {
+  id: Code
+  price: Code
+  price_old: Code
+  stock: Code
+  attr_img: string
+}
+
+export const readPricedCombination = rowReader<PricedCombination>(
+  { codes: ['id', 'price', 'price_old', 'stock'], text: ['attr_img'] },
+  (c) => (c.id === '' ? null : c),
+)
+
+/** A delivery address (`look_location`). */
+export interface AddressRecord {
+  id: Code
+  name: string
+  mobile: string
+  region: string
+  delivery_address: string
+  /** "家", "公司", "学校" or "" */
+  tag: string
+  /** 1 the default address, 2 not */
+  type: Code
+}
+
+export const readAddress = rowReader<AddressRecord>({
+  codes: ['id', 'type'],
+  text: ['name', 'mobile', 'region', 'delivery_address', 'tag'],
+})
+
+/** The running flash-sale period (`the_activity_time`). */
+export interface ActivityTimeRecord {
+  end: string
+}
+
+/** The state of an activity switch (`activity_is_start`). */
+export interface ActivityStatusRecord {
+  status: Code
+}
+
+/** The number of cart lines of a `get_shopping_car` answer: the lines (`child`) of every shop. */
+export function cartLineCount(shops: unknown): number {
+  return asRecordList(shops).reduce((n, s) => n + (Array.isArray(s.child) ? s.child.length : 0), 0)
+}
