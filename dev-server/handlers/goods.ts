@@ -120,6 +120,17 @@ export const goodsHandlers: HandlerTable = {
       ctx,
       '暂无更多商品',
     ),
+  // goods recommended with a product: the others, best sellers first
+  pro_recommend: (ctx) =>
+    ok(
+      page(
+        products
+          .filter((p) => String(p.id) !== String(ctx.form.pro_id ?? ''))
+          .sort((a, b) => b.pay_num - a.pay_num)
+          .map((p) => ({ id: p.id, img: p.img, name: p.name, price: p.price, pay_num: p.pay_num })),
+        ctx,
+      ),
+    ),
   advert_list: (ctx) =>
     String(ctx.form.cate_id ?? '') === WATERFALL_ADVERTS ? ok(goods.adverts) : delegate(homeHandlers, 'advert_list')(ctx),
   activity_is_start: (ctx) =>

@@ -1,6 +1,6 @@
 // One product.
 import { defineApi, op, type ApiFields } from './define'
-import type { ActivityTimeRecord, RegionGoodsRecord, ReviewRecord } from './records'
+import type { ActivityTimeRecord, CouponRecord, RegionGoodsRecord, ReviewRecord } from './records'
 
 /** `commodityApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const commodityTable = {
@@ -17,7 +17,7 @@ export const commodityTable = {
   // Create an order for one product (same operation as `orderGenerated` of `payApi`)
   orderGenerated: op('order_generated', 2, true),
   // Coupons offered on a product
-  infoDiscount: op('get_info_discount', 2, true),
+  infoDiscount: op<ApiFields, CouponRecord[]>('get_info_discount', 2, true),
   // Take one coupon
   usergetDiscount: op('user_get_discount', 2, true),
   // The current sale period

@@ -251,6 +251,11 @@ export function pageScrollTo(top: number, instant = false): void {
   window.scrollTo({ top, behavior: instant ? 'instant' : 'smooth' })
 }
 
+/** Where an element of the page on top begins, in px from the page's top (its scroll offset then). */
+export function pageOffsetOf(el: Element): number {
+  return el.getBoundingClientRect().top + window.scrollY
+}
+
 /** Every live page, shown or not: what the page stack draws. */
 export function livePages(): PageInstance[] {
   const seen = new Set<number>()
