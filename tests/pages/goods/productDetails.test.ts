@@ -31,7 +31,6 @@ async function openProduct(id: number): Promise<void> {
 
 const toasts = () => harness().feedback.toastTexts
 const barLabels = () => [...topPage().querySelectorAll('.product-bar__btn')].map(text)
-const popLabels = () => [...document.querySelectorAll('.attr-pop__btn')].map(text)
 const chip = (name: string) => [...document.querySelectorAll<HTMLElement>('.attr-pop__chip')].find((c) => text(c) === name)!
 const popButton = (label: string) => [...document.querySelectorAll<HTMLElement>('.attr-pop__btn')].find((b) => text(b) === label)!
 const stepperValue = () => document.querySelector<HTMLInputElement>('.attr-pop .van-stepper__input')?.value
