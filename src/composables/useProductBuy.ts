@@ -21,7 +21,7 @@ import {
 import { useAppEvent } from '@/events'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
 import { PAGE, pageUrl, requireLogin, isLoggedIn } from '@/routes'
-import { centsToYuan, toCents } from '@/utils/money'
+import { centsToYuan, lineCents } from '@/utils/money'
 import { sameValue } from '@/utils/util'
 import { latestRequest } from './usePagedList'
 import { REGION_CLOSED, REGION_OPEN } from './useRegionSwitch'
@@ -194,7 +194,7 @@ export function buyNowCheckout(
   quantity: number,
   delivery: DeliveryRecord,
 ): BuyNowCheckout {
-  const total = centsToYuan((toCents(priced.price) ?? 0) * quantity)
+  const total = centsToYuan(lineCents(priced.price, quantity))
   return {
     shopObj: [
       {

@@ -1,39 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, centsToYuan, plainAmount, toCents } from './money'
+import { centsText, lineCents, moneyText, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
-    ['12.5', 1250],
-    ['1280.00', 128000],
-    [' 18.8 ', 1880],
-    [0.1, 10],
-    [199.9, 19990],
-    ['0.125', 13],
-    ['7', 700],
-    ['-3.5', -350],
-    ['', null],
-    ['12-18', null],
-    ['abc', null],
-    [null, null],
-    [Number.NaN, null],
-  ])('reads %j as %j cents', (input, cents) => {
-    expect(toCents(input)).toBe(cents)
+    [99.5, 9950],
+    ['99.50', 9950],
+    [' 12.5 ', 1250],
+    ['0.285', 29], // half up at the third decimal, where 0.285 * 100 as a float gives 28.499…
+    [0.1 + 0.2, 30],
+    ['-3.2', -320],
+    ['.5', 50],
+    ['', 0],
+    ['12元', 0],
+    [null, 0],
+    [Number.NaN, 0],
+    [1e-7, 0],
+  ])('%j is %i cents', (v, cents) => {
+    expect(toCents(v)).toBe(cents)
   })
 
-  it('multiplies without binary fractions and shows two decimals', () => {
-    const c = toCents('0.1')! * 3
-    expect(centsToYuan(c)).toBe(0.3)
-    expect(centsText(c)).toBe('0.30')
-    expect(centsText(toCents('12.5')! * 3)).toBe('37.50')
-    expect(centsToYuan(toCents('12.5')! * 3)).toBe(37.5)
-  })
-
-  it.each([
-    ['12.50', '12.5'],
-    ['168.00', '168'],
-    [359.9, '359.9'],
-    ['面议', '面议'],
-  ])('writes %j as the plain number %j', (input, out) => {
-    expect(plainAmount(input)).toBe(out)
+  it('shows two decimals and sums lines without float drift', () => {
+    expect([centsText(8950), centsText(5), centsText(-120), centsText(0)]).toEqual(['89.50', '0.05', '-1.20', '0.00'])
+    expect(lineCents('0.1', 3)).toBe(30)
+    expect(lineCents('68.50', 2) + lineCents('199', 1)).toBe(33600)
+    expect(moneyText('12.5')).toBe('12.50')
   })
 })
