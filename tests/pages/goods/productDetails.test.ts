@@ -342,6 +342,27 @@ describe('the product page', () => {
     expect(sent('finish_mr_task')).toHaveLength(0)
   }, 30000)
 
+  it('reloads when the cart sends it back: groups unpicked, the last selection priced again, a full pick asked for', async () => {
+    loginAs(7)
+    inRegion(OPEN_REGION)
+    await openProduct(3001)
+    await openChoice()
+    await tap(chip('米白'))
+    await tap(chip('标准款'))
+    const details = sent('commodity_details').length
+    $emit('getProduct', { msg: 2 })
+    await settle(5)
+    expect(sent('commodity_details')).toHaveLength(details)
+    $emit('getProduct', { msg: 1 })
+    await settle(10)
+    expect(sent('commodity_details')).toHaveLength(details + 1)
+    expect(sent('get_proattr_info').at(-1)?.pro_attr_id).toBe('3:12,4:20')
+    expect(document.querySelectorAll('.attr-pop__chip--on')).toHaveLength(0)
+    expect(text(row('选择').querySelector('.product__row-text'))).toBe('已选择 米白-标准款')
+    await tap(popButton('加入购物车'))
+    expect(toasts().at(-1)).toBe('请选择商品完整属性~')
+  }, 30000)
+
   it('takes the address the chooser sends, region and detail without a blank', async () => {
     await openProduct(3001)
     $emit('shippingAddress', { id: 5, name: '王', mobile: '1', region: '福建省,泉州市,丰泽区', delivery_address: '刺桐路1号', tag: '', type: 2 })
