@@ -242,6 +242,8 @@ export function useProductBuy(productId: () => string, d: ProductDetail) {
   const mode = ref<PopMode>(1)
   const plusOne = ref(false)
   const adding = ref(false)
+  // between the tap and the confirmation page a second tap would hand over a second checkout
+  let handingOver = false
   const pricing = latestRequest()
 
   const bounds = computed(() => quantityBounds(d.product.value, sameValue(d.activityStatus.value, 1), priced.value.stock))
@@ -389,16 +391,19 @@ export function useProductBuy(productId: () => string, d: ProductDetail) {
   }
 
   function buyNow(): void {
+    if (handingOver) return
     const refusal = buyRefusal(guardState())
     if (refusal) return refuse(refusal)
     const p = d.product.value
     const shop = d.shop.value
     if (!p || !shop || !delivery.value) return
     closePop()
+    handingOver = true
     showLoading({ title: '正在加载...', mask: true })
     const obj = JSON.stringify(buyNowCheckout(p, shop, priced.value, alltype.value, quantity.value, delivery.value))
     later(CHECKOUT_DELAY_MS, () => {
       hideLoading()
+      handingOver = false
       void navigateTo(pageUrl(PAGE.payOrder, { obj }))
     })
   }

@@ -185,10 +185,16 @@ describe('the product page', () => {
     await tap(chip('标准款'))
     await setQuantity(3)
     expect(sent('get_proattr_info').map((f) => f.pro_attr_id)).toEqual(['3:12', '3:12,4:20'])
+    vi.useFakeTimers()
     await tap(popButton('立即购买'))
     expect(harness().feedback.loading?.title).toBe('正在加载...')
-    await vi.waitFor(() => expect(harness().navigations.at(-1)?.url).toMatch(/^\/pages\/materials\/shoppingCar\/payOrder\?obj=/), { timeout: 3000 })
-    const url = harness().navigations.at(-1)!.url
+    // a second buy within the hand-over makes no second checkout
+    await tap(byText('.product-bar__btn', '立即购买'))
+    await tap(popButton('立即购买'))
+    await vi.advanceTimersByTimeAsync(1000)
+    const handOvers = harness().navigations.filter((n) => n.url.startsWith('/pages/materials/shoppingCar/payOrder?obj='))
+    expect(handOvers).toHaveLength(1)
+    const url = handOvers[0].url
     const obj = JSON.parse(decodeURIComponent(url.split('obj=')[1]))
     expect(obj.shopObj[0]).toMatchObject({ shop_name: '安溪建材城旗舰店', shop_uid: 9, shop_price: 37.5 })
     expect(obj.shopObj[0].arr[0]).toMatchObject({ total: 37.5, price: '12.5', purchase_quantity: 3, attr: '米白,标准款', attr_id: 30011, pro_id: 3001 })
