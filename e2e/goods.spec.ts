@@ -43,6 +43,13 @@ test('materials tab to a product, a spec chosen, into the cart and on to buying 
   await expect(rich).toContainText('选用优质原料')
   expect(await rich.locator('script, [onerror]').count()).toBe(0)
 
+  // the tab strip jumps to a section and follows the scroll back
+  await product.getByRole('tab', { name: '详情' }).click()
+  await expect(product.getByRole('heading', { name: '商品详情', exact: true }).last()).toBeInViewport()
+  await expect(product.getByRole('tab', { name: '详情' })).toHaveAttribute('aria-selected', 'true')
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await expect(product.getByRole('tab', { name: '宝贝' })).toHaveAttribute('aria-selected', 'true')
+
   await product.getByRole('button', { name: '加入购物车' }).click()
   const pop = page.getByRole('dialog', { name: '选择商品属性' })
   await expect(pop).toBeVisible()

@@ -13,6 +13,7 @@ import {
   type SaleState,
 } from '@/composables/useProductBuy'
 import { paramList, serviceList } from '@/composables/useProductDetail'
+import { tabAt } from '@/composables/useProductTabs'
 import type { ProductDetailRecord } from '@/api/records'
 import { harness, loginAs, settle, topPage } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
@@ -393,4 +394,20 @@ describe('the product page', () => {
     await settle(5)
     expect(text(like().querySelector('.load-more'))).toBe('已经到底啦~')
   }, 30000)
+})
+
+describe('the tab strip', () => {
+  const marks = [400, 700, 1000] as const
+  it.each([
+    [0, 3, 0],
+    [399, 2, 0],
+    [400, 2, 2],
+    [401, 0, 1],
+    [700, 1, 1],
+    [850, 1, 2],
+    [1000, 2, 2],
+    [1001, 2, 3],
+  ])('offset %i with tab %i shown highlights tab %i', (y, current, tab) => {
+    expect(tabAt(y, marks, current)).toBe(tab)
+  })
 })
