@@ -1,6 +1,7 @@
 // One product.
 import { defineApi, op, type ApiFields } from './define'
-import type { ActivityTimeRecord, CouponRecord, RegionGoodsRecord, ReviewRecord } from './records'
+import type { RegionGoodsRecord, ReviewRecord } from './records'
+import type { ActivityTimeRecord, CouponRecord } from './records/goods'
 
 /** `commodityApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const commodityTable = {

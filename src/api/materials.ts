@@ -1,6 +1,7 @@
 // The materials shop's catalogue, cart and shops.
 import { defineApi, op, type ApiFields } from './define'
-import type { CartShopRecord, CategoryRecord, PickRecord } from './records'
+import type { CartShopRecord } from './records'
+import type { CategoryRecord, PickRecord } from './records/goods'
 
 /** `materialsApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const materialsTable = {

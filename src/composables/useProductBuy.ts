@@ -4,20 +4,17 @@
 // `buyNowCheckout` to the order confirmation.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { addShoppingCar, getAddress, getProattrInfo, getProductAttr } from '@/api'
+import { isOk, okData, readRows, type Code } from '@/api/records'
 import {
-  isOk,
-  okData,
   readAddress,
   readPricedCombination,
   readProductAttrs,
-  readRows,
   type AddressRecord,
   type AttrGroup,
-  type Code,
   type PricedCombination,
   type ProductDetailRecord,
   type ShopSummaryRecord,
-} from '@/api/records'
+} from '@/api/records/goods'
 import { useAppEvent } from '@/events'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
 import { PAGE, pageUrl, requireLogin, isLoggedIn } from '@/routes'

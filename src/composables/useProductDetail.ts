@@ -17,22 +17,17 @@ import {
   type ApiFields,
   type ApiFn,
 } from '@/api'
+import { cartLineCount, isOk, okData, okRows, readRows, type Code } from '@/api/records'
 import {
-  cartLineCount,
-  isOk,
-  okData,
-  okRows,
   readCoupon,
   readProductDetail,
   readProductReview,
-  readRows,
   readShopSummary,
-  type Code,
   type CouponRecord,
   type ProductDetailRecord,
   type ProductReviewRecord,
   type ShopSummaryRecord,
-} from '@/api/records'
+} from '@/api/records/goods'
 import { $emit } from '@/events'
 import { navigateTo, showToast } from '@/platform'
 import { useStore } from '@/store'

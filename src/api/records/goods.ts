@@ -10,7 +10,7 @@ export interface CategoryRecord {
   children: Array<{ id: Code; subject: string; icon: string }>
 }
 
-export const readCategory = rowReader<CategoryRecord>({ codes: ['id'], text: ['subject', 'icon'] }, (c) => ({
+export const readCategory = /* @__PURE__ */ rowReader<CategoryRecord>({ codes: ['id'], text: ['subject', 'icon'] }, (c) => ({
   ...c,
   children: asRecordList(c.children).map((k) => ({ id: asCode(k.id), subject: asText(k.subject), icon: asText(k.icon) })),
 }))
@@ -22,7 +22,7 @@ export interface PickRecord {
   price: Code
 }
 
-export const readPick = rowReader<PickRecord>({ codes: ['id', 'price'], pictures: ['img'] }, (p) => (p.id === '' ? null : p))
+export const readPick = /* @__PURE__ */ rowReader<PickRecord>({ codes: ['id', 'price'], pictures: ['img'] }, (p) => (p.id === '' ? null : p))
 
 /** The product page's record (`commodity_details`). */
 export interface ProductDetailRecord {
@@ -55,7 +55,7 @@ export interface ProductDetailRecord {
   [field: string]: unknown
 }
 
-export const readProductDetail = rowReader<ProductDetailRecord>({
+export const readProductDetail = /* @__PURE__ */ rowReader<ProductDetailRecord>({
   codes: ['id', 'uid', 'user_uid', 'commodity_type', 'customization_status', 'sell_amount', 'is_collect', 'activity_purchase', 'activity_stock'],
   text: ['name', 'video_img', 'video_info', 'range_price', 'price_unit', 'range_old_price', 'price_old_unit', 'addition', 'info', 'synopsis_img', 'activity_price'],
   lists: ['img', 'content'],
@@ -70,7 +70,7 @@ export interface ShopSummaryRecord {
   proxinxi: Array<{ id: Code; img: string }>
 }
 
-export const readShopSummary = rowReader<ShopSummaryRecord>(
+export const readShopSummary = /* @__PURE__ */ rowReader<ShopSummaryRecord>(
   { codes: ['uid', 'for_sale_num'], text: ['shop_name', 'shop_avatar'] },
   (s) => ({
     ...s,
@@ -88,7 +88,7 @@ export interface ProductReviewRecord {
   reply: string
 }
 
-export const readProductReview = rowReader<ProductReviewRecord>({ codes: ['uid'], text: ['avatar', 'nickname', 'reply'] })
+export const readProductReview = /* @__PURE__ */ rowReader<ProductReviewRecord>({ codes: ['uid'], text: ['avatar', 'nickname', 'reply'] })
 
 /** A coupon offered on a product (`get_info_discount`). */
 export interface CouponRecord {
@@ -104,7 +104,7 @@ export interface CouponRecord {
   is_get: string
 }
 
-export const readCoupon = rowReader<CouponRecord>(
+export const readCoupon = /* @__PURE__ */ rowReader<CouponRecord>(
   { codes: ['id'], text: ['money', 'money_valid', 'subject', 'vstime', 'vetime'] },
   (c) => (c.id === '' ? null : { ...c, is_get: asText(c.is_get) }),
 )
@@ -146,7 +146,7 @@ export interface PricedCombination {
   attr_img: string
 }
 
-export const readPricedCombination = rowReader<PricedCombination>(
+export const readPricedCombination = /* @__PURE__ */ rowReader<PricedCombination>(
   { codes: ['id', 'price', 'price_old', 'stock'], text: ['attr_img'] },
   (c) => (c.id === '' ? null : c),
 )
@@ -164,7 +164,7 @@ export interface AddressRecord {
   type: Code
 }
 
-export const readAddress = rowReader<AddressRecord>({
+export const readAddress = /* @__PURE__ */ rowReader<AddressRecord>({
   codes: ['id', 'type'],
   text: ['name', 'mobile', 'region', 'delivery_address', 'tag'],
 })
@@ -177,9 +177,4 @@ export interface ActivityTimeRecord {
 /** The state of an activity switch (`activity_is_start`). */
 export interface ActivityStatusRecord {
   status: Code
-}
-
-/** The number of cart lines of a `get_shopping_car` answer: the lines (`child`) of every shop. */
-export function cartLineCount(shops: unknown): number {
-  return asRecordList(shops).reduce((n, s) => n + (Array.isArray(s.child) ? s.child.length : 0), 0)
 }

@@ -14,7 +14,7 @@ import {
 } from '@/composables/useProductBuy'
 import { paramList, serviceList } from '@/composables/useProductDetail'
 import { tabAt } from '@/composables/useProductTabs'
-import type { ProductDetailRecord } from '@/api/records'
+import type { ProductDetailRecord } from '@/api/records/goods'
 import { harness, loginAs, settle, topPage } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
