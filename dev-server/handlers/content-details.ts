@@ -9,6 +9,7 @@ import { recommendItem } from './home'
 import { commentCount, hasCollected } from './social'
 import { fail, ok } from './common'
 import { publishedCases } from './publish'
+import { publishedArticles } from './publishing'
 
 interface Base {
   id: number
@@ -83,7 +84,20 @@ const articleCollects = new Map(
 function articleBase(id: string, ctx: Ctx): Base | undefined {
   const row = articleRows.find((a) => String(a.id) === id)
   if (row) return { ...withPraise('article', row, ctx), collect_num: articleCollects.get(id) ?? 0 } as Base
+  const published = publishedArticles(ctx.state).find((a) => String(a.id) === id)
+  if (published) return { is_praise: 2, praise_num: 0, collect_num: 0, ...published, tag: [] }
   return recommendItem('2', id, ctx) as Base | undefined
+}
+
+/** An article published since the last reset shows the body it was written with. */
+function publishedArticleExtra(id: string, ctx: Ctx): Extra | undefined {
+  const published = publishedArticles(ctx.state).find((a) => String(a.id) === id)
+  if (!published) return undefined
+  try {
+    return { body: JSON.parse(published.content) as unknown, addtime: published.addtime }
+  } catch {
+    return { broken: published.content }
+  }
 }
 
 function caseBase(id: string, ctx: Ctx): Base | undefined {
@@ -104,7 +118,7 @@ function articleInfo(ctx: Ctx): Reply {
   const id = ctx.form.id ?? ''
   const base = deletedArticles.has(id) ? undefined : articleBase(id, ctx)
   if (!base) return fail('文章不存在或已删除')
-  const x = articleExtras[id] ?? {}
+  const x = articleExtras[id] ?? publishedArticleExtra(id, ctx) ?? {}
   const imgs = pictures(base.img)
   const appMade = (x.phone_pc ?? '1') === '1'
   const content =

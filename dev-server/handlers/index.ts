@@ -19,7 +19,8 @@ import { personalPageHandlers } from './personal-page'
 import { decorationCompanyHandlers } from './decoration-company'
 import { toolHandlers } from './tool'
 import { goodsHandlers } from './goods'
+import { publishingHandlers } from './publishing'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, decorationCompanyHandlers, toolHandlers, goodsHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, decorationCompanyHandlers, toolHandlers, goodsHandlers, publishingHandlers]

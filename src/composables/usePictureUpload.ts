@@ -21,10 +21,19 @@ export function coverProblem(p: Pick<PickedFile, 'size' | 'type' | 'name'>): str
 export class UploadError extends Error {}
 
 /** Uploads one picture and resolves with its stored address. */
-export async function uploadPicture(p: PickedFile): Promise<string> {
+export function uploadPicture(p: PickedFile): Promise<string> {
+  return uploadOne(p.file, p.name, '1')
+}
+
+/** Uploads one video, reporting the per cent sent, and resolves with its stored address. */
+export function uploadVideo(file: Blob, fileName: string, onProgress: (percent: number) => void): Promise<string> {
+  return uploadOne(file, fileName, '2', onProgress)
+}
+
+async function uploadOne(file: Blob, fileName: string, type: '1' | '2', onProgress?: (percent: number) => void): Promise<string> {
   let reply
   try {
-    reply = await uploadToServer({ file: p.file, fileName: p.name, type: '1' })
+    reply = await uploadToServer({ file, fileName, type, onProgress })
   } catch (e) {
     const msg = typeof e === 'object' && e !== null && 'msg' in e ? String((e as { msg: unknown }).msg ?? '') : ''
     throw new UploadError(msg || '上传失败')

@@ -1,6 +1,6 @@
 // Where a tap on a piece of content leads, and what the content page is told on the way: the list it came from
 // (`skipType`, see back.ts) and, for the video page, the storage keys it starts from.
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, redirectTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import type { Code } from '@/api/records'
 import { sameValue } from '@/utils/util'
@@ -62,17 +62,20 @@ export function openCase(row: Case3dSource, opts: CaseOptions | SkipType = {}): 
   return navigateTo(pageUrl(PAGE.case, { id: text(row.id), skipType: o.skipType }))
 }
 
+/** A page that has done its work (a publishing page) hands its place on the stack to the content it made. */
+const go = (url: string, replace?: boolean) => (replace ? redirectTo(url) : navigateTo(url))
+
 /**
  * Opens an article. `type` 1 tells the article page the article came from the article pane; it is
  * written before `skipType`, as the page has always been given it.
  */
-export function openArticle(id: Code, opts: { skipType?: SkipType; type?: Code } = {}): Promise<boolean> {
-  return navigateTo(pageUrl(PAGE.article, { id: text(id), type: opts.type, skipType: opts.skipType }))
+export function openArticle(id: Code, opts: { skipType?: SkipType; type?: Code; replace?: boolean } = {}): Promise<boolean> {
+  return go(pageUrl(PAGE.article, { id: text(id), type: opts.type, skipType: opts.skipType }), opts.replace)
 }
 
 /** Opens a question. */
-export function openQuestion(id: Code, skipType?: SkipType): Promise<boolean> {
-  return navigateTo(pageUrl(PAGE.question, { id: text(id), skipType }))
+export function openQuestion(id: Code, skipType?: SkipType, opts: { replace?: boolean } = {}): Promise<boolean> {
+  return go(pageUrl(PAGE.question, { id: text(id), skipType }), opts.replace)
 }
 
 /** Opens a study article; `type` 1 asks for it by the other detail request (the encyclopedia passes 2). */
@@ -87,6 +90,8 @@ export interface VideoOptions {
   sameAuthor?: boolean
   /** the id is given in the address as well (the video pane does so) */
   idInQuery?: boolean
+  /** the video page takes the place of the page that opens it */
+  replace?: boolean
 }
 
 /** Opens the video page. It takes its first video from storage, so the keys are written before it opens. */
@@ -94,5 +99,5 @@ export function openVideo(id: Code, opts: VideoOptions = {}): Promise<boolean> {
   setStorageSync('videoPlayId', id)
   if (opts.skipType) setStorageSync('videoPlaySkipType', opts.skipType)
   if (opts.sameAuthor) setStorageSync('userType', 1)
-  return navigateTo(opts.idInQuery ? pageUrl(PAGE.video, { id: text(id) }) : PAGE.video)
+  return go(opts.idInQuery ? pageUrl(PAGE.video, { id: text(id) }) : PAGE.video, opts.replace)
 }

@@ -74,6 +74,7 @@ export const PAGE = {
 
   // publishing
   issueArticle: '/pages/issue/issueArticle/issueArticle',
+  issueArticleContent: '/pages/issue/issueArticle/issueArticleContent',
   issueCaseOption: '/pages/issue/issueCase/issueCaseOption',
   issueCaseOne: '/pages/issue/issueCase/issueCaseOne',
   issueCaseTwo: '/pages/issue/issueCase/issueCaseTwo',

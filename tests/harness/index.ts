@@ -20,6 +20,7 @@ import { setHttpTransport } from '@/platform/http'
 import { setNetworkProvider, setPlatform, type NetworkType } from '@/platform/system'
 import { setSocketFactory } from '@/platform/socket'
 import { setSimulatorMode } from '@/platform/device/facility'
+import { videoSimulation } from '@/platform/device/videoFiles'
 import { $off } from '@/platform/events'
 import { standIn } from '../../dev-server/server'
 import { FeedbackRecorder } from './feedback'
@@ -63,6 +64,7 @@ export function resetHarness(): Harness {
   const feedback = new FeedbackRecorder()
   setFeedbackImpl(feedback)
   setSimulatorMode(true)
+  videoSimulation.reset()
   setPlatform('android')
   standIn.reset()
   FakeSocket.all = []

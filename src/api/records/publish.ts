@@ -34,3 +34,10 @@ export function readPublishedCase3d(v: unknown): PublishedCase3d | null {
     nickname: asText(v.nickname),
   }
 }
+
+/** One topic the server suggests for a word typed after "#". */
+export interface TopicSuggestion {
+  name: string
+}
+
+export const readTopicSuggestion = rowReader<TopicSuggestion>({ text: ['name'] }, (r) => (r.name ? r : null))
