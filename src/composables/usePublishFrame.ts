@@ -144,9 +144,12 @@ export function usePublishFrame(kind: PublishKind, opts: FrameOptions = {}) {
     if (msg) showToast({ title: msg, icon: 'none' })
   }
 
-  /** Sends the publishing request at most once in half a second; the reply ends the publish. */
-  function send(request: () => Promise<PublishReply>, guarded = true): void {
-    if (guarded && !guard.accept()) {
+  /**
+   * Sends the publishing request at most once in half a second; the reply ends the publish.
+   * `accepted`: the page's guard already let this publish through (the video page guards its upload too).
+   */
+  function send(request: () => Promise<PublishReply>, accepted = false): void {
+    if (!accepted && !guard.accept()) {
       stop()
       return
     }
@@ -154,7 +157,7 @@ export function usePublishFrame(kind: PublishKind, opts: FrameOptions = {}) {
       .then((res) => {
         masked.value = false
         busy.value = false
-        if (guarded) guard.release()
+        guard.release()
         if (!isOk(res)) {
           showToast({ title: String(res.data?.msg ?? '发布失败'), icon: 'none' })
           return
@@ -165,7 +168,7 @@ export function usePublishFrame(kind: PublishKind, opts: FrameOptions = {}) {
         // the request function has said what went wrong
         masked.value = false
         busy.value = false
-        if (guarded) guard.release()
+        guard.release()
       })
   }
 

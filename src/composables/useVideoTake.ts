@@ -7,6 +7,7 @@ import {
   FacilityError,
   localUrl,
   readLocalFile,
+  safeBaseName,
   THUMBNAIL_DIR,
   videoCapture,
   videoCompressor,
@@ -26,6 +27,8 @@ export interface TakeOptions {
   size: () => CompressRequest['size']
   /** the camera gave its file (the question page leaves picture mode here) */
   onShot?: () => void
+  /** the album gave its file */
+  onPicked?: () => void
   /** a picked video's thumbnail is shown */
   onPickedThumbnail?: () => void
 }
@@ -127,7 +130,9 @@ export function useVideoTake(opts: TakeOptions) {
       // a closed picker changes nothing
       return
     }
-    if (alive) await local(picked.address)
+    if (!alive) return
+    opts.onPicked?.()
+    await local(picked.address)
   }
 
   /** The action sheet "拍摄" / "从手机相机选取". */
@@ -151,4 +156,11 @@ export function useVideoTake(opts: TakeOptions) {
   }
 
   return { videoType, loaclVideoSrc, captureData, imgSrc, thumbnail, compressing, capture, local, pick, chooseSource, videoPath, videoFile, closeVideo }
+}
+
+/** A picked video's thumbnail on the preview page: its own name without the last four characters, as a
+ * picture; only the name's last part counts, so no name leads out of the thumbnails' folder. */
+export function pickedThumbnailName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  return safeBaseName(base.slice(0, -4) + '.png', 'videoThumbnail.png')
 }
