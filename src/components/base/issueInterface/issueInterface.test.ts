@@ -113,11 +113,11 @@ describe('a card tap', () => {
     ])
   })
 
-  it('does not close the menu; the page that is not built yet is reported', async () => {
+  it('does not close the menu: it is still open beneath the page the card opened', async () => {
     loginAs(7)
     await openMenu()
     await tap('发布视频')
-    expect(harness().feedback.toastTexts).toEqual(['该功能即将上线'])
+    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/issue/videoPreview/videoPreview', opened: true })
     expect(cards().length).toBeGreaterThan(0)
   })
 })
