@@ -53,10 +53,16 @@ function toPicked(f: Blob, name: string): PickedFile {
   return { path: URL.createObjectURL(f), file: f, name, size: f.size, type: f.type }
 }
 
+// one-pixel PNGs in three soft colours: real pictures of the declared type, so a page can show them
+const SIMULATED_PNGS = [
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNYceQFAARsAlVo7c7YAAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4cWQFAATsAlWDP70JAAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPY8mALAASUAkk6iZ0YAAAAAElFTkSuQmCC',
+]
+
 function simulatedPicture(i: number): Blob {
-  const hue = (i * 67) % 360
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="hsl(${hue},60%,70%)"/><text x="150" y="160" font-size="40" text-anchor="middle">图${i + 1}</text></svg>`
-  return new Blob([svg], { type: 'image/png' })
+  const bytes = Uint8Array.from(atob(SIMULATED_PNGS[i % SIMULATED_PNGS.length]), (c) => c.charCodeAt(0))
+  return new Blob([bytes], { type: 'image/png' })
 }
 
 /** Only a picture is ever saved: an http(s) or blob address, or a data address of an image. */
