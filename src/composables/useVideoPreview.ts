@@ -1,11 +1,11 @@
 // The first step of publishing a video: shoot or pick one, see its thumbnail, play it, go on with it.
 // Nothing here compresses or uploads; the publishing page does both with the file it is handed.
 import { computed, onUnmounted, ref } from 'vue'
-import { dropPrefix, FacilityError, FILE_PREFIX, localUrl, THUMBNAIL_DIR, videoCapture, videoThumbnailer } from '@/platform/device'
+import { dropPrefix, FILE_PREFIX, localUrl, THUMBNAIL_DIR, videoThumbnailer } from '@/platform/device'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { navigateBack, redirectTo } from '@/platform/navigation'
 import { PAGE, pageUrl } from '@/routes'
-import { CAMERA_FAILED, pickedThumbnailName, SHOT_THUMBNAIL, SOURCE_SHEET } from './useVideoTake'
+import { pickFromAlbum, pickedThumbnailName, SHOT_THUMBNAIL, SOURCE_SHEET, startCamera } from './useVideoTake'
 
 export const NO_VIDEO = '您还没拍摄视频哦'
 const ASK_NEW = '拍摄新视频要删除当前选中的视频哦，确定要删除吗？'
@@ -38,14 +38,8 @@ export function useVideoPreview() {
   }
 
   async function shoot(): Promise<void> {
-    let shot
-    try {
-      shot = await videoCapture.record()
-    } catch (e) {
-      if (!(e instanceof FacilityError) || e.errCode !== -2) showToast({ title: CAMERA_FAILED, icon: 'none' })
-      return
-    }
-    if (!alive) return
+    const shot = await startCamera()
+    if (!shot || !alive) return
     loading.value = true
     const picture = await thumbnail(shot.path, SHOT_THUMBNAIL, '1')
     if (!alive) return
@@ -57,13 +51,8 @@ export function useVideoPreview() {
   }
 
   async function pick(): Promise<void> {
-    let picked
-    try {
-      picked = await videoCapture.pick()
-    } catch {
-      return
-    }
-    if (!alive) return
+    const picked = await pickFromAlbum()
+    if (!picked || !alive) return
     src.value = picked.address
     loading.value = true
     const picture = await thumbnail(dropPrefix(picked.address), pickedThumbnailName(picked.name), '0.0')

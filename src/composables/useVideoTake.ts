@@ -13,6 +13,7 @@ import {
   videoCompressor,
   videoThumbnailer,
   type CompressRequest,
+  type LocalVideo,
   type ThumbnailRequest,
 } from '@/platform/device'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
@@ -21,6 +22,21 @@ export const SHOT_THUMBNAIL = 'captureThumbnail.png'
 export const PICKED_THUMBNAIL = 'localThumbnail.png'
 export const SOURCE_SHEET = ['拍摄', '从手机相机选取']
 export const CAMERA_FAILED = '暂时不支持预览哦'
+
+/** The camera's video, or null when it gave none (a failure is told, a cancel is not). */
+export async function startCamera(): Promise<LocalVideo | null> {
+  try {
+    return await videoCapture.record()
+  } catch (e) {
+    if (!(e instanceof FacilityError) || e.errCode !== -2) showToast({ title: CAMERA_FAILED, icon: 'none' })
+    return null
+  }
+}
+
+/** One video from the album, or null when the picker was closed (that changes nothing). */
+export function pickFromAlbum(): Promise<(LocalVideo & { address: string }) | null> {
+  return videoCapture.pick().catch(() => null)
+}
 
 export interface TakeOptions {
   bitRate: number
@@ -79,14 +95,8 @@ export function useVideoTake(opts: TakeOptions) {
   }
 
   async function capture(): Promise<void> {
-    let shot
-    try {
-      shot = await videoCapture.record()
-    } catch (e) {
-      if (!(e instanceof FacilityError) || e.errCode !== -2) showToast({ title: CAMERA_FAILED, icon: 'none' })
-      return
-    }
-    if (!alive) return
+    const shot = await startCamera()
+    if (!shot || !alive) return
     videoType.value = 1
     const request = thumbRequest(shot.path, true)
     captureData.value = request
@@ -123,14 +133,8 @@ export function useVideoTake(opts: TakeOptions) {
   }
 
   async function pick(): Promise<void> {
-    let picked
-    try {
-      picked = await videoCapture.pick()
-    } catch {
-      // a closed picker changes nothing
-      return
-    }
-    if (!alive) return
+    const picked = await pickFromAlbum()
+    if (!picked || !alive) return
     opts.onPicked?.()
     await local(picked.address)
   }
