@@ -93,7 +93,8 @@ export interface AppEvents {
   issueCaseTitle: { skipType: Code; value: string }
   issueCaseSubTitle: { subtitle: string; arr: AppRecord[] }
   icaseSubContent: { id: Code; showtext: string; showimg: string }
-  issueArticleSub: AppRecord
+  /** a picture-text section written for the article below; `index` names the one it replaces */
+  issueArticleSub: { subValue: string; showimg: string[]; index?: number }
   // the video feed and its two sub-windows
   /** the feed entry; none when the input layer hands the panel back */
   showComment: AppRecord | void

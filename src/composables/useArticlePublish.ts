@@ -42,8 +42,7 @@ export function useArticlePublish(tasks: () => TaskReporter | null) {
     },
   })
 
-  useAnswerEvent('issueArticleSub', (p) => {
-    const answer = p as Partial<SectionAnswer>
+  useAnswerEvent('issueArticleSub', (answer: Partial<SectionAnswer>) => {
     if (typeof answer?.subValue !== 'string') return
     list.value = applySection(list.value, { subValue: answer.subValue, showimg: readPictures(answer.showimg), index: answer.index })
   })

@@ -104,7 +104,7 @@ describe('sections', () => {
   })
 
   it.each([
-    ['an index of 0 replaces the first', { index: '0' }, ['新', 'b']],
+    ['an index of 0 replaces the first', { index: 0 }, ['新', 'b']],
     ['a missing index adds at the end', {}, ['a', 'b', '新']],
     ['an index past the end adds at the end', { index: 7 }, ['a', 'b', '新']],
   ])('the section answer: %s', async (_name, extra, texts) => {
@@ -172,6 +172,26 @@ describe('publishing an article', () => {
     expect(toasts()).toEqual(['标题不合适'])
     expect(field('文章描述').value).toBe('一\n二')
     expect(stored('issueArticleData')).toMatchObject({ title: '旧' })
+  })
+})
+
+describe('the publishing guard', () => {
+  it('the request goes out at most once in half a second, and again after it', async () => {
+    harness().server.override('published_userart', () => ({ code: 0, msg: '稍后再试' }))
+    await openArticle()
+    await tap('添加封面')
+    vi.useFakeTimers()
+    await tap('发布')
+    await tap('发布')
+    await settle(10)
+    expect(posted('published_userart')).toHaveLength(1)
+    // the cover went up once: the second try reuses its address
+    expect(posted('get_oss')).toHaveLength(1)
+    vi.advanceTimersByTime(600)
+    await tap('发布')
+    await settle(10)
+    expect(posted('published_userart')).toHaveLength(2)
+    expect(topPage().querySelector('[role=status]')).toBeNull()
   })
 })
 
