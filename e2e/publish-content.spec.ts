@@ -4,6 +4,8 @@ import { HOME, dismissHomeAdvert, formOf, isApi, openApp, pageOf, signIn, stored
 const ARTICLE = 'pages/issue/issueArticle/issueArticle'
 const SECTION = 'pages/issue/issueArticle/issueArticleContent'
 const QUESTION = 'pages/issue/issueProblem/issueProblem'
+const PREVIEW = 'pages/issue/videoPreview/videoPreview'
+const VIDEO = 'pages/issue/issueVideo/issueVideo'
 const MEMBER = '13800000001'
 
 async function signedInHome(page: Page): Promise<void> {
@@ -14,7 +16,7 @@ async function signedInHome(page: Page): Promise<void> {
   await dismissHomeAdvert(page)
 }
 
-test.describe('publishing an article and a question', () => {
+test.describe('publishing an article, a question and a video', () => {
   test.slow()
 
   test('an article with a topic and a section lands on its article page', async ({ page }) => {
@@ -77,5 +79,36 @@ test.describe('publishing an article and a question', () => {
     expect(form).toMatchObject({ content: '卫生间防水要刷多高？', type: '1', is_show: '1' })
     expect(form.filecontent.split(',')).toHaveLength(2)
     await expect(toast(page, '发布成功啦~快去看看吧^_^')).toBeVisible()
+  })
+
+  test('a picked video: its thumbnail, compressed, uploaded and published for the feed', async ({ page }) => {
+    await signedInHome(page)
+    const home = pageOf(page, HOME)
+    await home.locator('.tab-bar-view__bar').getByRole('button', { name: '发布' }).click()
+    await home.locator('.issue-interface').getByRole('button', { name: /发布视频/ }).click()
+
+    const preview = pageOf(page, PREVIEW)
+    await expect(preview.getByText('暂无任何视频')).toBeVisible()
+    await preview.getByRole('button', { name: '拍摄' }).click()
+    await page.getByRole('button', { name: '从手机相机选取' }).click()
+    await expect(preview.getByRole('img', { name: '视频封面' })).toBeVisible()
+    await preview.getByRole('button', { name: '下一步' }).click()
+
+    const video = pageOf(page, VIDEO)
+    await video.getByRole('dialog', { name: '小提示' }).getByRole('button', { name: '关闭提示' }).click()
+    await expect(toast(page, '压缩完毕，可以上传了哦~')).toBeVisible()
+    await expect(preview).toHaveCount(0)
+    await video.getByLabel('视频描述').pressSequentially('#晒出我的家 新刷的墙')
+    await expect(video.getByRole('img', { name: '视频封面' })).toBeVisible()
+
+    const sent = page.waitForRequest(isApi('published_video'))
+    await video.getByRole('button', { name: '发布' }).click()
+    const form = formOf(await sent)
+    expect(form).toMatchObject({ title: '#晒出我的家 新刷的墙', essay_status: '2', is_show: '1' })
+    expect(form.content).toMatch(/^\/media\/upload-\d+\.mp4$/)
+    await expect(toast(page, '发布成功啦~快去看看吧^_^')).toBeVisible()
+    await page.clock.fastForward(1000)
+    await expect.poll(() => stored(page, 'videoPlayId')).not.toBe('')
+    expect(await stored(page, 'issueVideoData')).toEqual({})
   })
 })
