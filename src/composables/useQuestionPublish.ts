@@ -3,7 +3,7 @@
 // adding pictures or closing the video's thumbnail returns to pictures.
 import { ref } from 'vue'
 import { publishedQestion } from '@/api'
-import type { ThumbnailRequest } from '@/platform/device'
+import type { ThumbnailRequest } from '@/platform/device/videoFiles'
 import { tagIds, readPictures } from '@/utils/articleDraft'
 import { withBlanks } from '@/utils/inlineTopics'
 import { entitiesToUtf16, utf16toEntities } from '@/utils/util'

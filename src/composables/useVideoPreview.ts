@@ -1,7 +1,7 @@
 // The first step of publishing a video: shoot or pick one, see its thumbnail, play it, go on with it.
 // Nothing here compresses or uploads; the publishing page does both with the file it is handed.
 import { computed, onUnmounted, ref } from 'vue'
-import { dropPrefix, FILE_PREFIX, localUrl, THUMBNAIL_DIR, videoThumbnailer } from '@/platform/device'
+import { dropPrefix, FILE_PREFIX, localUrl, THUMBNAIL_DIR, videoThumbnailer } from '@/platform/device/videoFiles'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { navigateBack, redirectTo } from '@/platform/navigation'
 import { PAGE, pageUrl } from '@/routes'

@@ -2,9 +2,9 @@
 // made, then compressed on the phone while a mask covers the page. The bit rate and size are the
 // caller's at the moment compression starts. Answers that come after the page has gone change nothing.
 import { computed, onUnmounted, ref } from 'vue'
+import { FacilityError } from '@/platform/device'
 import {
   dropPrefix,
-  FacilityError,
   localUrl,
   readLocalFile,
   safeBaseName,
@@ -15,7 +15,7 @@ import {
   type CompressRequest,
   type LocalVideo,
   type ThumbnailRequest,
-} from '@/platform/device'
+} from '@/platform/device/videoFiles'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
 
 export const SHOT_THUMBNAIL = 'captureThumbnail.png'

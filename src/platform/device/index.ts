@@ -17,20 +17,4 @@ export {
 export { media, mediaSimulation, type PickedFile, type PickedVideo } from './media'
 export { services, systemSimulation } from './system-services'
 export { video } from './video'
-export {
-  videoCapture,
-  videoThumbnailer,
-  videoCompressor,
-  videoSimulation,
-  readLocalFile,
-  localUrl,
-  compressedAs,
-  safeBaseName,
-  dropPrefix,
-  FILE_PREFIX,
-  THUMBNAIL_DIR,
-  type LocalVideo,
-  type ThumbnailRequest,
-  type CompressRequest,
-} from './videoFiles'
 export { listenWebViewMessages } from './webview'

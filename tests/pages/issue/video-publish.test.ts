@@ -3,7 +3,7 @@ import { harness, loginAs, mountPage, settle, stored, topPage, untilPageMounted 
 import { inProcessTransport } from '../../harness/transport'
 import { setHttpTransport } from '@/platform/http'
 import { nextTick } from 'vue'
-import { videoSimulation } from '@/platform/device'
+import { videoSimulation } from '@/platform/device/videoFiles'
 import { setStorageSync } from '@/platform/storage'
 import { pickedThumbnailName } from '@/composables/useVideoTake'
 import { stack, tap, toasts } from './helpers'
