@@ -121,10 +121,16 @@ describe('the question text', () => {
   it('drops blanks at its ends, so a blank after a topic leaves the suggestions open', async () => {
     await openQuestion()
     await typeSteps('问题内容', ['  #', '  #ab '])
-    expect(field('问题内容').value).toBe('#ab')
     expect(posted('get_write_tag').map((f) => f.keyword)).toEqual(['', 'ab'])
-    expect(topPage().querySelector('[role=listbox]')).not.toBeNull()
     expect(topPage().textContent).toContain('3/200')
+    // the blank being typed stays in the field, so words can follow it
+    await typeSteps('问题内容', ['  #ab c'])
+    expect(topPage().textContent).toContain('5/200')
+    field('问题内容').dispatchEvent(new Event('blur'))
+    await settle()
+    expect(field('问题内容').value).toBe('#ab c')
+    // leaving the field does not close the suggestions here
+    expect(topPage().querySelector('[role=listbox]')).not.toBeNull()
   })
 })
 
