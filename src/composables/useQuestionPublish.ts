@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { publishedQestion } from '@/api'
 import type { ThumbnailRequest } from '@/platform/device/videoFiles'
+import { showToast } from '@/platform/feedback'
 import { tagIds, readPictures } from '@/utils/articleDraft'
 import { withBlanks } from '@/utils/inlineTopics'
 import { entitiesToUtf16, utf16toEntities } from '@/utils/util'
@@ -94,7 +95,7 @@ export function useQuestionPublish() {
 
   async function issueClick(): Promise<void> {
     if (withBlanks(value.value).trim() === '') {
-      frame.stop('请填写问题内容~')
+      showToast({ title: '请填写问题内容~', icon: 'none' })
       return
     }
     if (!frame.begin()) return
