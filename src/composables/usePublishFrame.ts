@@ -14,9 +14,8 @@ import { openArticle, openQuestion, openVideo, PAGE, pageUrl } from '@/routes'
 import { sameValue } from '@/utils/util'
 import { useTapGuard } from './useTapGuard'
 import { useTimers } from './useTimers'
-import type { TaskReporter } from './useCaseEditor'
+import { PUBLISHED_MSG, type TaskReporter } from './useCaseEditor'
 
-export const PUBLISHED_MSG = '发布成功啦~快去看看吧^_^'
 export const SAVED_MSG = '栖木家园 保存成功！'
 
 export type PublishKind = 'article' | 'question' | 'video'
