@@ -209,6 +209,27 @@ describe('the video publishing page', () => {
     expect(form.content).toMatch(/^\/media\/upload-/)
   })
 
+  it('the compression mask stays until the compressor answers; an answer after the page has gone changes nothing', async () => {
+    videoSimulation.holdCompression = true
+    await openWithVideo()
+    expect(harness().feedback.loading).toMatchObject({ title: '正在压缩' })
+    videoSimulation.release()
+    await settle()
+    expect(harness().feedback.loading).toBeNull()
+    expect(toasts()).toEqual(['压缩完毕，可以上传了哦~'])
+
+    await tap('删除视频')
+    harness().feedback.sheetAnswers.push(1)
+    await tap('添加视频')
+    expect(harness().feedback.loading).toMatchObject({ title: '正在压缩' })
+    await mountPage(PREVIEW)
+    // the page went: its mask with it, and the late answer is not told
+    expect(harness().feedback.loading).toBeNull()
+    videoSimulation.release()
+    await settle()
+    expect(toasts()).toEqual(['压缩完毕，可以上传了哦~'])
+  })
+
   it('the draft keeps the text as typed; closing asks only when there is something to lose', async () => {
     await openWithVideo()
     await tap('关闭')
