@@ -1,4 +1,5 @@
-// Videos on the phone: the camera and the album give a local file, the thumbnailer saves one frame as
+// Video files on the phone (the publishing pages' own facilities; they stay out of the device index so the first
+// screen does not carry them): the camera and the album give a local file, the thumbnailer saves one frame as
 // a picture, the compressor writes a smaller copy. Local files are addressed by path, or by the same
 // path behind "file://"; here the "file system" is an in-memory table of the files this session made,
 // and the browser shows a local file through an object address (`localUrl`).
