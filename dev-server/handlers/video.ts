@@ -9,6 +9,7 @@ import { CLIP_COUNT } from '../media'
 import { fail, ok } from './common'
 import { withPraise } from './content'
 import { commentCount, hasCollected } from './social'
+import { publishedVideos } from './publishing'
 
 interface VideoRow {
   id: number
@@ -29,6 +30,12 @@ const counts = feed.counts as Record<string, { collect_num: number; share_num: n
 const videos: VideoRow[] = [...(videoRows as VideoRow[]), ...(feed.extraVideos as VideoRow[])]
 
 const find = (id: unknown) => videos.find((v) => String(v.id) === String(id ?? ''))
+
+/** A video published since the last reset, as the feed's rows are (it plays a test clip too). */
+function published(ctx: Ctx, id: unknown): VideoRow | undefined {
+  const p = publishedVideos(ctx.state).find((v) => String(v.id) === String(id ?? ''))
+  return p && { id: p.id, uid: p.uid, img: '', title: p.title, tag: [], avatar: p.avatar, nickname: p.nickname, is_praise: 2, praise_num: 0, user_type: p.user_type }
+}
 
 /** A video as the member sees it: the clip it plays, and their own praise, collection and follow. */
 function seen(v: VideoRow, ctx: Ctx) {
@@ -61,7 +68,7 @@ const cursor = (state: State) => areaState(state, 'videoFeed', () => ({ next: 0 
 
 export const videoHandlers: HandlerTable = {
   video_info: (ctx) => {
-    const v = find(ctx.form.id)
+    const v = find(ctx.form.id) ?? published(ctx, ctx.form.id)
     return v ? ok(seen(v, ctx)) : fail('视频不存在')
   },
   video_info_sj: (ctx) => {

@@ -143,8 +143,13 @@ describe('the video publishing page', () => {
     vi.useRealTimers()
     await settle()
     expect(String(stored('videoPlayId'))).toBe(String(harness().server.state.nextId - 1))
-    // the feed page is not in this build: the publishing page asked to give its place to it
     expect(navigations().at(-1)).toBe('redirectTo /pages/videoPlay/index')
+    await untilPageMounted()
+    await settle(10)
+    expect(stack()).toEqual(['pages/videoPlay/index'])
+    // the feed starts on the new video, which the stand-in server knows
+    expect(posted('video_info')[0]?.id).toBe(String(stored('videoPlayId')))
+    expect(topPage().textContent).toContain('#晒出我的家 好看')
     expect(stored('issueVideoData')).toEqual({})
   })
 
