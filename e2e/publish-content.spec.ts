@@ -79,6 +79,9 @@ test.describe('publishing an article, a question and a video', () => {
     expect(form).toMatchObject({ content: '卫生间防水要刷多高？', type: '1', is_show: '1' })
     expect(form.filecontent.split(',')).toHaveLength(2)
     await expect(toast(page, '发布成功啦~快去看看吧^_^')).toBeVisible()
+    await page.clock.fastForward(1000)
+    await expect(pageOf(page, 'pages/index/problemDetails/problemDetails').getByText('卫生间防水要刷多高？')).toBeVisible()
+    await expect(question).toHaveCount(0)
   })
 
   test('a picked video: its thumbnail, compressed, uploaded and published for the feed', async ({ page }) => {

@@ -7,6 +7,7 @@ import type { Ctx, HandlerTable, Reply, State } from '../types'
 import { areaState } from '../state'
 import { fail, login, ok } from './common'
 import { memberCard } from './social'
+import { publishedQuestions } from './publishing'
 
 interface Answer {
   id: number
@@ -54,7 +55,28 @@ const questionState = (state: State): QuestionState =>
 
 type QuestionRow = (typeof questionRows)[number]
 
-const questionOf = (id: string): QuestionRow | undefined => questionRows.find((q) => String(q.id) === id)
+/** A fixture question, or one published since the last reset (its pictures, or a cover and a clip for a video). */
+function questionOf(id: string, state: State): QuestionRow | undefined {
+  const fixed = questionRows.find((q) => String(q.id) === id)
+  if (fixed) return fixed
+  const p = publishedQuestions(state).find((q) => String(q.id) === id)
+  if (!p) return undefined
+  const files = p.filecontent.split(',').filter(Boolean)
+  return {
+    id: p.id,
+    uid: p.uid,
+    avatar: p.avatar,
+    userType: p.user_type,
+    nickname: p.nickname,
+    addtime: p.addtime,
+    status: '1',
+    content: p.content,
+    video_img: p.type === 2 ? `/media/question-video-${p.id}.svg` : '',
+    img: p.type === 2 ? [] : files,
+    tag: [],
+    answer_num: 0,
+  }
+}
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -115,7 +137,7 @@ function replyRow(ctx: Ctx, r: AnswerReply) {
 /** An answer, a reply to an answer or a reply to a reply, as `write_comment` type 5 sends it. */
 export function writeAnswer(ctx: Ctx): Reply {
   const { toid = '', reply = '', id = '', upid = '0' } = ctx.form
-  const q = questionOf(id)
+  const q = questionOf(id, ctx.state)
   if (!q || toid === '') return fail('参数错误')
   if (reply.trim() === '') return fail('评论内容不能为空')
   const s = questionState(ctx.state)
@@ -140,14 +162,14 @@ export const acceptPackets = (state: State) => questionState(state).packets
 
 export const questionHandlers: HandlerTable = {
   issue_particulars: (ctx) => {
-    const q = questionOf(ctx.form.quesid ?? '')
+    const q = questionOf(ctx.form.quesid ?? '', ctx.state)
     if (!q) return fail('问题不存在或已删除')
     return ok([questionRecord(ctx, q)])
   },
 
   bottom_comment: (ctx) => {
     const id = Number(ctx.form.quesid ?? '')
-    if (!questionOf(String(id))) return fail('问题不存在')
+    if (!questionOf(String(id), ctx.state)) return fail('问题不存在')
     return ok(questionState(ctx.state).answers.filter((a) => a.question_id === id).map((a) => answerRow(ctx, a)))
   },
 
@@ -165,7 +187,7 @@ export const questionHandlers: HandlerTable = {
   // only the asker adopts, once per question, never their own answer
   accept_question_ans: login((ctx) => {
     const s = questionState(ctx.state)
-    const q = questionOf(ctx.form.question_id ?? '')
+    const q = questionOf(ctx.form.question_id ?? '', ctx.state)
     const a = s.answers.find((x) => String(x.id) === String(ctx.form.id ?? ''))
     if (!q || !a || a.question_id !== q.id) return fail('回答不存在')
     if (q.uid !== ctx.user!.id) return fail('只有提问者才能采纳')

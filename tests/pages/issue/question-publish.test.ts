@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, stored, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, stored, topPage, untilPageMounted } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
-import { tap, toasts } from './helpers'
+import { stack, tap, toasts } from './helpers'
 import { field, posted, type, typeSteps } from './ui'
 
 const QUESTION = '/pages/issue/issueProblem/issueProblem'
@@ -106,14 +106,20 @@ describe('asking a question', () => {
     expect(topPage().querySelector('[role=status]')).toBeNull()
   })
 
-  it('opens the new question in place of the publishing page', async () => {
+  it('opens the new question in place of the publishing page, where it reads as asked', async () => {
     await openQuestion()
-    await type('问题内容', '问')
+    await type('问题内容', '地漏返味怎么处理')
+    await tap('选择图片')
     vi.useFakeTimers()
     await tap('发布')
     await settle(10)
     await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
     expect(navigations().at(-1)).toMatch(/^redirectTo \/pages\/index\/problemDetails\/problemDetails\?id=\d+$/)
+    await untilPageMounted()
+    await settle(10)
+    expect(stack()).toEqual(['pages/index/problemDetails/problemDetails'])
+    expect(topPage().textContent).toContain('地漏返味怎么处理')
   })
 })
 
