@@ -53,6 +53,8 @@ describe('stand-in: publishing articles, questions and videos', () => {
     expect(await send({ act: 'published_question', content: '问', type: '2', filecontent: video, token: tokenOf(7) })).toMatchObject({ code: 1 })
     expect(await send({ act: 'published_video', title: '#晒出我的家', content: video, essay_status: '2', token: tokenOf(8) })).toMatchObject({ code: 1 })
     expect(publishedQuestions(standIn.state)).toEqual([expect.objectContaining({ uid: 7, type: 2, filecontent: video })])
+    const asked = await send({ act: 'issue_particulars', quesid: String(publishedQuestions(standIn.state)[0].id) })
+    expect(asked).toMatchObject({ code: 1, data: [{ content: '问', uid: 7, img: [], video_img: expect.stringMatching(/^\/media\//), video_link: expect.stringMatching(/^\/media\//) }] })
     expect(publishedVideos(standIn.state)).toEqual([expect.objectContaining({ uid: 8, essay_status: 2, content: video })])
   })
 })
