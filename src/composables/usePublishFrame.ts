@@ -24,6 +24,8 @@ export type Draft = Record<string, unknown>
 interface KindRow {
   /** the store field of the kind's draft */
   draft: 'issueArticleData' | 'issueProblemData' | 'issueVideoData'
+  /** its mutation */
+  save: 'SET_ISSUE_ARTICLE_DATA' | 'SET_ISSUE_PROBLEM_DATA' | 'SET_ISSUE_VIDEO_DATA'
   /** `get_tag_list` type */
   tagType: 1 | 2 | 3
   /** asks whether the writing contest runs */
@@ -36,9 +38,9 @@ interface KindRow {
 }
 
 const KINDS: Record<PublishKind, KindRow> = {
-  article: { draft: 'issueArticleData', tagType: 1, contest: true, saveMask: true, thingType: 1, open: (id) => openArticle(id, { replace: true }) },
-  question: { draft: 'issueProblemData', tagType: 3, contest: false, saveMask: false, thingType: null, open: (id) => openQuestion(id, undefined, { replace: true }) },
-  video: { draft: 'issueVideoData', tagType: 2, contest: true, saveMask: true, thingType: 3, open: (id) => openVideo(id, { replace: true }) },
+  article: { draft: 'issueArticleData', save: 'SET_ISSUE_ARTICLE_DATA', tagType: 1, contest: true, saveMask: true, thingType: 1, open: (id) => openArticle(id, { replace: true }) },
+  question: { draft: 'issueProblemData', save: 'SET_ISSUE_PROBLEM_DATA', tagType: 3, contest: false, saveMask: false, thingType: null, open: (id) => openQuestion(id, undefined, { replace: true }) },
+  video: { draft: 'issueVideoData', save: 'SET_ISSUE_VIDEO_DATA', tagType: 2, contest: true, saveMask: true, thingType: 3, open: (id) => openVideo(id, { replace: true }) },
 }
 
 /** Task numbers of a publish, by the member's user type; a provider's second one comes a second later. */
@@ -76,11 +78,7 @@ export function usePublishFrame(kind: PublishKind, opts: FrameOptions = {}) {
   /** a publish is under way, from the first check to the reply */
   const busy = ref(false)
 
-  const setDraft = (d: Draft) => {
-    if (row.draft === 'issueArticleData') store.SET_ISSUE_ARTICLE_DATA(d)
-    else if (row.draft === 'issueProblemData') store.SET_ISSUE_PROBLEM_DATA(d)
-    else store.SET_ISSUE_VIDEO_DATA(d)
-  }
+  const setDraft = (d: Draft) => store[row.save](d)
 
   onLoad((query) => {
     if (query.sikpType === '3') opts.restore?.({ ...(store[row.draft] as Draft) })
