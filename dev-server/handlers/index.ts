@@ -16,7 +16,10 @@ import { videoHandlers } from './video'
 import { questionHandlers } from './content-questions'
 import { studyHandlers } from './content-study'
 import { personalPageHandlers } from './personal-page'
+import { cartHandlers } from './cart'
+import { addressHandlers } from './address'
+import { payHandlers } from './pay'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, cartHandlers, addressHandlers, payHandlers]

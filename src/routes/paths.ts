@@ -61,6 +61,14 @@ export const PAGE = {
   // shop
   product: '/pages/productDetails/productDetails',
   shoppingCart: '/pages/materials/shoppingCar/shopList',
+  payOrder: '/pages/materials/shoppingCar/payOrder',
+  payResults: '/pages/materials/shoppingCar/payResults',
+  logisticsInfo: '/pages/materials/shoppingCar/logisticsInfo',
+  orderList: '/pages/my/myMenu/order',
+  addressList: '/pages/my/myAddress/addressList/addressList',
+  addressChooser: '/pages/my/myAddress/shippingAddress',
+  newAddress: '/pages/my/myAddress/newAddress',
+  editAddress: '/pages/my/myAddress/editAddress/editAddress',
 
   // publishing
   issueArticle: '/pages/issue/issueArticle/issueArticle',
