@@ -1,0 +1,113 @@
+// The one payment sequence of the shop: the server prepares the payment (WeChat Pay's seven signed
+// parameters, Alipay's order text), the payment facility answers once. Success opens the payment
+// result in place of the paying page; a failure goes the caller's own way. A sequence runs once per
+// tap: taps while one is under way are ignored.
+import { ref } from 'vue'
+import { weixinPay, zfb_pay } from '@/api'
+import { isOk, okData } from '@/api/records'
+import type { WeixinPayBody } from '@/api/types'
+import { payment, FacilityError, type WxPayParams } from '@/platform/device'
+import { showToast } from '@/platform/feedback'
+import { replaceWithPayResults } from '@/routes/order'
+import { sameValue } from '@/utils/util'
+import { useTimers } from './useTimers'
+
+/** `pay_way`: 1 Alipay, 2 WeChat Pay. */
+export type PayWay = 1 | 2
+export const ALIPAY: PayWay = 1
+export const WXPAY: PayWay = 2
+
+export interface PayFailure {
+  way: PayWay
+  /** the provider's error code */
+  errCode: number | string
+}
+
+export interface PayJob {
+  number: string
+  /** the amount as a text with two decimals */
+  amount: string
+  /** Alipay's order name */
+  name: string
+  way: PayWay
+  /** the caller's mask ("订单创建中..."): hidden when the sequence says so */
+  hideMask: () => void
+  /** the caller's failure route */
+  failed: (f: PayFailure) => void
+}
+
+/** What the sequence came to: paid, refused by the provider, or never started (no usable parameters). */
+export type PayEnd = 'paid' | 'failed' | 'not-started'
+
+const WX_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
+
+/** The seven parameters of a yes reply, or null when any is missing (an empty `partnerid` included). */
+export function wxParams(body: WeixinPayBody | undefined): WxPayParams | null {
+  if (!body || !sameValue(body.code, 1)) return null
+  const p: unknown = body.responseData?.app_response
+  if (typeof p !== 'object' || p === null) return null
+  const rec = p as Record<string, unknown>
+  const out: Partial<WxPayParams> = {}
+  for (const k of WX_KEYS) {
+    const v = rec[k]
+    if ((typeof v !== 'string' && typeof v !== 'number') || v === '') return null
+    out[k] = String(v)
+  }
+  return out as WxPayParams
+}
+
+export function usePayment() {
+  const paying = ref(false)
+  const timers = useTimers()
+
+  async function start(job: PayJob): Promise<PayEnd> {
+    if (job.way === WXPAY) {
+      const params = wxParams((await weixinPay({ number: job.number, money: job.amount })).data)
+      job.hideMask()
+      if (!params) return 'not-started'
+      await payment.requestPayment({ provider: 'wxpay', orderInfo: params })
+      return 'paid'
+    }
+    const res = await zfb_pay({ number: job.number, total: job.amount, name: job.name })
+    const text = isOk(res) ? okData(res) : null
+    if (typeof text !== 'string' || !text) {
+      job.hideMask()
+      return 'not-started'
+    }
+    try {
+      await payment.requestPayment({ provider: 'alipay', orderInfo: text })
+    } finally {
+      job.hideMask()
+    }
+    return 'paid'
+  }
+
+  async function pay(job: PayJob): Promise<PayEnd | null> {
+    if (paying.value) return null
+    paying.value = true
+    let end: PayEnd
+    try {
+      end = await start(job)
+    } catch (e) {
+      job.hideMask()
+      if (!(e instanceof FacilityError)) {
+        // no reply from the server: nothing was started
+        paying.value = false
+        return 'not-started'
+      }
+      paying.value = false
+      job.failed({ way: job.way, errCode: e.errCode })
+      return 'failed'
+    }
+    if (end === 'paid') {
+      showToast({ title: '支付成功', icon: 'success' })
+      // the page is left: the guard stays held so no second payment starts meanwhile
+      timers.later(1000, () => void replaceWithPayResults())
+      return end
+    }
+    paying.value = false
+    return end
+  }
+
+  return { paying, pay }
+}
