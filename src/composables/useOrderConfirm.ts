@@ -3,7 +3,7 @@
 // paid again by its number: a second tap never creates a second order.
 import { computed, ref, shallowRef } from 'vue'
 import { arrayData, getpayCoupon, orderGenerated, purchaseMethod } from '@/api'
-import { isOk, okData, readCoupon, readPayButtons, readRows, type AddressRecord, type CouponRecord, type PayButtons } from '@/api/records'
+import { isOk, okData, readOrderCoupon, readPayButtons, readRows, type AddressRecord, type OrderCouponRecord, type PayButtons } from '@/api/records'
 import { useAppEvent } from '@/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
@@ -43,8 +43,8 @@ export function firstOfferedWay(b: PayButtons | null): PayWay | null {
 export function useOrderConfirm() {
   const checkout = shallowRef<ReadCheckout | null>(null)
   const address = ref<OrderAddress | null>(null)
-  const coupons = ref<CouponRecord[]>([])
-  const coupon = ref<CouponRecord | null>(null)
+  const coupons = ref<OrderCouponRecord[]>([])
+  const coupon = ref<OrderCouponRecord | null>(null)
   const buttons = ref<PayButtons | null>(null)
   const payWay = ref<PayWay | null>(null)
   const creating = ref(false)
@@ -78,7 +78,7 @@ export function useOrderConfirm() {
   async function askCoupons(): Promise<void> {
     try {
       const res = await getpayCoupon({ start_num: 0, end_num: 10 })
-      const rows = isOk(res) ? readRows(okData(res), readCoupon) : []
+      const rows = isOk(res) ? readRows(okData(res), readOrderCoupon) : []
       coupons.value = rows.filter((c) => couponOffered(c, goodsCents.value))
     } catch {
       coupons.value = []
@@ -89,7 +89,7 @@ export function useOrderConfirm() {
     address.value = { mobile: a.mobile, username: a.name, region: a.region, delivery_address: a.delivery_address, tag: a.tag }
   })
 
-  function chooseCoupon(c: CouponRecord): void {
+  function chooseCoupon(c: OrderCouponRecord): void {
     if (created) return // the order's amount is fixed once it exists
     coupon.value = c
   }

@@ -22,7 +22,7 @@ export function openOrderConfirm(record: CartCheckout | BuyNowCheckout): Promise
 
 /** The chooser answers with `shippingAddress` unless a caller names another answer. */
 export function openAddressChooser(type?: 'exchange' | 'order'): Promise<boolean> {
-  return navigateTo(pageUrl(PAGE.addressChooser, { type }))
+  return navigateTo(pageUrl(PAGE.shippingAddress, { type }))
 }
 
 const CHOOSER_ANSWERS = { '': 'shippingAddress', exchange: 'exchangeAddress', order: 'orderAddress' } as const

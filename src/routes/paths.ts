@@ -62,11 +62,11 @@ export const PAGE = {
   product: '/pages/productDetails/productDetails',
   shoppingCart: '/pages/materials/shoppingCar/shopList',
   payOrder: '/pages/materials/shoppingCar/payOrder',
+  shippingAddress: '/pages/my/myAddress/shippingAddress',
   payResults: '/pages/materials/shoppingCar/payResults',
   logisticsInfo: '/pages/materials/shoppingCar/logisticsInfo',
   orderList: '/pages/my/myMenu/order',
   addressList: '/pages/my/myAddress/addressList/addressList',
-  addressChooser: '/pages/my/myAddress/shippingAddress',
   newAddress: '/pages/my/myAddress/newAddress',
   editAddress: '/pages/my/myAddress/editAddress/editAddress',
 

@@ -105,7 +105,7 @@ export const readAddress = rowReader<AddressRecord>({
 })
 
 /** A coupon usable for an order (`get_my_discount_unse`). */
-export interface CouponRecord {
+export interface OrderCouponRecord {
   id: Code
   subject: string
   /** above 10 an amount in yuan, else a discount rate (8.5: 85 % of the total) */
@@ -117,7 +117,7 @@ export interface CouponRecord {
   [field: string]: unknown
 }
 
-export const readCoupon = rowReader<CouponRecord>({ text: ['subject'], codes: ['id', 'money', 'money_valid', 'is_use'] }, (c) =>
+export const readOrderCoupon = rowReader<OrderCouponRecord>({ text: ['subject'], codes: ['id', 'money', 'money_valid', 'is_use'] }, (c) =>
   c.id === '' ? null : c,
 )
 
