@@ -140,41 +140,33 @@ export function useCart() {
     deleting.value = false
   }
 
-  /** The out-of-stock line's own button: the page opens afresh once the line is gone. */
-  async function deleteShortRow(row: CartRow): Promise<void> {
+  /** Deletes one line; `gone` runs once the server has said yes. A refusal says it failed. */
+  async function deleteRow(row: CartRow, gone: () => void): Promise<void> {
     if (busyRows.value.has(row.id)) return
     busyRows.value.add(row.id)
     try {
       const res = await delShoppingCar({ car_ids: String(row.id) })
       if (isOk(res)) {
         say('删除成功')
-        timers.later(1000, () => void redirectTo(PAGE.shoppingCart))
-        return
-      }
-      say(replyMsg(res) || '删除失败')
-    } catch {
-      // the request function has told the member
-    }
-    busyRows.value.delete(row.id)
-  }
-
-  async function deleteSwiped(row: CartRow): Promise<void> {
-    if (busyRows.value.has(row.id)) return
-    busyRows.value.add(row.id)
-    try {
-      const res = await delShoppingCar({ car_ids: String(row.id) })
-      if (isOk(res)) {
-        groups.value = groups.value
-          .map((g) => ({ ...g, child: g.child.filter((r) => r.id !== row.id) }))
-          .filter((g) => g.child.length)
-        syncGroupTicks()
-        say('删除成功')
+        gone()
       } else say(replyMsg(res) || '删除失败')
     } catch {
       // the request function has told the member
     } finally {
       busyRows.value.delete(row.id)
     }
+  }
+
+  /** The out-of-stock line's own button: the page opens afresh once the line is gone. */
+  function deleteShortRow(row: CartRow): Promise<void> {
+    return deleteRow(row, () => timers.later(1000, () => void redirectTo(PAGE.shoppingCart)))
+  }
+
+  function deleteSwiped(row: CartRow): Promise<void> {
+    return deleteRow(row, () => {
+      groups.value = groups.value.map((g) => ({ ...g, child: g.child.filter((r) => r.id !== row.id) })).filter((g) => g.child.length)
+      syncGroupTicks()
+    })
   }
 
   function checkout(): void {

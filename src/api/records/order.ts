@@ -1,29 +1,17 @@
 // The rows of the buying road: the cart, delivery addresses, coupons, the offered payment methods and
 // the goods of the "猜你喜欢" lists. Prices stay as the server's numbers in yuan; sums are made in cents
 // (utils/money).
+import type { CheckoutSourceRow } from '@/utils/checkout'
 import { asCode, asRecordList, asText, asTextList, isRecord, readRows, rowReader, type Code, type RawRow } from './read'
 
-/** One cart line, prepared for the page: price and quantity as numbers, attribute names as one text. */
-export interface CartRow {
-  id: Code
-  pro_id: Code
-  pro_name: string
-  /** unit price of the chosen combination, yuan */
-  price: number
+/**
+ * One cart line, prepared for the page: price (yuan) and quantity as numbers, attribute names as one
+ * text, the client's tick and open swipe.
+ */
+export interface CartRow extends CheckoutSourceRow {
   price_old?: unknown
-  /** the quantity */
-  total: number
-  stock: number
-  attr_img: string
-  cate_value_ch: string
-  pro_attr_id: Code
-  commodity_type: Code
-  customization_status: Code
-  shop_id: Code
   shop_uid: Code
-  checked: boolean
   show: boolean
-  [field: string]: unknown
 }
 
 /** One shop's part of the cart. */
