@@ -5,7 +5,8 @@ import { getCurrentInstance, onUnmounted } from 'vue'
 import type { AreaChoice, MapChoice, StyleChoice } from '@/composables/pickerChoice'
 import type { FeedOwner } from '@/components/content/dynamic/types'
 import type { FindShareRow } from '@/composables/findShare'
-import type { AddressRecord, Code, PostCounts } from '@/api/records'
+import type { Code, PostCounts } from '@/api/records'
+import type { AddressRecord } from '@/api/records/order'
 import type { CaseFacts } from '@/utils/caseDraft'
 
 /** A record as a content page sends it back to the list it was opened from; the list merges what it knows. */

@@ -2,7 +2,8 @@
 // page is shown (a form may have changed them), the default first.
 import { ref } from 'vue'
 import { getAddress } from '@/api'
-import { isOk, okData, readAddress, readRows, type AddressRecord } from '@/api/records'
+import { isOk, okData, readRows } from '@/api/records'
+import { readAddress, type AddressRecord } from '@/api/records/order'
 import { onShow } from '@/platform/lifecycle'
 import { sameValue } from '@/utils/util'
 import { latestRequest } from './usePagedList'

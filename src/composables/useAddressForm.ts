@@ -3,7 +3,8 @@
 // accepted; a refusal shows the server's message and the form stays filled.
 import { reactive, ref } from 'vue'
 import { deletAddress, editAddress, geteditAddress, newAddress } from '@/api'
-import { isOk, okData, readAddress, type Code } from '@/api/records'
+import { isOk, okData, type Code } from '@/api/records'
+import { readAddress } from '@/api/records/order'
 import { location } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'

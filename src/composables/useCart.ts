@@ -3,7 +3,8 @@
 // in cents.
 import { computed, ref } from 'vue'
 import { delShoppingCar, editCarnum, getShoppingCar } from '@/api'
-import { isOk, okData, readCart, type CartGroup, type CartRow, type Code } from '@/api/records'
+import { isOk, okData, type Code } from '@/api/records'
+import { readCart, type CartGroup, type CartRow } from '@/api/records/order'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
 import { PAGE } from '@/routes/paths'

@@ -1,6 +1,7 @@
 // The "猜你喜欢" goods under the cart and the delivery page: pages of 10, ended by a short page, a
 // refusal or a failure.
-import { isOk, okData, readLikeRow, readRows, type LikeRow } from '@/api/records'
+import { isOk, okData, readRows } from '@/api/records'
+import { readLikeRow, type LikeRow } from '@/api/records/order'
 import type { ApiFn } from '@/api/define'
 import { usePagedList } from './usePagedList'
 

@@ -3,7 +3,8 @@
 // paid again by its number: a second tap never creates a second order.
 import { computed, ref, shallowRef } from 'vue'
 import { arrayData, getpayCoupon, orderGenerated, purchaseMethod } from '@/api'
-import { isOk, okData, readOrderCoupon, readPayButtons, readRows, type AddressRecord, type OrderCouponRecord, type PayButtons } from '@/api/records'
+import { isOk, okData, readRows } from '@/api/records'
+import { readOrderCoupon, readPayButtons, type AddressRecord, type OrderCouponRecord, type PayButtons } from '@/api/records/order'
 import { useAppEvent } from '@/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'

@@ -1,7 +1,8 @@
 // Where the buying road leads: the product and shop pages, the order confirmation with its checkout
 // record, the address chooser and its answer, the payment result and the order list's tabs.
 import { $emit } from '@/events'
-import type { AddressRecord, Code } from '@/api/records'
+import type { Code } from '@/api/records'
+import type { AddressRecord } from '@/api/records/order'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import type { BuyNowCheckout, CartCheckout } from '@/utils/checkout'
 import { PAGE, pageUrl } from './paths'
