@@ -45,11 +45,34 @@ interface ShopOrderState {
   orders: StoredOrder[]
 }
 
-type Product = (typeof data.products)[number]
-type Attr = Product['attrs'][number]
+/** What a cart line shows of its goods: the product, the priced combination and the shop. */
+export interface CartGoods {
+  product: { pro_id: number; pro_name: string; commodity_type: number; customization_status: number; img?: string }
+  attr: { pro_attr_id: number; cate_value_ch: string[]; price: string; price_old: string; stock: number }
+  shop: { shop_id: number; shop_uid: number; shop_name: string }
+}
 
-const byAttr = new Map<number, { product: Product; attr: Attr }>()
-for (const product of data.products) for (const attr of product.attrs) byAttr.set(attr.pro_attr_id, { product, attr })
+const own = new Map<number, CartGoods>()
+for (const p of data.products) {
+  const shop = data.shops[String(p.shop_id) as keyof typeof data.shops]
+  for (const attr of p.attrs) own.set(attr.pro_attr_id, { product: p, attr, shop })
+}
+
+// Other fixture catalogues (the product pages' goods) can be put into the cart too.
+const catalogues: Array<(attrId: number) => CartGoods | undefined> = [(id) => own.get(id)]
+
+/** Lets the cart find goods of another fixture catalogue by their combination id. */
+export function addCartCatalogue(find: (attrId: number) => CartGoods | undefined): void {
+  catalogues.push(find)
+}
+
+function goodsOf(attrId: number): CartGoods | undefined {
+  for (const find of catalogues) {
+    const hit = find(attrId)
+    if (hit) return hit
+  }
+  return undefined
+}
 
 const perMember = <T>(rec: Record<string, T[]>): Map<number, T[]> =>
   new Map(Object.entries(rec).map(([m, rows]) => [Number(m), structuredClone(rows)]))
@@ -72,10 +95,9 @@ export function cartOf(state: State, member: Member): CartLine[] {
 export function cartReply(lines: CartLine[]): unknown[] {
   const groups = new Map<number, { shop_id: number; shop_uid: number; shop_name: string; child: unknown[] }>()
   for (const line of lines) {
-    const hit = byAttr.get(line.pro_attr_id)
+    const hit = goodsOf(line.pro_attr_id)
     if (!hit) continue
-    const { product, attr } = hit
-    const shop = data.shops[String(product.shop_id) as keyof typeof data.shops]
+    const { product, attr, shop } = hit
     if (!groups.has(shop.shop_id)) groups.set(shop.shop_id, { ...shop, child: [] })
     groups.get(shop.shop_id)!.child.push({
       id: line.id,
@@ -85,7 +107,7 @@ export function cartReply(lines: CartLine[]): unknown[] {
       price_old: attr.price_old,
       total: String(line.total),
       stock: attr.stock,
-      attr_img: `/media/goods-${product.pro_id}.svg`,
+      attr_img: product.img ?? `/media/goods-${product.pro_id}.svg`,
       cate_value_ch: attr.cate_value_ch,
       pro_attr_id: attr.pro_attr_id,
       commodity_type: product.commodity_type,
@@ -115,7 +137,7 @@ export const cartHandlers: HandlerTable = {
     if (!m) return fail(NOT_SIGNED_IN)
     const attrId = Number(ctx.form.pro_attr_id)
     const total = Number(ctx.form.total)
-    const hit = byAttr.get(attrId)
+    const hit = goodsOf(attrId)
     if (!hit || String(hit.product.pro_id) !== String(ctx.form.pro_id)) return fail('商品不存在')
     if (!Number.isInteger(total) || total < 1) return fail('请选择购买数量')
     const cart = cartOf(ctx.state, m)
@@ -130,7 +152,7 @@ export const cartHandlers: HandlerTable = {
     const cart = cartOf(ctx.state, m)
     const line = cart.find((l) => String(l.id) === ctx.form.id)
     if (!line) return fail('商品不存在')
-    const stock = byAttr.get(line.pro_attr_id)?.attr.stock ?? 0
+    const stock = goodsOf(line.pro_attr_id)?.attr.stock ?? 0
     if (ctx.form.type === '1') {
       if (line.total + 1 > stock) return fail('库存不足')
       line.total += 1
