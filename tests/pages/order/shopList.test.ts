@@ -144,6 +144,18 @@ describe('quantity steps', () => {
     expect(lastToast()).toBe('库存不足')
   })
 
+  it('a typed quantity changes the shown line and total only, and the checkout takes it', async () => {
+    const input = labelled(TILE).querySelector<HTMLInputElement>('[aria-label=数量]')!
+    input.value = '5'
+    input.dispatchEvent(new Event('change'))
+    await settle()
+    await tick(TILE)
+    expect(total()).toBe('￥342.50')
+    expect(sent('edit_carnum')).toHaveLength(0)
+    await tap('结算')
+    expect(openedCheckout()).toMatchObject({ total: 342.5, arr: [{ child: [{ purchase_quantity: 5 }] }] })
+  })
+
   it('taps on a line’s stepper are ignored while its step is on the way', async () => {
     harness().replyDelay = 50
     const row = labelled(TILE)
