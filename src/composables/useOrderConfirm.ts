@@ -49,6 +49,8 @@ export function useOrderConfirm() {
   const buttons = ref<PayButtons | null>(null)
   const payWay = ref<PayWay | null>(null)
   const creating = ref(false)
+  /** the page is about to be left (a refused order, a failed payment): taps are ignored meanwhile */
+  const leaving = ref(false)
   let created: CreatedOrder | null = null
   const timers = useTimers()
   const { paying, pay } = usePayment()
@@ -57,7 +59,7 @@ export function useOrderConfirm() {
   const goodsCents = computed(() => checkout.value?.goodsCents ?? 0)
   const payCents = computed(() => (coupon.value ? afterCoupon(goodsCents.value, coupon.value) : goodsCents.value))
   const showCoupons = computed(() => takesCoupons(lines.value))
-  const busy = computed(() => creating.value || paying.value)
+  const busy = computed(() => creating.value || paying.value || leaving.value)
 
   function read(obj: string | undefined): void {
     checkout.value = readCheckout(decodeQueryValue(obj))
@@ -110,6 +112,7 @@ export function useOrderConfirm() {
         if (!sameValue(f.errCode, -100)) return
       }
       say(LATE)
+      leaving.value = true
       timers.later(1000, () => void replaceWithOrders('toPay'))
     }
   }
@@ -148,6 +151,7 @@ export function useOrderConfirm() {
       }
       hideLoading()
       say(typeof res.data?.msg === 'string' ? res.data.msg : '')
+      leaving.value = true
       timers.later(1300, () => void navigateBack())
     } catch {
       hideLoading()
@@ -183,6 +187,7 @@ export function useOrderConfirm() {
       }
       hideLoading()
       say(typeof res.data?.msg === 'string' ? res.data.msg : '')
+      leaving.value = true
       timers.later(1000, () => void navigateBack())
     } catch {
       say('购买失败~')

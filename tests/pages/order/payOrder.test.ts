@@ -172,6 +172,8 @@ describe('a cart order', () => {
     await tap('立即支付')
     expect(toasts()).not.toContain('支付成功')
     expect(lastToast()).toBe(LATE)
+    await tap('立即支付') // ignored: the page is being left
+    expect(sent(way === 'Alipay' ? 'zfb_pay' : 'weixin_pay')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(redirects()).toEqual(['/pages/my/myMenu/order?index=1'])
     expect(harness().feedback.loading).toBeNull()
