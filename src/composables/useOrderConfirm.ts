@@ -8,7 +8,6 @@ import { readOrderCoupon, readPayButtons, type AddressRecord, type OrderCouponRe
 import { useAppEvent } from '@/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import { replaceWithOrders } from '@/routes/order'
 import { centsText, centsToYuan, lineCents } from '@/utils/money'
 import {
   afterCoupon,
@@ -22,11 +21,10 @@ import {
 } from '@/utils/checkout'
 import { decodeQueryValue } from '@/utils/query'
 import { sameValue } from '@/utils/util'
-import { ALIPAY, usePayment, WXPAY, type PayFailure, type PayWay } from './usePayment'
+import { ALIPAY, usePayment, WXPAY, type PayWay } from './usePayment'
 import { useTimers } from './useTimers'
 
 const say = (title: string) => showToast({ title, icon: 'none' })
-const LATE = '请在规定时间内付款,逾期自动取消交易~'
 const CART_ORDER_NAME = '栖木家园'
 
 interface CreatedOrder {
@@ -53,13 +51,13 @@ export function useOrderConfirm() {
   const leaving = ref(false)
   let created: CreatedOrder | null = null
   const timers = useTimers()
-  const { paying, pay } = usePayment()
+  const { paying, leaving: payLeaving, pay } = usePayment()
 
   const lines = computed(() => checkout.value?.shops.flatMap((s) => s.lines) ?? [])
   const goodsCents = computed(() => checkout.value?.goodsCents ?? 0)
   const payCents = computed(() => (coupon.value ? afterCoupon(goodsCents.value, coupon.value) : goodsCents.value))
   const showCoupons = computed(() => takesCoupons(lines.value))
-  const busy = computed(() => creating.value || paying.value || leaving.value)
+  const busy = computed(() => creating.value || paying.value || leaving.value || payLeaving.value)
 
   function read(obj: string | undefined): void {
     checkout.value = readCheckout(decodeQueryValue(obj))
@@ -105,26 +103,14 @@ export function useOrderConfirm() {
     return coupon.value ? { total_discount: centsText(payCents.value), discount_id: String(coupon.value.id) } : {}
   }
 
-  function failedRoute(kind: 'cart' | 'buyNow') {
-    return (f: PayFailure) => {
-      if (kind === 'buyNow' && f.way === WXPAY) {
-        say('支付失败')
-        if (!sameValue(f.errCode, -100)) return
-      }
-      say(LATE)
-      leaving.value = true
-      timers.later(1000, () => void replaceWithOrders('toPay'))
-    }
-  }
-
   async function startPayment(order: CreatedOrder, kind: 'cart' | 'buyNow', way: PayWay): Promise<void> {
     await pay({
       number: order.number,
       amount: centsText(payCents.value),
       name: order.name,
       way,
+      caller: kind === 'cart' ? 'cartOrder' : 'buyNowOrder',
       hideMask: hideLoading,
-      failed: failedRoute(kind),
     })
   }
 

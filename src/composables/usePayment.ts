@@ -8,7 +8,7 @@ import { isOk, okData } from '@/api/records'
 import type { WeixinPayBody } from '@/api/types'
 import { payment, FacilityError, type WxPayParams } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
-import { replaceWithPayResults } from '@/routes/order'
+import { replaceWithOrders, replaceWithPayResults } from '@/routes/order'
 import { sameValue } from '@/utils/util'
 import { useTimers } from './useTimers'
 
@@ -23,6 +23,34 @@ export interface PayFailure {
   errCode: number | string
 }
 
+/** Who started the payment: each caller has its own way on after a failure. */
+export type PayCaller = 'cartOrder' | 'buyNowOrder' | 'orderList' | 'unpaidDetail'
+
+const LATE = '请在规定时间内付款,逾期自动取消交易~'
+
+/** What a failure leads to: the toasts in order, and whether the to-pay tab then replaces the page. */
+export interface FailureRoute {
+  toasts: string[]
+  toPay: boolean
+}
+
+const LEAVE_LATE: FailureRoute = { toasts: [LATE], toPay: true }
+
+/** The failure routes of the four callers. */
+export function failureRoute(caller: PayCaller, f: PayFailure): FailureRoute {
+  switch (caller) {
+    case 'buyNowOrder':
+      if (f.way !== WXPAY) return LEAVE_LATE
+      // a WeChat failure stays on the page unless the provider says -100
+      return sameValue(f.errCode, -100) ? { toasts: ['支付失败', LATE], toPay: true } : { toasts: ['支付失败'], toPay: false }
+    case 'unpaidDetail':
+      return f.way === WXPAY ? { toasts: ['支付失败'], toPay: false } : { toasts: ['支付失败，请稍后再试'], toPay: true }
+    case 'cartOrder':
+    case 'orderList':
+      return LEAVE_LATE
+  }
+}
+
 export interface PayJob {
   number: string
   /** the amount as a text with two decimals */
@@ -30,10 +58,9 @@ export interface PayJob {
   /** Alipay's order name */
   name: string
   way: PayWay
+  caller: PayCaller
   /** the caller's mask ("订单创建中..."): hidden when the sequence says so */
   hideMask: () => void
-  /** the caller's failure route */
-  failed: (f: PayFailure) => void
 }
 
 /** What the sequence came to: paid, refused by the provider, or never started (no usable parameters). */
@@ -58,7 +85,17 @@ export function wxParams(body: WeixinPayBody | undefined): WxPayParams | null {
 
 export function usePayment() {
   const paying = ref(false)
+  /** a failure route is about to replace the page: the caller's pay button stays inert */
+  const leaving = ref(false)
   const timers = useTimers()
+
+  function failed(job: PayJob, errCode: number | string): void {
+    const route = failureRoute(job.caller, { way: job.way, errCode })
+    for (const title of route.toasts) showToast({ title, icon: 'none' })
+    if (!route.toPay) return
+    leaving.value = true
+    timers.later(1000, () => void replaceWithOrders('toPay'))
+  }
 
   async function start(job: PayJob): Promise<PayEnd> {
     if (job.way === WXPAY) {
@@ -96,7 +133,7 @@ export function usePayment() {
         return 'not-started'
       }
       paying.value = false
-      job.failed({ way: job.way, errCode: e.errCode })
+      failed(job, e.errCode)
       return 'failed'
     }
     if (end === 'paid') {
@@ -109,5 +146,5 @@ export function usePayment() {
     return end
   }
 
-  return { paying, pay }
+  return { paying, leaving, pay }
 }
