@@ -53,8 +53,6 @@ export const config = {
   imageHost: env.VITE_IMAGE_HOST || origin(),
   /** the fixed picture behind a provider page's header */
   providerHeaderPictureUrl: env.VITE_PROVIDER_HEADER_PICTURE_URL || origin() + '/media/provider-header.svg',
-  /** the picture of the payment result page */
-  paySuccessPictureUrl: env.VITE_PAY_SUCCESS_PICTURE_URL || origin() + '/static/img/pay/success.svg',
   /** the server's stock splash picture */
   splashPictureUrl: env.VITE_SPLASH_PICTURE_URL || origin() + '/media/splash.svg',
   store: {
