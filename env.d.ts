@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_MEMBER_RULE_PAGE_URL?: string
   readonly VITE_PROVIDER_RULE_PAGE_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_BUDGET_PAGE_URL?: string
   readonly VITE_ANDROID_STORE_ID?: string
   readonly VITE_IOS_STORE_ID?: string
 }

@@ -98,7 +98,17 @@ export default defineConfig({
       treeshake: { propertyReadSideEffects: false },
       output: {
         // everything the app's start loads comes in one file rather than a cascade of small ones
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            // what the tab pages share of the home tab's first screen (the top bar, location, chat count,
+            // the goods tile) comes as one file rather than one per module
+            {
+              name: 'tab-shell',
+              test: /src\/(components\/region\/unavbar|components\/base\/tile|composables\/(useHotWords|useUnread|useChatSocket|useLocation|useWeather)|chat\/|platform\/socket|utils\/rowPatch)/,
+            },
+          ],
+        },
       },
     },
   },

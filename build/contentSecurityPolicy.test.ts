@@ -30,11 +30,12 @@ describe('the production build’s content security policy', () => {
         VITE_WEATHER_SERVICE_URL: 'https://api.example.com/weather',
         VITE_USER_AGREEMENT_URL: 'https://www.example.com/agreement/user.html',
         VITE_PRIVACY_POLICY_URL: 'https://www.example.com/agreement/privacy.html',
+        VITE_BUDGET_PAGE_URL: 'https://tools.example.com/budget/',
         VITE_FRAME_SOURCES: 'https://vr.example.com, javascript:alert(1) *',
       }),
     )
     expect(p['connect-src']).toEqual(["'self'", 'https://api.example.com', 'wss://chat.example.com:9502', 'https://map.example.com', 'blob:', 'data:'])
-    expect(p['frame-src']).toEqual(["'self'", 'https://www.example.com', 'https://vr.example.com'])
+    expect(p['frame-src']).toEqual(["'self'", 'https://www.example.com', 'https://tools.example.com', 'https://vr.example.com'])
   })
 
   it('cannot be widened or broken by a setting holding policy syntax', () => {

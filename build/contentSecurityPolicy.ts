@@ -51,7 +51,7 @@ export function contentSecurityPolicy(env: Env): string {
         ['blob:', 'data:'],
       ),
     ],
-    ['frame-src', sources(["'self'"], [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL], sourceList(env.VITE_FRAME_SOURCES))],
+    ['frame-src', sources(["'self'"], [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL, env.VITE_BUDGET_PAGE_URL], sourceList(env.VITE_FRAME_SOURCES))],
     ['form-action', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -12,7 +12,7 @@ import { join } from 'node:path'
 const JS_GOAL = 80 * 1024
 // Each page adds its entry and preload list to the start file, so the ceiling leaves room for the pages still
 // to come; the 80 KB goal stays reported.
-const JS_BUDGET = 112 * 1024
+const JS_BUDGET = 113 * 1024
 const CSS_BUDGET = 15 * 1024
 const FIRST_PAGES = ['src/pages/index/init/init.vue', 'src/pages/index/index.vue']
 

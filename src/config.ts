@@ -38,6 +38,8 @@ export const config = {
   /** the invitation campaign's rules for members and for providers (pages of the product web site) */
   memberRulePageUrl: env.VITE_MEMBER_RULE_PAGE_URL || origin() + '/media/active/2021/yz_guize.html',
   providerRulePageUrl: env.VITE_PROVIDER_RULE_PAGE_URL || origin() + '/media/active/2021/fws_guize.html',
+  /** the budget estimate page of the product web site, shown in the tool cabinet */
+  budgetPageUrl: env.VITE_BUDGET_PAGE_URL || origin() + '/media/budget/index.html',
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || origin() + '/media/agreement/privacy.html',
   /** key of the map provider's web services; never logged */
   mapServiceKey: env.VITE_MAP_SERVICE_KEY || '',
@@ -49,6 +51,8 @@ export const config = {
   studySharePath: env.VITE_STUDY_SHARE_PATH || 'study/',
   /** hosts of outside pages that are told the member's `uid`; every other outside page opens without it */
   uidLinkHosts: names(env.VITE_UID_LINK_HOSTS).length ? names(env.VITE_UID_LINK_HOSTS) : [hostOf(shareSiteUrl)].filter(Boolean),
+  /** picture base address in front of picture names the shop's replies give without an address */
+  imageBaseUrl: env.VITE_IMAGE_BASE_URL || origin(),
   /** image host in front of icon-grid pictures */
   imageHost: env.VITE_IMAGE_HOST || origin(),
   /** the fixed picture behind a provider page's header */

@@ -128,7 +128,8 @@ const NOT_SIGNED_IN = '请先登录'
 export const cartHandlers: HandlerTable = {
   get_shopping_car: (ctx) => {
     const m = member(ctx)
-    if (!m) return fail(NOT_SIGNED_IN)
+    // the tab pages ask for the cart's count before anyone signs in: a visitor's cart is empty
+    if (!m) return ok([])
     const groups = cartReply(cartOf(ctx.state, m))
     return groups.length ? ok(groups) : fail('购物车暂无商品~')
   },
@@ -140,6 +141,7 @@ export const cartHandlers: HandlerTable = {
     const hit = goodsOf(attrId)
     if (!hit || String(hit.product.pro_id) !== String(ctx.form.pro_id)) return fail('商品不存在')
     if (!Number.isInteger(total) || total < 1) return fail('请选择购买数量')
+    if (total > hit.attr.stock) return fail('库存不足')
     const cart = cartOf(ctx.state, m)
     const same = cart.find((l) => l.pro_attr_id === attrId)
     if (same) same.total += total

@@ -123,25 +123,32 @@ function directoryList(kind: Kind, sorts: keyof typeof SORT_CODES, sortField: 'o
 
 const MASTER_KINDS = new Set<Kind>(['master', 'housekeeping', 'installer'])
 
+/** The profile fields every kind of provider answers with, as the viewer sees them. */
+export function profileRecord(p: Provider, ctx: Ctx): Record<string, unknown> {
+  const focus = !!ctx.user && hasCollected(ctx.state, ctx.user.id, 3, p.uid)
+  return {
+    id: p.id,
+    uid: p.uid,
+    server_name: p.name,
+    avatar: p.avatar,
+    status: p.status,
+    signature: p.signature,
+    attention_amount: (p.uid * 7) % 40,
+    fans_amount: p.fans_amount + (focus ? 1 : 0),
+    is_focus: focus ? '1' : '2',
+    average: p.average ?? '',
+    mobile: p.mobile,
+    service_area: p.area.join(','),
+    seniority_pay: p.seniority_pay,
+  }
+}
+
 function profile(kind: Kind) {
   return (ctx: Ctx): Reply => {
     const p = byUid(ctx.form.ser_id)
     if (!p || p.kind !== kind) return fail('该服务商不存在')
-    const focus = !!ctx.user && hasCollected(ctx.state, ctx.user.id, 3, p.uid)
     const record: Record<string, unknown> = {
-      id: p.id,
-      uid: p.uid,
-      server_name: p.name,
-      avatar: p.avatar,
-      status: p.status,
-      signature: p.signature,
-      attention_amount: (p.uid * 7) % 40,
-      fans_amount: p.fans_amount + (focus ? 1 : 0),
-      is_focus: focus ? '1' : '2',
-      average: p.average ?? '',
-      mobile: p.mobile,
-      service_area: p.area.join(','),
-      seniority_pay: p.seniority_pay,
+      ...profileRecord(p, ctx),
       cate_id: p.cate_id,
       master_id: MASTER_KINDS.has(kind) ? p.skills : [],
     }

@@ -19,7 +19,10 @@ import { personalPageHandlers } from './personal-page'
 import { cartHandlers } from './cart'
 import { addressHandlers } from './address'
 import { payHandlers } from './pay'
+import { decorationCompanyHandlers } from './decoration-company'
+import { toolHandlers } from './tool'
+import { goodsHandlers } from './goods'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, cartHandlers, addressHandlers, payHandlers]
+export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, decorationCompanyHandlers, toolHandlers, goodsHandlers, cartHandlers, addressHandlers, payHandlers]

@@ -1,6 +1,7 @@
 // One product.
 import { defineApi, op, type ApiFields } from './define'
 import type { RegionGoodsRecord, ReviewRecord } from './records'
+import type { ActivityTimeRecord, CouponRecord } from './records/goods'
 
 /** `commodityApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const commodityTable = {
@@ -17,11 +18,11 @@ export const commodityTable = {
   // Create an order for one product (same operation as `orderGenerated` of `payApi`)
   orderGenerated: op('order_generated', 2, true),
   // Coupons offered on a product
-  infoDiscount: op('get_info_discount', 2, true),
+  infoDiscount: op<ApiFields, CouponRecord[]>('get_info_discount', 2, true),
   // Take one coupon
   usergetDiscount: op('user_get_discount', 2, true),
   // The current sale period
-  theActivityTime: op('the_activity_time', 2, true),
+  theActivityTime: op<ApiFields, ActivityTimeRecord>('the_activity_time', 2, true),
   // Whether goods can be bought in the chosen region
   regionCityGoods: op<ApiFields, RegionGoodsRecord>('region_city_goods', 2, true),
 }

@@ -1,6 +1,7 @@
 // The materials shop's catalogue, cart and shops.
 import { defineApi, op, type ApiFields } from './define'
 import type { CartShopRecord } from './records'
+import type { CategoryRecord, PickRecord } from './records/goods'
 
 /** `materialsApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const materialsTable = {
@@ -9,9 +10,9 @@ export const materialsTable = {
   // One page of selected goods
   getProduct: op('sift_product', 2, true),
   // One page of the day's goods for a region
-  everdayProduct: op('everday_product', 2, true),
+  everdayProduct: op<ApiFields, PickRecord[]>('everday_product', 2, true),
   // Top goods categories
-  getClassbtn: op('proclassify', 2),
+  getClassbtn: op<ApiFields, CategoryRecord[]>('proclassify', 2),
   // Sub-categories of a goods category
   getTopAttr: op('get_top_attr', 2),
   // One page of goods of a category, with filters and order
@@ -25,7 +26,7 @@ export const materialsTable = {
   // One page of a shop's posts
   getShopHomepageDynamic: op('get_shop_homepage_dynamic', 2, true),
   // Put goods into the cart
-  addShoppingCar: op('add_shopping_car', 2, true),
+  addShoppingCar: op<ApiFields, { shop_num?: unknown }>('add_shopping_car', 2, true),
   // Remove items from the cart
   delShoppingCar: op('del_shopping_car', 2, true),
   // The cart, grouped by shop

@@ -177,3 +177,19 @@ export function caseSource(query: { type?: string; forType?: string }): ListSour
   const byFor = casesByForType[asKey(query.forType)]
   return byFor ?? casesByType[asKey(query.type)] ?? null
 }
+
+/**
+ * The provider all-cases page of the directory asks by `type` alone, with `server_id`: designers and
+ * companies both by their cases request; other kinds send nothing.
+ */
+const serverCasesByType: Record<string, ApiFn<ApiFields, ProviderCaseRecord[]>> = {
+  '1': masterWorkerCase,
+  '2': designInfoAll,
+  '3': supervisorCase,
+  '4': designInfoAll,
+  '5': installCase,
+}
+
+export function serverCaseRequest(type: string | undefined): ApiFn<ApiFields, ProviderCaseRecord[]> | null {
+  return serverCasesByType[asKey(type)] ?? null
+}

@@ -1,6 +1,6 @@
 // The provider page's duties: the chained loading of a show (profile, reviews, cases, then the
 // member-kind lookup announced to the posts list), the paged posts, follow, call and consult.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import { collect, finishMrTask, getUserType, masterDetailsDynamicState } from '@/api'
 import type { ApiFn } from '@/api'
 import type { ApiFields } from '@/api/define'
@@ -64,8 +64,6 @@ export interface ProfileHost {
 }
 
 export function useProviderProfile(host: ProfileHost = {}) {
-  const store = useStore()
-  const { later } = useTimers()
   const id = ref('')
   const forType = ref('')
   const obj = shallowRef<ProviderRecord | null>(null)
@@ -137,6 +135,41 @@ export function useProviderProfile(host: ProfileHost = {}) {
     void loadShow()
   })
 
+  const actions = useProviderActions(obj, host)
+
+  function shareData(): ShareData {
+    const record = obj.value
+    const role = providerKind(forType.value)?.role ?? '服务商'
+    return {
+      href: 'downloadapp',
+      title: record?.server_name ?? '',
+      imageUrl: record?.avatar ?? '',
+      summary: `我在栖木家园上分享了一位${role}的信息，快来看看吧~`,
+    }
+  }
+
+  return {
+    id,
+    forType,
+    obj,
+    commentListAll,
+    caseListAll,
+    loadingShow,
+    unknownKind,
+    posts,
+    ...actions,
+    shareData,
+  }
+}
+
+/**
+ * What a provider's page and a company's page do alike with the record shown: follow, call, consult
+ * and the follow and fan lists.
+ */
+export function useProviderActions(obj: ShallowRef<ProviderRecord | null>, host: ProfileHost = {}) {
+  const store = useStore()
+  const { later } = useTimers()
+
   // Follow: the button ignores taps while its request is out; the count moves only on the server's yes.
   const following = ref(false)
   async function attentionClick(): Promise<void> {
@@ -197,31 +230,5 @@ export function useProviderProfile(host: ProfileHost = {}) {
     void navigateTo(pageUrl(fans ? PAGE.fans : PAGE.following, { id: record.uid }))
   }
 
-  function shareData(): ShareData {
-    const record = obj.value
-    const role = providerKind(forType.value)?.role ?? '服务商'
-    return {
-      href: 'downloadapp',
-      title: record?.server_name ?? '',
-      imageUrl: record?.avatar ?? '',
-      summary: `我在栖木家园上分享了一位${role}的信息，快来看看吧~`,
-    }
-  }
-
-  return {
-    id,
-    forType,
-    obj,
-    commentListAll,
-    caseListAll,
-    loadingShow,
-    unknownKind,
-    posts,
-    following,
-    attentionClick,
-    mobileClick,
-    consultClick,
-    peopleList,
-    shareData,
-  }
+  return { following, attentionClick, mobileClick, consultClick, peopleList }
 }

@@ -246,9 +246,14 @@ export function startPullDownRefresh(): void {
   runHooks(top, 'pullDownRefresh')
 }
 
-/** Scrolls the page on top to `top` px, gliding there. */
-export function pageScrollTo(top: number): void {
-  window.scrollTo({ top, behavior: 'smooth' })
+/** Scrolls the page on top to `top` px, gliding there unless `instant`. */
+export function pageScrollTo(top: number, instant = false): void {
+  window.scrollTo({ top, behavior: instant ? 'instant' : 'smooth' })
+}
+
+/** Where an element of the page on top begins, in px from the page's top (its scroll offset then). */
+export function pageOffsetOf(el: Element): number {
+  return el.getBoundingClientRect().top + window.scrollY
 }
 
 /** Every live page, shown or not: what the page stack draws. */

@@ -26,6 +26,8 @@ export const PAGE = {
   city: '/pages/location-list/city',
   district: '/pages/location-list/district',
   town: '/pages/location-list/town',
+  province: '/pages/location-list/province',
+  designerStyles: '/pages/location-list/designer',
 
   // content
   article: '/pages/articleDetails/articleDetails',
@@ -57,6 +59,9 @@ export const PAGE = {
 
   // service directory
   allServer: '/pages/lookFor/allServer/allServer',
+  companyInfo: '/pages/materials/companyInfo',
+  designServeInfo: '/pages/lookFor/lookForDesign/designDetails/serveInfo/serveInfo',
+  designCaseInfo: '/pages/lookFor/lookForDesign/designDetails/caseInfo/caseInfo',
 
   // shop
   product: '/pages/productDetails/productDetails',
@@ -69,6 +74,9 @@ export const PAGE = {
   addressList: '/pages/my/myAddress/addressList/addressList',
   newAddress: '/pages/my/myAddress/newAddress',
   editAddress: '/pages/my/myAddress/editAddress/editAddress',
+  allClass: '/pages/materials/allClass',
+  productInventory: '/pages/materials/productInventory/productInventory',
+  materialsSearch: '/pages/search/materialsSearch',
 
   // publishing
   issueArticle: '/pages/issue/issueArticle/issueArticle',

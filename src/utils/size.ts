@@ -3,3 +3,8 @@ export function rpx(n: number | string): string {
   const v = Number(n)
   return Number.isFinite(v) ? `${+(v / 7.5).toFixed(4)}vw` : String(n)
 }
+
+/** A length in rpx as px on a screen `windowWidth` px wide. */
+export function rpxToPx(n: number, windowWidth: number): number {
+  return (n * windowWidth) / 750
+}

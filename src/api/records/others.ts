@@ -1,7 +1,7 @@
 // The smaller rows the built pages read: the home tab's icon grid and hot words, the service
 // categories of the need form, design styles, a provider's reviews and cases, the cart count, the
 // region's sale switch, a member's user type, the app version and the member's own header.
-import { rowReader, type Code } from './read'
+import { asRecordList, rowReader, type Code } from './read'
 
 /** One entry of the home icon grid (`icon_name`). */
 export interface IconEntry {
@@ -70,6 +70,11 @@ export interface DesignInfo {
 /** One shop of the cart (`get_shopping_car`), its lines in `child`. */
 export interface CartShopRecord {
   child?: unknown[]
+}
+
+/** The number of cart lines of a `get_shopping_car` answer: the lines (`child`) of every shop. */
+export function cartLineCount(shops: unknown): number {
+  return asRecordList(shops).reduce((n, s) => n + (Array.isArray(s.child) ? s.child.length : 0), 0)
 }
 
 /** The region's sale switch (`region_city_goods`). */

@@ -123,3 +123,4 @@ export const readProviderCase = /* @__PURE__ */ rowReader<ProviderCaseRecord>(
   { codes: ['id'], text: ['title'], pictures: ['img'], lists: ['tag'] },
   (row) => (row.id === '' ? null : row),
 )
+

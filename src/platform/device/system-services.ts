@@ -11,7 +11,12 @@ export const systemSimulation = {
   cacheBytes: 3_276_800,
   launchArgs: '',
   quitCount: 0,
+  /** Android packages and iOS URL schemes of the other apps the simulated phone has; none at first */
+  installedApps: [] as string[],
 }
+
+const simulatedInstalled = (a: AppCheck): boolean =>
+  [a.android, a.ios].some((name) => !!name && systemSimulation.installedApps.includes(name))
 
 let launchArgs: string | null = null
 function browserLaunchArgs(): string {
@@ -71,8 +76,9 @@ export const services = defineFacility(
       systemSimulation.opened.push(url)
       return Promise.resolve()
     },
-    isAppInstalled: (_a: AppCheck): boolean => true,
+    isAppInstalled: simulatedInstalled,
     openApp: (a: AppCheck & { url?: string }): Promise<void> => {
+      if (!simulatedInstalled(a)) return Promise.reject(new FacilityError('app', '未安装该应用'))
       systemSimulation.opened.push(a.url ?? a.android ?? a.ios ?? '')
       return Promise.resolve()
     },

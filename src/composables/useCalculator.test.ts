@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { CALCULATORS, calculatorForm, resultShown } from './useCalculator'
+
+const [tiles, paint, wallpaper] = CALCULATORS as [(typeof CALCULATORS)[0], (typeof CALCULATORS)[0], (typeof CALCULATORS)[0]]
+
+describe('what a calculation sends', () => {
+  it.each([
+    ['tiles of 60 × 30 cm', tiles, { houseLength: '4.5', houseWidth: '3', brickLength: '60', brickWidth: '30' }, { type: 1, house_length: '4.5', house_width: '3', brick_length: '0.6', brick_width: '0.3' }],
+    ['only the room length', tiles, { houseLength: '4' }, { type: 1, house_length: '4', house_width: '', brick_length: '', brick_width: '' }],
+    ['a tile size of 0', tiles, { houseLength: '4', brickLength: '0', brickWidth: '0.0' }, { type: 1, house_length: '4', house_width: '', brick_length: '', brick_width: '' }],
+    ['a 33.3 cm tile, exactly', tiles, { brickLength: '33.3' }, { type: 1, house_length: '', house_width: '', brick_length: '0.333', brick_width: '' }],
+    ['paint with nothing typed', paint, {}, { type: 2, wall_length: '', wall_height: '', wall_thickness: '', specification: '' }],
+    ['paint 0.2 cm thick in 18 l barrels', paint, { wallLength: '20', wallHeight: '2.8', wallThickness: '0.2', specification: '18' }, { type: 2, wall_length: '20', wall_height: '2.8', wall_thickness: '0.002', specification: '18' }],
+    ['wallpaper, spaces trimmed', wallpaper, { wallLength: ' 20 ', wallHeight: '2.8' }, { type: 3, wall_length: '20', wall_height: '2.8' }],
+  ])('%s', (_what, calc, values, form) => {
+    expect(calculatorForm(calc, values)).toEqual({ form })
+  })
+
+  it.each([
+    ['tiles with nothing typed', tiles, {}, '请传入参数'],
+    ['wallpaper with blanks only', wallpaper, { wallLength: '  ', wallHeight: '' }, '请传入参数'],
+    ['a length that is no number', tiles, { houseLength: 'abc' }, '房屋长度请填写数字'],
+    ['two decimal points', wallpaper, { wallLength: '1.2.3', wallHeight: '2' }, '墙体长度请填写数字'],
+    ['a negative tile size', tiles, { houseLength: '3', brickWidth: '-30' }, '地砖宽度请填写数字'],
+    ['a paint thickness in words', paint, { wallThickness: '两厘米' }, '涂料厚度请填写数字'],
+  ])('%s stops with a message', (_what, calc, values, message) => {
+    expect(calculatorForm(calc, values)).toEqual({ message })
+  })
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['0.00', false],
+    ['12', true],
+    ['0.5', true],
+  ])('a result of %j shows: %s', (v, want) => {
+    expect(resultShown(v)).toBe(want)
+  })
+})
