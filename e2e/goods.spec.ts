@@ -64,7 +64,8 @@ test('materials tab to a product, a spec chosen, into the cart and on to buying 
   await pop.getByRole('button', { name: '加入购物车' }).click()
   await expect(toast(page, '加入购物车成功')).toBeVisible()
   await expect(pop).toBeHidden()
-  await expect(product.locator('.product-bar .van-badge')).toHaveText('1')
+  // member 7's cart held six lines before this one
+  await expect(product.locator('.product-bar .van-badge')).toHaveText('7')
   expect(api.of('add_shopping_car').at(-1)).toMatchObject({ pro_id: '3001', pro_attr_id: '30012', total: '1', s_id: '9' })
 
   await product.locator('.product-bar').getByRole('button', { name: '立即购买' }).click()
