@@ -53,7 +53,7 @@ test('materials tab to a product, a spec chosen, into the cart and on to buying 
   await product.getByRole('button', { name: '加入购物车' }).click()
   const pop = page.getByRole('dialog', { name: '选择商品属性' })
   await expect(pop).toBeVisible()
-  await expect(pop.getByText('福建省,泉州市,安溪县 凤城镇河滨北路88号')).toBeVisible()
+  await expect(pop.getByText('福建省泉州市丰泽区丰泽街 东海花园 12 号楼 2 单元 502 室')).toBeVisible()
   await pop.getByRole('radio', { name: '浅灰' }).click()
   await pop.getByRole('radio', { name: '加厚款' }).click()
   await expect(pop.getByText('库存0')).toBeVisible()
@@ -64,7 +64,8 @@ test('materials tab to a product, a spec chosen, into the cart and on to buying 
   await pop.getByRole('button', { name: '加入购物车' }).click()
   await expect(toast(page, '加入购物车成功')).toBeVisible()
   await expect(pop).toBeHidden()
-  await expect(product.locator('.product-bar .van-badge')).toHaveText('1')
+  // member 7's cart held six lines before this one
+  await expect(product.locator('.product-bar .van-badge')).toHaveText('7')
   expect(api.of('add_shopping_car').at(-1)).toMatchObject({ pro_id: '3001', pro_attr_id: '30012', total: '1', s_id: '9' })
 
   await product.locator('.product-bar').getByRole('button', { name: '立即购买' }).click()

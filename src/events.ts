@@ -6,6 +6,7 @@ import type { AreaChoice, MapChoice, StyleChoice } from '@/composables/pickerCho
 import type { FeedOwner } from '@/components/content/dynamic/types'
 import type { FindShareRow } from '@/composables/findShare'
 import type { Code, PostCounts } from '@/api/records'
+import type { AddressRecord } from '@/api/records/order'
 import type { CaseFacts } from '@/utils/caseDraft'
 
 /** A record as a content page sends it back to the list it was opened from; the list merges what it knows. */
@@ -56,8 +57,9 @@ export interface AppEvents {
   sureType: TextChoice
   sure_Type: TextChoice
   whoIsVisible: { visibleValue: string; visibleKey: Code }
-  shippingAddress: AppRecord
-  exchangeAddress: AppRecord
+  shippingAddress: AddressRecord
+  exchangeAddress: AddressRecord
+  orderAddress: AddressRecord
   // home and discover
   tagSearch: string
   indexTagChange: number

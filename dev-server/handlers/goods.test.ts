@@ -29,11 +29,19 @@ describe('stand-in: materials shop', () => {
   it('adds to the member\'s cart within the stock and lists it by shop', async () => {
     const add = (pro_attr_id: string, total: string) =>
       send({ act: 'add_shopping_car', token: MEMBER_TOKEN, pro_id: '3001', pro_attr_id, total })
+    const before = ((await send({ act: 'get_shopping_car', token: MEMBER_TOKEN })).data as Array<{ child: unknown[] }>)
+      .reduce((n, shop) => n + shop.child.length, 0)
     expect(await add('30014', '1')).toMatchObject({ code: 0, msg: '库存不足' })
-    expect(await add('30011', '2')).toMatchObject({ code: 1, data: { shop_num: 1 } })
-    expect(await add('30011', '1')).toMatchObject({ data: { shop_num: 1 } })
+    expect(await add('30011', '2')).toMatchObject({ code: 1, data: { shop_num: before + 1 } })
+    expect(await add('30011', '1')).toMatchObject({ data: { shop_num: before + 1 } })
     const cart = await send({ act: 'get_shopping_car', token: MEMBER_TOKEN })
-    expect(cart.data).toEqual([expect.objectContaining({ shop_uid: 9, child: [expect.objectContaining({ total: 3 })] })])
+    expect(cart.data).toContainEqual(
+      expect.objectContaining({
+        shop_uid: 9,
+        shop_name: '安溪建材城旗舰店',
+        child: [expect.objectContaining({ pro_attr_id: 30011, total: '3', cate_value_ch: ['米白', '标准款'] })],
+      }),
+    )
     expect(await send({ act: 'get_shopping_car' })).toMatchObject({ code: 1, data: [] })
   })
 

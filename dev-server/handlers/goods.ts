@@ -1,6 +1,6 @@
 // The materials shop's catalogue: the tab's categories, today's picks and selected goods, the product
-// page (details, attributes and prices, the shop, reviews, coupons, the sale period), a member's
-// delivery addresses and a small cart that the product page adds to.
+// page (details, attributes and prices, the shop, reviews, coupons, the sale period). Its goods go into
+// the one cart of the cart handlers, and the delivery addresses are the address book's.
 import goods from '../fixtures/goods.json'
 import { areaState } from '../state'
 import type { Ctx, Handler, HandlerTable, State } from '../types'
@@ -8,6 +8,7 @@ import { fail, ok, page } from './common'
 import { homeHandlers } from './home'
 import { publishHandlers } from './publish'
 import { hasCollected } from './social'
+import { addCartCatalogue } from './cart'
 
 type Product = (typeof goods.products)[number]
 type Combination = (typeof goods.attrs)[keyof typeof goods.attrs]['list'][number]
@@ -17,23 +18,13 @@ const FLASH_SALE = '1'
 /** The waterfall's advert place. */
 const WATERFALL_ADVERTS = '5'
 
-interface CartLine {
-  id: number
-  shop_uid: number
-  pro_id: number
-  pro_attr_id: number
-  total: number
-}
-
 interface GoodsState {
-  /** member id -> cart lines */
-  carts: Map<number, CartLine[]>
   /** "member:coupon id" of every coupon taken */
   taken: Set<string>
 }
 
 const goodsState = (state: State): GoodsState =>
-  areaState(state, 'goods', () => ({ carts: new Map<number, CartLine[]>(), taken: new Set<string>() }))
+  areaState(state, 'goods', () => ({ taken: new Set<string>() }))
 
 const products = goods.products as Product[]
 const byId = (id: unknown): Product | undefined => products.find((p) => String(p.id) === String(id ?? ''))
@@ -81,30 +72,25 @@ function priced(id: unknown, selection: string): Combination | undefined {
   return combinationsOf(id).find((c) => picked.every((p) => c.attr.split(',').includes(p)))
 }
 
-function cartOf(ctx: Ctx): CartLine[] {
-  const carts = goodsState(ctx.state).carts
-  const id = ctx.user!.id
-  if (!carts.has(id)) carts.set(id, [])
-  return carts.get(id)!
-}
-
-/** The cart by shop, each shop's lines in `child`. */
-function cartByShop(lines: CartLine[]) {
-  const shops = new Map<number, CartLine[]>()
-  for (const l of lines) shops.set(l.shop_uid, [...(shops.get(l.shop_uid) ?? []), l])
-  return [...shops.entries()].map(([uid, child]) => {
-    const shop = (goods.shops as Record<string, { shop_name: string }>)[String(uid)]
+// Every combination of these goods can be put into the cart, shown with its shop and option names.
+const shops = goods.shops as Record<string, { shop_name: string }>
+addCartCatalogue((attrId) => {
+  for (const p of products) {
+    const c = combinationsOf(p.id).find((x) => x.id === attrId)
+    if (!c) continue
+    const groups = (goods.attrs as Record<string, { attr_list: Array<{ child: Array<{ id: number; name: string }> }> }>)[String(p.id)]?.attr_list ?? []
+    const names = c.attr.split(',').map((pick) => {
+      const option = Number(pick.split(':')[1])
+      return groups.flatMap((g) => g.child).find((o) => o.id === option)?.name ?? ''
+    })
     return {
-      shop_uid: uid,
-      shop_name: shop?.shop_name ?? '',
-      child: child.map((l) => {
-        const p = byId(l.pro_id)
-        const c = combinationsOf(l.pro_id).find((x) => x.id === l.pro_attr_id)
-        return { id: l.id, pro_id: l.pro_id, name: p?.name ?? '', img: p?.img[0] ?? '', price: c?.price ?? '', total: l.total }
-      }),
+      product: { pro_id: p.id, pro_name: p.name, commodity_type: p.commodity_type, customization_status: p.customization_status, img: p.img[0] },
+      attr: { pro_attr_id: c.id, cate_value_ch: names, price: c.price, price_old: c.price_old, stock: c.stock },
+      shop: { shop_id: p.uid, shop_uid: p.uid, shop_name: shops[String(p.uid)]?.shop_name ?? '' },
     }
-  })
-}
+  }
+  return undefined
+})
 
 const delegate = (table: HandlerTable, act: string): Handler => {
   const h = table[act]
@@ -176,23 +162,4 @@ export const goodsHandlers: HandlerTable = {
     return ok('', '领取成功')
   },
   the_activity_time: () => ok({ end: dateTime(new Date(Date.now() + goods.activityHours * 3600_000)) }),
-
-  look_location: (ctx) => ok(ctx.user ? ((goods.addresses as Record<string, unknown[]>)[String(ctx.user.id)] ?? []) : []),
-
-  // the cart is asked for with the login only where there is one: a visitor has an empty cart
-  get_shopping_car: (ctx) => ok(ctx.user ? cartByShop(cartOf(ctx)) : []),
-  add_shopping_car: (ctx) => {
-    if (!ctx.user) return fail('请先登录')
-    const p = byId(ctx.form.pro_id)
-    const c = combinationsOf(ctx.form.pro_id).find((x) => String(x.id) === String(ctx.form.pro_attr_id ?? ''))
-    const total = Number(ctx.form.total)
-    if (!p || !c) return fail('请选择商品属性')
-    if (!Number.isInteger(total) || total < 1) return fail('购买数量有误')
-    if (c.stock < total) return fail('库存不足')
-    const lines = cartOf(ctx)
-    const same = lines.find((l) => l.pro_attr_id === c.id)
-    if (same) same.total += total
-    else lines.push({ id: ++ctx.state.nextId, shop_uid: p.uid, pro_id: p.id, pro_attr_id: c.id, total })
-    return ok({ shop_num: lines.length }, '加入购物车成功')
-  },
 }

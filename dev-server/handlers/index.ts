@@ -16,6 +16,9 @@ import { videoHandlers } from './video'
 import { questionHandlers } from './content-questions'
 import { studyHandlers } from './content-study'
 import { personalPageHandlers } from './personal-page'
+import { cartHandlers } from './cart'
+import { addressHandlers } from './address'
+import { payHandlers } from './pay'
 import { decorationCompanyHandlers } from './decoration-company'
 import { toolHandlers } from './tool'
 import { goodsHandlers } from './goods'
@@ -23,4 +26,29 @@ import { publishingHandlers } from './publishing'
 import './outside-services'
 import '../chat-socket'
 
-export const tables: HandlerTable[] = [authHandlers, uploadHandlers, regionHandlers, contentHandlers, contentDetailHandlers, homeHandlers, appHandlers, socialHandlers, searchHandlers, discoverHandlers, publishHandlers, directoryHandlers, videoHandlers, questionHandlers, studyHandlers, personalPageHandlers, decorationCompanyHandlers, toolHandlers, goodsHandlers, publishingHandlers]
+// one table a line: a new area adds its own line
+export const tables: HandlerTable[] = [
+  authHandlers,
+  uploadHandlers,
+  regionHandlers,
+  contentHandlers,
+  contentDetailHandlers,
+  homeHandlers,
+  appHandlers,
+  socialHandlers,
+  searchHandlers,
+  discoverHandlers,
+  publishHandlers,
+  directoryHandlers,
+  videoHandlers,
+  questionHandlers,
+  studyHandlers,
+  personalPageHandlers,
+  decorationCompanyHandlers,
+  toolHandlers,
+  goodsHandlers,
+  cartHandlers,
+  addressHandlers,
+  payHandlers,
+  publishingHandlers,
+]

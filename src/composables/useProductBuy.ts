@@ -5,11 +5,10 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { addShoppingCar, getAddress, getProattrInfo, getProductAttr } from '@/api'
 import { isOk, okData, readRows, type Code } from '@/api/records'
+import { readAddress, type AddressRecord } from '@/api/records/order'
 import {
-  readAddress,
   readPricedCombination,
   readProductAttrs,
-  type AddressRecord,
   type AttrGroup,
   type PricedCombination,
   type ProductDetailRecord,

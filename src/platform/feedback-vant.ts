@@ -2,6 +2,7 @@ import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './feedback-sheet.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import type { ActionSheetResult, FeedbackImpl } from './feedback'
@@ -11,6 +12,7 @@ let loadingOpen = false
 function actionSheet(itemList: string[], title?: string): Promise<ActionSheetResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
+    host.className = 'feedback-sheet'
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false

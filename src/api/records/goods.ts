@@ -151,24 +151,6 @@ export const readPricedCombination = /* @__PURE__ */ rowReader<PricedCombination
   (c) => (c.id === '' ? null : c),
 )
 
-/** A delivery address (`look_location`). */
-export interface AddressRecord {
-  id: Code
-  name: string
-  mobile: string
-  region: string
-  delivery_address: string
-  /** "家", "公司", "学校" or "" */
-  tag: string
-  /** 1 the default address, 2 not */
-  type: Code
-}
-
-export const readAddress = /* @__PURE__ */ rowReader<AddressRecord>({
-  codes: ['id', 'type'],
-  text: ['name', 'mobile', 'region', 'delivery_address', 'tag'],
-})
-
 /** The running flash-sale period (`the_activity_time`). */
 export interface ActivityTimeRecord {
   end: string

@@ -1,7 +1,7 @@
 export { isSimulator, setSimulatorMode, FacilityError } from './facility'
 export { push, onPushMessage, deliverPush, type PushMessage } from './push'
 export { oauth, oauthSimulation, type OAuthProvider, type AuthResult, type OAuthProfile, type ShareOptions } from './oauth'
-export { payment, paymentSimulation, type PaymentRequest, type WxPayParams } from './payment'
+export { payment, type PaymentRequest, type WxPayParams } from './payment'
 export {
   location,
   locationSimulation,

@@ -1,5 +1,7 @@
-// Payment with Alipay or WeChat Pay, started from what the server returns. Answers once.
-import { defineFacility, FacilityError, unsupported } from './facility'
+// Payment with Alipay or WeChat Pay, started from what the server returns: an order text for Alipay,
+// the seven signed parameters for WeChat Pay. Answers once: resolves on success, rejects with a
+// FacilityError carrying the provider's error code on a failure or a cancel.
+import { defineFacility, unsupported } from './facility'
 
 export interface WxPayParams {
   appid: string
@@ -13,18 +15,11 @@ export interface WxPayParams {
 
 export type PaymentRequest = { provider: 'alipay'; orderInfo: string } | { provider: 'wxpay'; orderInfo: WxPayParams }
 
-export const paymentSimulation = { outcome: 'success' as 'success' | 'cancel' | 'fail', requests: [] as PaymentRequest[] }
-
 export const payment = defineFacility(
   {
     requestPayment: (_r: PaymentRequest): Promise<void> => unsupported('payment', '支付'),
   },
   {
-    requestPayment: (r: PaymentRequest): Promise<void> => {
-      paymentSimulation.requests.push(r)
-      if (paymentSimulation.outcome === 'success') return Promise.resolve()
-      const cancel = paymentSimulation.outcome === 'cancel'
-      return Promise.reject(new FacilityError('payment', cancel ? '用户取消支付' : '支付失败', cancel ? -2 : -1))
-    },
+    requestPayment: (r: PaymentRequest): Promise<void> => import('./paymentSimulator').then((s) => s.simulatePayment(r)),
   },
 )

@@ -178,7 +178,7 @@ describe('the product page', () => {
     inRegion(OPEN_REGION)
     await openProduct(3001)
     await tap(byText('.product-bar__btn', '立即购买'))
-    expect(text(document.querySelector('.attr-pop__place'))).toBe('福建省,泉州市,安溪县 凤城镇河滨北路88号')
+    expect(text(document.querySelector('.attr-pop__place'))).toBe('福建省泉州市丰泽区丰泽街 东海花园 12 号楼 2 单元 502 室')
     await tap(chip('米白'))
     await tap(popButton('立即购买'))
     await settle(5)
@@ -199,7 +199,7 @@ describe('the product page', () => {
     const obj = JSON.parse(decodeURIComponent(url.split('obj=')[1]))
     expect(obj.shopObj[0]).toMatchObject({ shop_name: '安溪建材城旗舰店', shop_uid: 9, shop_price: 37.5 })
     expect(obj.shopObj[0].arr[0]).toMatchObject({ total: 37.5, price: '12.5', purchase_quantity: 3, attr: '米白,标准款', attr_id: 30011, pro_id: 3001 })
-    expect(obj.userInfo).toEqual({ mobile: '13800000001', username: '林先生', region: '福建省,泉州市,安溪县', delivery_address: '凤城镇河滨北路88号', tag: '家' })
+    expect(obj.userInfo).toEqual({ mobile: '13959500012', username: '王晓燕', region: '福建省泉州市丰泽区丰泽街', delivery_address: '东海花园 12 号楼 2 单元 502 室', tag: '公司' })
     expect(harness().feedback.loading).toBeNull()
   }, 30000)
 
@@ -215,7 +215,8 @@ describe('the product page', () => {
     await settle(10)
     expect(sent('add_shopping_car').at(-1)).toMatchObject({ s_id: '23', pro_id: '3009', pro_attr_id: '30093', total: '5' })
     expect(toasts()).toContain('加入购物车成功')
-    expect(text(topPage().querySelector('.product-bar .van-badge'))).toBe('1')
+    // member 7's cart held six lines before this one
+    expect(text(topPage().querySelector('.product-bar .van-badge'))).toBe('7')
     expect(document.querySelector('.attr-pop')?.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
   }, 30000)
 
