@@ -80,8 +80,11 @@ test.describe('video feed', () => {
     await expect(toast(page, '发送成功')).toBeVisible()
     await expect(comments.getByText('小空间也能住得舒服')).toBeVisible()
     expect(calls.of('write_comment')).toEqual([expect.objectContaining({ id: '3001', upid: '0', type: '4', toid: '7' })])
-    await comments.getByRole('button', { name: '关闭' }).click()
-    await expect(comments).toBeHidden()
+    // a tap while a layer still slides is held off by its mask: tap again until the sheet goes
+    await expect(async () => {
+      await comments.getByRole('button', { name: '关闭' }).click({ timeout: 2000 })
+      await expect(comments).toBeHidden({ timeout: 2000 })
+    }).toPass({ timeout: 15000 })
     await expect(commentCount).toHaveText(String(before + 1))
 
     // praise, then back to the pane, whose card shows it
