@@ -7,7 +7,8 @@
 //   BENCH_OUTDIR=dir              where the build goes (default dist-bench)
 //   BENCH_RUNS=n                  start-up runs of each side (default 5)
 //   BENCH_PORT=n                  server port (default 4201)
-//   BENCH_ONLY=start|feed|leak    only these parts (the start-up runs always come first)
+//   BENCH_FEED_RUNS=n             long-feed scrolls (default 3; the figures are their medians)
+//   BENCH_ONLY=start|feed|leak    only these parts (the start-up runs come first unless BENCH_RUNS=0)
 //   BENCH_PROFILE=file            a CPU profile of the long-feed scroll
 //   BENCH_TRACE=file              a timeline trace of the long-feed scroll
 //   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
@@ -23,14 +24,19 @@ import { chromium } from '@playwright/test'
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const outDir = resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
+const feedRuns = Math.max(1, Number(process.env.BENCH_FEED_RUNS ?? 3))
 const debug = !!process.env.BENCH_DEBUG
 const port = Number(process.env.BENCH_PORT ?? 4201)
 const floorHtml = readFileSync(join(root, 'bench/floor.html'), 'utf8')
 
 const FIRST_TITLE = '基准首卡：原木色小户型的收纳清单'
 const HOME = 'pages/index/index'
-// the page a tag of a feed card opens: a content page with its own tabs and lists
-const DETAIL = 'pages/search/searchResult'
+// the pages pushed and popped from the feed: the search result a card's tag opens (a page with its own
+// tabs and lists) and the article page the first card opens
+const DETAILS = [
+  { page: 'pages/search/searchResult', label: 'search result page (a card\'s tag)', target: '.recommend__tag' },
+  { page: 'pages/articleDetails/articleDetails', label: 'article page (the card itself)', target: '.recommend__title' },
+]
 const CYCLES = 20
 const LONG_FEED = 500
 
@@ -213,14 +219,14 @@ function probe(firstTitle) {
       byType[e.type] = (byType[e.type] ?? 0) + 1
     }
     let shown = 0
-    let retained = 0
+    const kept = []
     for (const r of bench.pages) {
       const el = r.deref()
       if (!el) continue
       if (el.isConnected) shown++
-      else retained++
+      else kept.push(el.getAttribute('data-page'))
     }
-    return { listeners: live, byType, timers: timeouts.size + intervals.size, intervals: intervals.size, pages: shown, detachedPages: retained }
+    return { listeners: live, byType, timers: timeouts.size + intervals.size, intervals: intervals.size, pages: shown, detachedPages: kept.length, kept }
   }
   bench.longTasks = []
   bench.watchLongTasks = () => {
@@ -360,21 +366,22 @@ async function feedRun(browser) {
   return { ...r, reached: feedHighWater, seconds: Math.round((Date.now() - started) / 1000) }
 }
 
-/** Twenty pushes and pops of the search result page (from a card's tag) from the home feed: what is live before and after. */
-async function leakRun(browser) {
+/** Twenty pushes and pops of a page opened from the home feed's first card: what is live before and after. */
+async function leakRun(browser, detail) {
   const { context, page, cdp } = await openPage(browser, `http://127.0.0.1:${port}/`)
   await settle(page, 2500)
+  await closeAdvert(page)
   const cycle = async () => {
-    await page.evaluate(([home, title]) => {
+    await page.evaluate(([home, title, target]) => {
       const cards = [...document.querySelectorAll(`[data-page="${home}"] article`)]
-      const tag = cards.find((c) => c.textContent.includes(title))?.querySelector('.recommend__tag')
-      if (!tag) throw new Error('no card tag to open')
-      tag.click()
-    }, [HOME, FIRST_TITLE])
-    await page.locator(`[data-page="${DETAIL}"]`).waitFor({ state: 'visible' })
+      const el = cards.find((c) => c.textContent.includes(title))?.querySelector(target)
+      if (!el) throw new Error('nothing to tap on the first card: ' + target)
+      el.click()
+    }, [HOME, FIRST_TITLE, detail.target])
+    await page.locator(`[data-page="${detail.page}"]`).waitFor({ state: 'visible' })
     await settle(page, 400)
     await page.evaluate(() => history.back())
-    await page.locator(`[data-page="${DETAIL}"]`).waitFor({ state: 'detached' })
+    await page.locator(`[data-page="${detail.page}"]`).waitFor({ state: 'detached' })
     await settle(page, 200)
   }
   // one cycle first: what the first return does once (the region check reloads the case pane) is not a leak
@@ -432,38 +439,46 @@ try {
     floor.push(await startRun(browser, `http://127.0.0.1:${port}/__floor`))
   }
   const only = process.env.BENCH_ONLY ?? ''
-  const none = { longest: 0, over50: 0, cards: 0, elements: 0, reached: 0, seconds: 0 }
-  const feed = !only || only.includes('feed') ? await feedRun(browser) : none
-  const empty = { listeners: 0, byType: {}, timers: 0, intervals: 0, pages: 0, detachedPages: 0 }
-  const leak = !only || only.includes('leak') ? await leakRun(browser) : { before: empty, after: empty }
+  const feeds = []
+  if (!only || only.includes('feed')) for (let i = 0; i < feedRuns; i++) feeds.push(await feedRun(browser))
+  const leaks = []
+  if (!only || only.includes('leak')) for (const detail of DETAILS) leaks.push({ detail, ...(await leakRun(browser, detail)) })
 
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const m = (xs, f) => median(xs.map(f))
   const row = (label, a, f) => console.info(label.padEnd(34) + String(a).padStart(14) + String(f).padStart(14))
-  console.info(`\nstart-up, median of ${runs} cold runs (4x CPU, 390x844, instant replies)`)
-  row('', 'app', 'floor')
-  const ta = m(app, (r) => r.t)
-  const tf = m(floor, (r) => r.t)
-  row('start to first card', ta.toFixed(0) + ' ms', tf.toFixed(0) + ' ms')
-  row('ratio app / floor', (ta / tf).toFixed(2) + 'x', '1.00x')
-  console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' '))
-  row('first request leaves at', m(app, (r) => r.firstApi).toFixed(0) + ' ms', m(floor, (r) => r.firstApi).toFixed(0) + ' ms')
-  row('JS before first card (gzip)', kb(m(app, (r) => r.js)) + ` / ${m(app, (r) => r.jsFiles)}`, kb(m(floor, (r) => r.js)) + ` / ${m(floor, (r) => r.jsFiles)}`)
-  row('CSS before first card (gzip)', kb(m(app, (r) => r.css)) + ` / ${m(app, (r) => r.cssFiles)}`, kb(m(floor, (r) => r.css)) + ` / ${m(floor, (r) => r.cssFiles)}`)
-  row('API requests before first card', m(app, (r) => r.api), m(floor, (r) => r.api))
-  row('all requests before first card', m(app, (r) => r.requests), m(floor, (r) => r.requests))
-  console.info(`\n${LONG_FEED}-card feed scrolled to the end (${feed.seconds} s, feed asked up to ${feed.reached})`)
-  row('longest task while scrolling', feed.longest.toFixed(0) + ' ms', '')
-  row('tasks over 50 ms', feed.over50, '')
-  row('card elements in the DOM', feed.cards, '')
-  row('elements in the document', feed.elements, '')
-  console.info(`\n${CYCLES} pushes and pops of the search result page (from a card's tag), after one warm-up cycle`)
-  row('', 'before', 'after')
-  row('live listeners', leak.before.listeners, leak.after.listeners)
-  row('live timers (of them intervals)', `${leak.before.timers} (${leak.before.intervals})`, `${leak.after.timers} (${leak.after.intervals})`)
-  row('pages shown / detached kept', `${leak.before.pages} / ${leak.before.detachedPages}`, `${leak.after.pages} / ${leak.after.detachedPages}`)
-  const grew = Object.entries(leak.after.byType).filter(([k, v]) => v > (leak.before.byType[k] ?? 0))
-  if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${leak.before.byType[k] ?? 0}->${v}`).join(', '))
+  if (runs > 0) {
+    console.info(`\nstart-up, median of ${runs} cold runs (4x CPU, 390x844, instant replies)`)
+    row('', 'app', 'floor')
+    const ta = m(app, (r) => r.t)
+    const tf = m(floor, (r) => r.t)
+    row('start to first card', ta.toFixed(0) + ' ms', tf.toFixed(0) + ' ms')
+    row('ratio app / floor', (ta / tf).toFixed(2) + 'x', '1.00x')
+    console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' '))
+    row('first request leaves at', m(app, (r) => r.firstApi).toFixed(0) + ' ms', m(floor, (r) => r.firstApi).toFixed(0) + ' ms')
+    row('JS before first card (gzip)', kb(m(app, (r) => r.js)) + ` / ${m(app, (r) => r.jsFiles)}`, kb(m(floor, (r) => r.js)) + ` / ${m(floor, (r) => r.jsFiles)}`)
+    row('CSS before first card (gzip)', kb(m(app, (r) => r.css)) + ` / ${m(app, (r) => r.cssFiles)}`, kb(m(floor, (r) => r.css)) + ` / ${m(floor, (r) => r.cssFiles)}`)
+    row('API requests before first card', m(app, (r) => r.api), m(floor, (r) => r.api))
+    row('all requests before first card', m(app, (r) => r.requests), m(floor, (r) => r.requests))
+  }
+  if (feeds.length) {
+    console.info(`\n${LONG_FEED}-card feed scrolled to the end, median of ${feeds.length} (${m(feeds, (f) => f.seconds)} s, feed asked up to ${m(feeds, (f) => f.reached)})`)
+    row('longest task while scrolling', m(feeds, (f) => f.longest).toFixed(0) + ' ms', '')
+    row('tasks over 50 ms', m(feeds, (f) => f.over50), '')
+    row('card elements in the DOM', m(feeds, (f) => f.cards), '')
+    row('elements in the document', m(feeds, (f) => f.elements), '')
+    console.info('  all runs: longest ' + feeds.map((f) => f.longest.toFixed(0)).join(' ') + ' ms; over 50 ms ' + feeds.map((f) => f.over50).join(' '))
+  }
+  for (const { detail, before, after } of leaks) {
+    console.info(`\n${CYCLES} pushes and pops of the ${detail.label}, after one warm-up cycle`)
+    row('', 'before', 'after')
+    row('live listeners', before.listeners, after.listeners)
+    row('live timers (of them intervals)', `${before.timers} (${before.intervals})`, `${after.timers} (${after.intervals})`)
+    row('pages shown / detached kept', `${before.pages} / ${before.detachedPages}`, `${after.pages} / ${after.detachedPages}`)
+    if (after.kept.length) console.info('  detached pages kept: ' + after.kept.join(', '))
+    const grew = Object.entries(after.byType).filter(([k, v]) => v > (before.byType[k] ?? 0))
+    if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${before.byType[k] ?? 0}->${v}`).join(', '))
+  }
 } finally {
   await browser.close()
   await new Promise((done) => server.httpServer.close(done))
