@@ -33,14 +33,38 @@ export function normalizeRow(row: RecommendRow): RecommendRow {
 /** The entry after which the feed puts its second carousel cell. */
 export const SECOND_CAROUSEL_AT = 13
 
+// A row keeps its entry while the row is the same object: a new page or one row's praise change then
+// hands the cards already drawn the entries they had, and only what changed draws again.
+const entryOfRow = new WeakMap<RecommendRow, FlowEntry>()
+const carouselsOf = new WeakMap<AdvertRecord[], [FlowEntry, FlowEntry]>()
+
+function rowEntry(r: RecommendRow): FlowEntry {
+  let entry = entryOfRow.get(r)
+  if (!entry) entryOfRow.set(r, (entry = { ...r, key: `${String(r.show_type)}-${String(r.id)}`, isCarousel: false }))
+  return entry
+}
+
+function carousels(adverts: AdvertRecord[]): [FlowEntry, FlowEntry] {
+  let cells = carouselsOf.get(adverts)
+  if (!cells) {
+    cells = [
+      { key: 'carousel-0', isCarousel: true, list: adverts },
+      { key: 'carousel-1', isCarousel: true, list: adverts },
+    ]
+    carouselsOf.set(adverts, cells)
+  }
+  return cells
+}
+
 /**
  * The entries of the feed: once a first page has come, a carousel cell in front of the rows, and a
  * second one at position 13 as soon as there are more than 13 entries.
  */
 export function flowEntries(rows: RecommendRow[], firstPageIn: boolean, adverts: AdvertRecord[]): FlowEntry[] {
   if (!firstPageIn) return []
-  const out: FlowEntry[] = [{ key: 'carousel-0', isCarousel: true, list: adverts }]
-  for (const r of rows) out.push({ ...r, key: `${String(r.show_type)}-${String(r.id)}`, isCarousel: false })
-  if (out.length > SECOND_CAROUSEL_AT) out.splice(SECOND_CAROUSEL_AT, 0, { key: 'carousel-1', isCarousel: true, list: adverts })
+  const [first, second] = carousels(adverts)
+  const out: FlowEntry[] = [first]
+  for (const r of rows) out.push(rowEntry(r))
+  if (out.length > SECOND_CAROUSEL_AT) out.splice(SECOND_CAROUSEL_AT, 0, second)
   return out
 }
