@@ -48,6 +48,9 @@ export interface WindowedList {
   clear(): void
 }
 
+/** The band moves by this share of a screen. */
+const STEPS_A_SCREEN = 4
+
 /** Reads the layout; gives back what to change, once every list has read. */
 type FrameJob = () => (() => void) | null
 
@@ -132,27 +135,41 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   }
 
   // A screen above and two below the visible part are drawn, so that a fling does not show blanks. The
-  // band moves in steps of half a screen: scrolling within a step draws nothing again. A scroll only
+  // band moves in steps of a quarter screen: scrolling within a step draws nothing again. A scroll only
   // asks for the band; it is worked out in the next frame, once however many scroll events came, so
-  // neither the position read nor the redraw runs inside the scroll event.
+  // neither the position read nor the redraw runs inside the scroll event. A band that is to move by
+  // less than its own height moves one step a frame, so that a frame draws a cell or two rather than a
+  // screenful; farther (a jump to the top, a return) it goes there at once.
   let viewport = 0
-  /** where the band should be, read from the layout; null when there is nothing to change */
-  function readBand(): { top: number; bottom: number } | null {
+  /** the band's position in steps; null before the first read */
+  let at: number | null = null
+  /** where the band should be, read from the layout */
+  function wantedStep(): number | null {
     const el = source.root.value
     if (!el) return null
     viewport ||= getSystemInfoSync().windowHeight || 667
-    const step = viewport / 2
-    const top = Math.floor(-el.getBoundingClientRect().top / step) * step
-    if (band.value.top === top - viewport) return null
-    return { top: top - viewport, bottom: top + 2 * viewport }
+    return Math.floor(-el.getBoundingClientRect().top / (viewport / STEPS_A_SCREEN))
   }
+  function moveBand(wanted: number): boolean {
+    const near = at !== null && Math.abs(wanted - at) < 3 * STEPS_A_SCREEN
+    at = near && at !== null ? at + Math.sign(wanted - at) : wanted
+    const top = (at * viewport) / STEPS_A_SCREEN - viewport
+    band.value = { top, bottom: top + 3 * viewport }
+    return at !== wanted
+  }
+  /** straight to where the band should be */
   function updateBand(): void {
-    const next = readBand()
-    if (next) band.value = next
+    const wanted = wantedStep()
+    if (wanted === null) return
+    at = null
+    moveBand(wanted)
   }
   const bandJob: FrameJob = () => {
-    const next = readBand()
-    return next && (() => (band.value = next))
+    const wanted = wantedStep()
+    if (wanted === null || wanted === at) return null
+    return () => {
+      if (moveBand(wanted)) askBand()
+    }
   }
   const askBand = (): void => askFrame(bandJob)
 
