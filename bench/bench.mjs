@@ -229,7 +229,16 @@ function probe(firstTitle) {
     return { listeners: live, byType, timers: timeouts.size + intervals.size, intervals: intervals.size, pages: shown, detachedPages: kept.length, kept }
   }
   bench.longTasks = []
+  bench.animations = { transitions: 0, animations: 0 }
+  bench.transitionsBy = {}
+  addEventListener('transitionrun', (e) => {
+    bench.animations.transitions++
+    const k = (e.target.className || e.target.tagName) + ' ' + e.propertyName
+    bench.transitionsBy[k] = (bench.transitionsBy[k] ?? 0) + 1
+  }, true)
+  addEventListener('animationstart', () => bench.animations.animations++, true)
   bench.watchLongTasks = () => {
+    bench.animations = { transitions: 0, animations: 0 }
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push(e.duration)
     }).observe({ type: 'longtask' })
@@ -358,11 +367,13 @@ async function feedRun(browser) {
       longest: Math.max(0, ...window.__bench.longTasks),
       over50: window.__bench.longTasks.length,
       cards: feed ? feed.querySelectorAll('article').length : 0,
+      animations: { ...window.__bench.animations, by: window.__bench.transitionsBy },
       elements: document.getElementsByTagName('*').length,
     }
   }, HOME)
   await context.close()
   feedTotal = 12
+  if (debug) console.info('animations started while scrolling', r.animations)
   return { ...r, reached: feedHighWater, seconds: Math.round((Date.now() - started) / 1000) }
 }
 
