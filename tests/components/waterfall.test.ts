@@ -1,5 +1,5 @@
 import { h, ref, shallowRef, type Component } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Waterfall from '@/components/base/waterfall/waterfall.vue'
 import { currentPage, runHooks } from '@/platform/navigation'
 import { settle } from '../harness'
@@ -111,6 +111,38 @@ describe('waterfall', () => {
     await settle()
     expect(w.drawn()).toContain(201)
     expect(w.drawn()).not.toContain(1)
+  })
+
+  it('a scroll shorter than the drawn band brings its rows over a few frames; a jump draws its place at once', async () => {
+    const w = await mountWaterfall(rowsOf(1, 300), { columns: 1 })
+    await w.scrollTo(0)
+    const screen = window.innerHeight
+    /** rows of 300 px: the band is a screen above and below the one shown, moved in quarter screens */
+    const expected = (scrolled: number) => {
+      const top = Math.floor(scrolled / (screen / 4)) * (screen / 4)
+      return rowsOf(1, 300).map((r) => r.id).filter((id) => (id - 1) * 300 + 300 >= top - screen && (id - 1) * 300 <= top + 2 * screen)
+    }
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      await w.scrollTo(2 * screen)
+      const frames: number[][] = []
+      for (let f = 0; f < 12; f++) {
+        vi.advanceTimersToNextFrame()
+        await settle()
+        frames.push(w.drawn())
+      }
+      expect(frames[0]).not.toEqual(expected(2 * screen))
+      expect(frames.at(-1)).toEqual(expected(2 * screen))
+      // each frame adds a row or two, never a screenful
+      for (let f = 1; f < frames.length; f++) expect(frames[f].filter((id) => !frames[f - 1].includes(id)).length).toBeLessThanOrEqual(2)
+
+      await w.scrollTo(200 * 300)
+      vi.advanceTimersToNextFrame()
+      await settle()
+      expect(w.drawn()).toEqual(expected(200 * 300))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a short list is drawn whole', async () => {

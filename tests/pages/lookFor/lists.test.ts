@@ -71,6 +71,21 @@ describe('all cases', () => {
   })
 })
 
+describe('long lists of a provider', () => {
+  const many = (n: number, row: (i: number) => Record<string, unknown>) => () => ({ code: 1, msg: '', data: Array.from({ length: n }, (_, i) => row(i)) })
+  it.each([
+    ['reviews', `${REVIEWS}?id=516&type=1`, 'master_worker_comment', (i: number) => ({ uid: 21, nickname: '评价' + i, content: '好' }), '.review-item'],
+    ['cases', `${CASES}?id=516&type=1`, 'master_worker_case', (i: number) => ({ id: 9000 + i, title: '案例' + i, img: [] }), '.case-item'],
+  ])('200 %s: only those near the screen are drawn, the end words below them', async (_what, url, act, row, selector) => {
+    harness().server.override(act, many(200, row))
+    await mountPage(url)
+    const drawn = topPage().querySelectorAll(selector).length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(40)
+    expect(text()).toContain('已经到底啦~')
+  })
+})
+
 describe('service information page', () => {
   it.each([
     ['2', ['服务范围', '服务工龄', '服务价格', '擅长风格']],

@@ -1,0 +1,74 @@
+import { h, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import LoadImage from '@/components/base/loadImage/loadImage.vue'
+import { settle } from '../harness'
+import { mountInPage } from './host'
+
+// The browser's word on what is on the screen, given by the test.
+const watched = new Map<Element, (entries: Array<{ target: Element; isIntersecting: boolean }>) => void>()
+class FakeObserver {
+  constructor(private readonly report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {}
+  observe(el: Element): void {
+    watched.set(el, this.report)
+  }
+  unobserve(el: Element): void {
+    watched.delete(el)
+  }
+  disconnect(): void {}
+}
+const realObserver = globalThis.IntersectionObserver
+beforeEach(() => {
+  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver
+})
+afterEach(() => {
+  globalThis.IntersectionObserver = realObserver
+})
+
+async function picture() {
+  const page = await mountInPage(() => () => h(LoadImage, { src: '/media/p.svg', height: '200px' }))
+  const box = page.querySelector<HTMLElement>('.load-image')!
+  const img = box.querySelector<HTMLImageElement>('img')!
+  const onScreen = async (yes: boolean) => {
+    watched.get(box)!([{ target: box, isIntersecting: yes }])
+    await settle()
+  }
+  const load = async () => {
+    img.dispatchEvent(new Event('load'))
+    await settle()
+  }
+  const spinnerTurns = () => box.querySelector('.load-image__spinner')!.classList.contains('load-image__spinner--turning')
+  return { box, img, onScreen, load, spinnerTurns }
+}
+
+describe('load image', () => {
+  it.each([
+    ['on the screen', true, '450ms'],
+    ['off the screen', false, 'none'],
+  ])('a picture that arrives %s: the spinner turns only there, the fade runs only there', async (_where, shown, transition) => {
+    const p = await picture()
+    await p.onScreen(shown)
+    expect(p.box.getAttribute('data-state')).toBe('loading')
+    expect(p.spinnerTurns()).toBe(shown)
+    await p.load()
+    expect(p.box.getAttribute('data-state')).toBe('loaded')
+    expect(p.img.style.opacity).toBe('1')
+    expect(p.img.style.transition.includes(transition)).toBe(true)
+  })
+
+  it('fades in when the picture arrives before the browser has said where it is', async () => {
+    const p = await picture()
+    expect(p.spinnerTurns()).toBe(false)
+    await p.load()
+    expect(p.img.style.transition).toContain('450ms')
+  })
+
+  it('stops watching once it is gone', async () => {
+    const shown = ref(true)
+    const page = await mountInPage(() => () => (shown.value ? h(LoadImage, { src: '/media/p.svg' }) : h('p')))
+    const box = page.querySelector('.load-image')!
+    expect(watched.has(box)).toBe(true)
+    shown.value = false
+    await settle()
+    expect(watched.has(box)).toBe(false)
+  })
+})
