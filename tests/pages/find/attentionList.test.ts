@@ -484,7 +484,7 @@ describe('comments', () => {
     await vi.advanceTimersByTimeAsync(100 * 300)
     expect(s.posted('userart_comment_detail')).toHaveLength(300)
     // the sheet draws only the comments near its view: its area scrolled to the end shows the last one
-    const rows = document.querySelector<HTMLElement>('.comment-msg__list .waterfall')!
+    const rows = document.querySelector<HTMLElement>('.comment-sheet__list .waterfall')!
     const top = -300 * 160
     rows.getBoundingClientRect = () => ({ top, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) })
     rows.parentElement!.dispatchEvent(new Event('scroll'))
