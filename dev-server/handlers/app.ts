@@ -25,6 +25,8 @@ interface Summary {
   concern_num: number
   collect_num: number
   sign_days: number
+  /** 1 once the member has signed in today (set by the sign-in) */
+  integral_status?: number
 }
 
 interface AppArea {
@@ -43,6 +45,19 @@ const area = (state: State): AppArea =>
     done: new Map<number, Map<string, number>>(),
     summary: structuredClone(appData.summary) as Record<string, Summary>,
   }))
+
+/** The member's balances and sign-in count, which the points acts change; none for an unknown member. */
+export function accountOf(state: State, memberId: number): Summary | undefined {
+  return area(state).summary[String(memberId)]
+}
+
+/** How often a member's task has counted: once for new-member tasks, today's count for the others. */
+export function taskTimes(state: State, memberId: number, setId: number): number {
+  const mine = area(state).done.get(memberId)
+  const task = tasks.get(setId)
+  if (!mine || !task) return 0
+  return mine.get(task.kind === 'new' ? `${setId}` : `${setId}:${today()}`) ?? 0
+}
 
 /** The stand-in's view of a registered push client id (tests read it). */
 export function registeredCid(state: State, memberId: number): string | undefined {
@@ -101,7 +116,7 @@ export const appHandlers: HandlerTable = {
     })
   },
 
-  my_sign_in_num: login((ctx) => ok(area(ctx.state).summary[String(ctx.user?.id)]?.sign_days ?? 0)),
+  my_sign_in_num: login((ctx) => ok({ sign_in_num: area(ctx.state).summary[String(ctx.user?.id)]?.sign_days ?? 0 })),
   finish_mr_task: login(report(['daily'])),
   finish_repet_task: login(report(['repeat', 'daily'])),
   new_hand_task: login(report(['new'])),

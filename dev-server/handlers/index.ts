@@ -23,6 +23,7 @@ import { decorationCompanyHandlers } from './decoration-company'
 import { toolHandlers } from './tool'
 import { goodsHandlers } from './goods'
 import { publishingHandlers } from './publishing'
+import { pointsHandlers } from './points'
 import './outside-services'
 import '../chat-socket'
 
@@ -51,4 +52,5 @@ export const tables: HandlerTable[] = [
   addressHandlers,
   payHandlers,
   publishingHandlers,
+  pointsHandlers,
 ]

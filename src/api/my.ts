@@ -1,6 +1,6 @@
 // The member's own data, orders, profile and provider data.
 import { defineApi, op, rawOp, special } from './define'
-import type { MyInformationRecord, UserTypeRecord } from './records'
+import type { MyInformationRecord, PointsRecord, UserTypeRecord } from './records'
 import type { ApiFields, IdentityCardBody, IdentityCardFields, WeixinPayBody } from './types'
 
 /** `myApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
@@ -56,7 +56,7 @@ export const myTable = {
   // One page of items the member took part in
   myAttend: op('my_attend', 2, true),
   // The member's points and experience (same operation as `myInformation`)
-  myInt: op('my_information', 2, true),
+  myInt: op<ApiFields, MyInformationRecord>('my_information', 2, true),
   // Change the nickname
   editName: op('my_nickname', 2, true),
   // Change the gender
@@ -116,7 +116,7 @@ export const myTable = {
   // WeChat Pay parameters for an order (reply outside the envelope, see types.ts)
   weixinPay: rawOp<ApiFields, WeixinPayBody>('weixin_pay', 1, true),
   // One page of the points history
-  intRecode: op('integral_recode', 1, true),
+  intRecode: op<ApiFields, PointsRecord[]>('integral_recode', 1, true),
   // Withdraw red-packet money to a bank card
   moenyBring: op('moeny_bring', 1, true),
   // Whether a withdrawal may go ahead

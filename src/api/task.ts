@@ -1,16 +1,17 @@
 // Points tasks and the daily sign-in.
-import { defineApi, op } from './define'
+import { defineApi, op, type ApiFields } from './define'
+import type { TaskRecord } from './records'
 
 /** `taskApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const taskTable = {
   // The member's count of consecutive sign-in days
-  mySignInNum: op('my_sign_in_num', 1, true),
+  mySignInNum: op<ApiFields, { sign_in_num?: unknown }>('my_sign_in_num', 1, true),
   // Sign in for today and receive points
-  myIntegral: op('my_integral', 1, true),
+  myIntegral: op<ApiFields, { integral?: unknown; experience?: unknown }>('my_integral', 1, true),
   // New-member tasks of the task centre with their progress
-  newTaskShow: op('new_task_show', 2, true),
+  newTaskShow: op<ApiFields, TaskRecord[]>('new_task_show', 2, true),
   // Daily tasks of the task centre with their progress
-  taskShow: op('task_show', 2, true),
+  taskShow: op<ApiFields, TaskRecord[]>('task_show', 2, true),
   // Report a finished new-member task
   newHandTask: op('new_hand_task', 1, true),
   // The same report right after a login, with `token` and `uid` supplied by the caller

@@ -101,6 +101,19 @@ export const PAGE = {
   customerService: '/pages/chat/customerService',
   consultChat: '/pages/chat/consultChat',
   taskCentre: '/pages/taskAllocation/taskAllocation',
+
+  // points and rewards
+  pointsHistory: '/pages/my/myRecord/intHistory',
+  pointsRules: '/pages/my/myRecord/intRules',
+  cashHistory: '/pages/my/myRecord/cashHistory',
+  exchangeShop: '/pages/my/exchangeShop/exchange',
+  exchangeExplain: '/pages/my/exchangeShop/exchangeExplain/exchangeExplain',
+  exchangeRecords: '/pages/my/exchangeShop/forRecord',
+  exchangeCoupon: '/pages/my/exchangeShop/getCoupon',
+  exchangeGoods: '/pages/my/exchangeShop/getGoods',
+  myCoupons: '/pages/my/myCoupon/myCoupon',
+  inviteFriends: '/pages/lookFor/invitation/invitationFriends',
+  shippingAddress: '/pages/my/myAddress/shippingAddress',
 } as const
 
 export type PageKey = keyof typeof PAGE

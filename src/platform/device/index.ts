@@ -18,3 +18,4 @@ export { media, mediaSimulation, type PickedFile, type PickedVideo } from './med
 export { services, systemSimulation } from './system-services'
 export { video } from './video'
 export { listenWebViewMessages } from './webview'
+export { notice, noticeSimulation, type NoticeState } from './notice'
