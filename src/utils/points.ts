@@ -28,3 +28,38 @@ export function couponValue(money: string, valid: string, rateWord = ''): string
 export function isMerchant(userType: unknown): boolean {
   return String(userType) === '3'
 }
+
+/** What an item's exchange button does for a user type and balance (null: not loaded yet). */
+export type ExchangeStep =
+  | { kind: 'toast'; text: string }
+  | { kind: 'packet'; act: 'get_owner' | 'get_server' | 'server_accept_packet' }
+  | { kind: 'coupon' }
+  | { kind: 'goods' }
+  | { kind: 'none' }
+
+export interface ShopItemFacts {
+  show_type: string | number
+  lx: string | number
+  coin: string | number
+  stock: string | number
+}
+
+const whole = (v: string | number): number => Math.trunc(Number(v)) || 0
+
+export function exchangeStep(userType: unknown, item: ShopItemFacts, balance: number | null): ExchangeStep {
+  const kind = String(item.show_type)
+  const short = balance !== null && Math.trunc(balance) < whole(item.coin)
+  if (String(userType) === '1') {
+    if (kind === '1') return short ? { kind: 'toast', text: '您的积分不足！' } : { kind: 'packet', act: 'get_owner' }
+    if (kind === '2') return short ? { kind: 'toast', text: '很抱歉您的积分不足哦' } : { kind: 'coupon' }
+    if (kind === '3') return String(item.stock) === '0' ? { kind: 'toast', text: '商品库存不足，无法兑换' } : { kind: 'goods' }
+    return { kind: 'none' }
+  }
+  if (kind === '1') {
+    const lx = String(item.lx)
+    if (lx === '2') return { kind: 'packet', act: 'get_server' }
+    if (lx === '3') return { kind: 'packet', act: 'server_accept_packet' }
+    return { kind: 'none' }
+  }
+  return kind === '3' ? { kind: 'goods' } : { kind: 'none' }
+}
