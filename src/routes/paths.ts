@@ -113,7 +113,6 @@ export const PAGE = {
   exchangeGoods: '/pages/my/exchangeShop/getGoods',
   myCoupons: '/pages/my/myCoupon/myCoupon',
   inviteFriends: '/pages/lookFor/invitation/invitationFriends',
-  shippingAddress: '/pages/my/myAddress/shippingAddress',
 } as const
 
 export type PageKey = keyof typeof PAGE
