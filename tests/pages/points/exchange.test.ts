@@ -159,7 +159,7 @@ describe('exchange records', () => {
     expect(rows()[0]!.textContent).toBe('暂无名称暂无时间-0.00')
     harness().server.override('integral_pro_record', () => ({ code: 0 }))
     await mountPage(PAGE.exchangeRecords)
-    expect(text()).toContain('暂无兑换记录哦 ~')
+    await vi.waitFor(() => expect(text()).toContain('暂无兑换记录哦 ~'))
     expect(footer()).toBe('已经到底啦~')
   })
 
@@ -213,6 +213,6 @@ describe('my coupons', () => {
   it('no coupons: the empty note stays', async () => {
     loginAs(8)
     await mountPage(PAGE.myCoupons)
-    expect(text()).toContain('暂无优惠券')
+    await vi.waitFor(() => expect(text()).toContain('暂无优惠券'))
   })
 })

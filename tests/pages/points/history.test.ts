@@ -54,7 +54,7 @@ describe('points history', () => {
     loginAs(10)
     pointsHistory(harness().server.state, 10).length = 0
     await mountPage(HISTORY)
-    expect(text()).toContain('暂时没有积分记录哦~')
+    await vi.waitFor(() => expect(text()).toContain('暂时没有积分记录哦~'))
     expect(footer()).toBe('已经到底啦~')
   })
 
@@ -63,7 +63,7 @@ describe('points history', () => {
     await mountPage(HISTORY)
     expect(text()).toContain('经验值记录')
     expect(text()).toContain('我的经验值2400')
-    expect(text()).toContain('暂时没有积分记录哦~')
+    await vi.waitFor(() => expect(text()).toContain('暂时没有积分记录哦~'))
   })
 
   it('the links: rules with the user type, the task centre and the shop', async () => {
