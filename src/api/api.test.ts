@@ -181,7 +181,8 @@ describe('the exceptions', () => {
 
   it('signIn and myConcerned never add uid; a caller uid goes out unchanged', async () => {
     login()
-    await api.signIn()
+    // the stand-in refuses the made-up token; only the form sent matters here
+    await api.signIn().catch(() => {})
     await api.myConcerned({ uid: 3, t_uid: 9 })
     expect(keysOf('my_integral')).toEqual(['act', 'token', 'version'])
     expect(harness().server.posted('my_concerned')[0]).toEqual([['act', 'my_concerned'], ['uid', '3'], ['t_uid', '9'], ['token', 'T'], V])
