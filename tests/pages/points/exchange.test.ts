@@ -135,7 +135,7 @@ describe('coupon exchange', () => {
 })
 
 describe('exchange records', () => {
-  const rows = () => [...topPage().querySelectorAll('[role=feed] .record-item')]
+  const rows = () => [...topPage().querySelectorAll('[role=feed] .list-item')]
 
   it('25 records are asked as 0, 10 and 20 with end_num 10; only the footer loads more', async () => {
     loginAs(7)

@@ -2,7 +2,6 @@
 import { ref, type Ref } from 'vue'
 import type { ApiFields, ApiFn } from '@/api'
 import { isOk, okRows, readTask, type TaskRecord } from '@/api/records'
-import { showToast } from '@/platform/feedback'
 
 export function useTaskList(fetch: ApiFn<ApiFields, TaskRecord[]>, then?: (rows: TaskRecord[]) => void): {
   rows: Ref<TaskRecord[]>
@@ -21,5 +20,3 @@ export function useTaskList(fetch: ApiFn<ApiFields, TaskRecord[]>, then?: (rows:
   }
   return { rows, getTask }
 }
-
-export const completed = (): void => showToast({ title: '这个任务已经完成了哦', icon: 'none' })
