@@ -54,7 +54,7 @@ describe('goods form', () => {
 
   it('a refusal shows the server\'s words and keeps the form; a chosen address fills it', async () => {
     await openForm()
-    $emit('exchangeAddress', { name: '李四', mobile: '13900000000', region: '福建省泉州市安溪县', delivery_address: '凤城镇B路2号' })
+    $emit('exchangeAddress', { id: 1, name: '李四', mobile: '13900000000', region: '福建省泉州市安溪县', delivery_address: '凤城镇B路2号', tag: '', type: 2 })
     await settle()
     expect([field('姓名').value, field('电话').value, field('现住地址').value]).toEqual(['李四', '13900000000', '福建省泉州市安溪县凤城镇B路2号'])
     harness().server.override('exchange_integral_pro', () => ({ code: 0, msg: '您的积分不足' }))
