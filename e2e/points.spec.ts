@@ -5,6 +5,8 @@ const CENTRE = 'pages/taskAllocation/taskAllocation'
 const SHOP = 'pages/my/exchangeShop/exchange'
 const COUPON = 'pages/my/exchangeShop/getCoupon'
 const RECORDS = 'pages/my/exchangeShop/forRecord'
+const GOODS = 'pages/my/exchangeShop/getGoods'
+const CHOOSER = 'pages/my/myAddress/shippingAddress'
 
 const shots = process.env.E2E_SHOTS
 async function shot(page: Page, name: string): Promise<void> {
@@ -12,7 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('points road', () => {
-  test('sign in on the next day card, then exchange a red packet and a coupon and find it in the records', async ({ page }) => {
+  test('sign in on the next day card, then exchange a red packet, a coupon and goods and find them in the records', async ({ page }) => {
     await openApp(page, LOGIN)
     await signIn(page, '13800000001')
 
@@ -51,8 +53,23 @@ test.describe('points road', () => {
     await expect(toast(page, '兑换成功~')).toBeVisible()
     await shot(page, 'points-coupon')
 
-    await page.goto('/#/' + RECORDS)
+    // goods: the delivery details from a saved address; the records page follows the toast
+    await page.goBack()
+    const box = shop.getByRole('feed').locator('.exchange-card').filter({ hasText: '门口地垫' })
+    await box.getByRole('button', { name: '兑换' }).click()
+    const form = pageOf(page, GOODS)
+    await expect(form.getByText('1)本品参考价格29.00元', { exact: false })).toBeVisible()
+    await expect(form.getByLabel('电话')).toHaveValue('13800000001')
+    await form.getByRole('button', { name: '选择收货地址' }).click()
+    await pageOf(page, CHOOSER).getByRole('listitem', { name: '王晓燕' }).click()
+    await expect(form.getByLabel('姓名')).toHaveValue('王晓燕')
+    await expect(form.getByLabel('现住地址')).toHaveValue('福建省泉州市丰泽区丰泽街东海花园 12 号楼 2 单元 502 室')
+    await shot(page, 'points-goods')
+    await form.getByRole('button', { name: '立即兑换' }).click()
+    await expect(toast(page, '成功提交兑换申请')).toBeVisible()
+
     const records = pageOf(page, RECORDS)
+    await expect(records.getByRole('feed').getByText('门口地垫').first()).toBeVisible()
     await expect(records.getByRole('feed').getByText('建材满500减50券').first()).toBeVisible()
     await expect(records.getByRole('feed').getByText('-300').first()).toBeVisible()
     await shot(page, 'points-records')
