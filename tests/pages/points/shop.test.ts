@@ -94,12 +94,13 @@ describe('shop', () => {
   it.each([
     ['refused', { code: 2, msg: '今日兑换次数已用完' }, '今日兑换次数已用完'],
     ['granted without an amount', { code: 1, data: '', msg: '红包已领完' }, '红包已领完'],
-  ])('a packet %s: the server\'s words and no pop-up', async (_n, reply, toast) => {
+  ])('a packet %s: the server\'s words, no pop-up, the balance shown unchanged', async (_n, reply, toast) => {
     await openShop(7, 1000, null)
     harness().server.override('get_owner_red_packet', () => reply)
     await tap('兑换', card('5元现金红包'))
     expect(dialog()).toBeNull()
     expect(toasts()).toEqual([toast])
+    expect(text()).toContain('我的积分值1000分')
   })
 
   it('a packet tapped twice while asked sends once', async () => {
