@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { standInServer } from './dev-server/vite-plugin'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy'
+import { firstScreenPreload } from './build/firstScreenPreload'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -60,6 +61,12 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const FIRST_PAGES = { init: 'src/pages/index/init/init.vue', home: 'src/pages/index/index.vue' }
+const firstPageInputs = Object.fromEntries(
+  Object.entries(FIRST_PAGES).map(([name, file]) => [name, fileURLToPath(new URL('./' + file, import.meta.url))]),
+)
+const isFirstPage = (id: string): boolean => Object.values(FIRST_PAGES).some((file) => id.split('?')[0].endsWith(file))
+
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   if (!existsSync(dir)) return []
@@ -84,6 +91,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standInServer(),
     contentSecurityPolicyMeta(),
+    firstScreenPreload(Object.values(FIRST_PAGES)),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -95,12 +103,15 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // the entry page and the home tab draw the first screen: as entries of their own, what they import
+      // is counted as loaded at start and joins the start file below, while each stays a file of its own
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...firstPageInputs },
       treeshake: { propertyReadSideEffects: false },
       output: {
         // everything the app's start loads comes in one file rather than a cascade of small ones
         codeSplitting: {
           groups: [
-            { name: 'start', tags: ['$initial'] },
+            { name: 'start', tags: ['$initial'], test: (id) => !isFirstPage(id) },
             // what the tab pages share of the home tab's first screen (the top bar, location, chat count,
             // the goods tile) comes as one file rather than one per module
             {

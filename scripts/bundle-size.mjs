@@ -23,7 +23,8 @@ if (!existsSync(manifestPath)) {
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+// the app's entry is index.html; the first pages are entries of the build too (for their chunking)
+const entryKey = manifest['index.html'] ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
 
 const seen = new Set()
 function walk(key) {

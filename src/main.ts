@@ -1,3 +1,5 @@
+// first: the splash request leaves before the rest of the app is evaluated
+import './boot'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

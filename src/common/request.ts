@@ -13,24 +13,17 @@
 //     typed record in a catch block.
 //   Callers write `try { const res = await api.x(fields) } catch (e) { ... }` or `.then(...).catch(...)`;
 //   a call whose reply nobody reads still needs a `.catch(() => {})`.
-import { postForm, uploadFile, type FormFields } from '@/platform/http'
-import { appVersion, getNetworkType } from '@/platform/system'
+import { postForm, uploadFile } from '@/platform/http'
+import { getNetworkType } from '@/platform/system'
 import { showToast } from '@/platform/feedback'
 import { currentPage, navigateTo, type PageInstance } from '@/platform/navigation'
 import { config, uploadUrl } from '@/config'
-import { readStoredField, useStore } from '@/store'
-import { isEmpty, sameValue } from '@/utils/util'
+import { useStore } from '@/store'
+import { sameValue } from '@/utils/util'
 import { PAGE, tablePath } from '@/routes/paths'
+import { REQUEST_TIMEOUT, addSenderFields, toFields, type FormRecord, type Power } from './requestForm'
 
-/** The network time-out of every request and upload. */
-export const REQUEST_TIMEOUT = 30000
-
-/** A form value as callers hand it over; `undefined` fields are not sent. */
-export type FieldValue = string | number | boolean | null | undefined | object
-export type FormRecord = Record<string, FieldValue>
-
-/** The login need of an operation: 0 none, 1 required, 2 optional (the token goes along when stored). */
-export type Power = 0 | 1 | 2
+export { REQUEST_TIMEOUT, type FieldValue, type FormRecord, type Power } from './requestForm'
 
 export interface RequestOptions {
   /** appended to the base address; "" for nearly every operation */
@@ -123,19 +116,6 @@ function joinUrl(base: string, url: string): string {
   return base.endsWith('/') && url.startsWith('/') ? base + url.slice(1) : base + url
 }
 
-function toText(v: Exclude<FieldValue, undefined>): string {
-  if (v === null) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** The form as ordered pairs; fields of the record keep their order, `undefined` ones are left out. */
-function toFields(data: FormRecord): FormFields {
-  const out: FormFields = []
-  for (const [k, v] of Object.entries(data)) if (v !== undefined) out.push([k, toText(v)])
-  return out
-}
-
 function fail(act: string, failure: RequestFailure): Promise<never> {
   devLog(act, failure.code)
   return Promise.reject(failure)
@@ -163,25 +143,11 @@ function serverFailure(act: string, body: RequestFailure, fromServer = true): Pr
 
 async function send(opts: RequestOptions): Promise<ApiResponse> {
   const data: FormRecord = opts.data ?? {}
-  const power = opts.power ?? 0
   const act = typeof data.act === 'string' ? data.act : ''
-  let refused = false
-
-  if (power === 1 || power === 2) {
-    const token = readStoredField('Authorization')
-    if (token !== '') data.token = token
-    else if (power === 1) {
-      refused = true
-      void navigateTo(`/${LOGIN_PAGE}?msg=请先登录`)
-    }
+  if (!addSenderFields(data, opts.power ?? 0, !!opts.isUid)) {
+    void navigateTo(`/${LOGIN_PAGE}?msg=请先登录`)
+    return fail(act, { code: FAIL_LOGIN_NEEDED, msg: '' })
   }
-  if (opts.isUid) {
-    const id = readStoredField('userInfo').id
-    if (!isEmpty(id) && (typeof id === 'string' || typeof id === 'number')) data.uid = id
-  }
-  data.version = appVersion
-
-  if (refused) return fail(act, { code: FAIL_LOGIN_NEEDED, msg: '' })
 
   const { networkType } = await getNetworkType()
   if (networkType === 'none') {

@@ -107,7 +107,28 @@ export function setHttpTransport(t: HttpTransport | null): void {
   transport = t ?? fetchTransport
 }
 
+// A request sent ahead, while the app is still loading, for a reply its first screen is sure to ask for.
+// The first post that asks for the same thing takes its reply instead of sending it again; any later one
+// is sent as usual.
+let ahead: { key: string; reply: Promise<HttpResponse> } | null = null
+
+function keyOf(req: PostRequest): string {
+  return JSON.stringify([req.method ?? 'POST', req.url, req.fields])
+}
+
+export function postAhead(req: PostRequest): void {
+  const reply = transport.post(req)
+  // a failure is the business of the post that takes it
+  reply.catch(() => undefined)
+  ahead = { key: keyOf(req), reply }
+}
+
 export function postForm(req: PostRequest): Promise<HttpResponse> {
+  if (ahead && ahead.key === keyOf(req)) {
+    const { reply } = ahead
+    ahead = null
+    return reply
+  }
   return transport.post(req)
 }
 

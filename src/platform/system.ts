@@ -31,9 +31,23 @@ export function setPlatform(p: Platform | null): void {
   platformOverride = p
 }
 
+// Reading the window's size makes the browser lay the page out first, which during a page's first draw
+// costs a layout per read; the size is read once and again only after the window has resized.
+let windowSize: { w: number; h: number } | null = null
+let watchingResize = false
+
+function readWindowSize(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 375, h: 667 }
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', () => (windowSize = null), { passive: true })
+  }
+  windowSize ??= { w: window.innerWidth, h: window.innerHeight }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth
-  const h = typeof window === 'undefined' ? 667 : window.innerHeight
+  const { w, h } = readWindowSize()
   return {
     platform: platformOverride ?? detectPlatform(),
     model: typeof navigator === 'undefined' ? '' : navigator.platform,

@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerPage } from '@/pages'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { getAdList } from '@/api'
+import { sendSplashAhead } from '@/app/splashAhead'
+import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 
 // The home tab comes with its own issue; a stand-in is enough to land on.
 registerPage('pages/index/index', () => Promise.resolve({ default: defineComponent({ render: () => h('p', '首页') }) }))
@@ -110,5 +112,31 @@ describe('splash page left early', () => {
     await settle()
     expect(homeSwitches()).toBe(0)
     expect(currentPage()?.path).toBe('pages/login/login')
+  })
+})
+
+describe('splash request sent ahead at start', () => {
+  afterEach(() => window.history.replaceState(null, '', window.location.pathname))
+
+  it.each([
+    ['logged out', () => undefined],
+    ['logged in', () => void loginAs(7)],
+  ])('%s: the page takes the reply of the request sent ahead, and asks again only later', async (_who, login) => {
+    login()
+    advertReply([{ id: 1, content: '/media/ad-spring.svg' }])
+    sendSplashAhead()
+    await mountPage(SPLASH)
+    // one request in all: the page's own matched the one sent ahead, token and member id included
+    expect(harness().server.posted('get_ad_list')).toHaveLength(1)
+    expect(topPage().querySelector<HTMLImageElement>('.splash__picture')?.getAttribute('src')).toBe('/media/ad-spring.svg')
+    await getAdList({ type: 2 })
+    expect(harness().server.posted('get_ad_list')).toHaveLength(2)
+  })
+
+  it('sends nothing ahead when the address names a page to open instead', async () => {
+    window.history.replaceState(null, '', '#/pages/find/find')
+    sendSplashAhead()
+    await settle()
+    expect(harness().server.posted('get_ad_list')).toHaveLength(0)
   })
 })
