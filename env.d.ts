@@ -32,3 +32,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-files' {
+  /** the paths of the page files: src/pages/a/b.vue is "pages/a/b" */
+  const paths: string[]
+  export default paths
+}

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { standInServer } from './dev-server/vite-plugin'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy'
 import { firstScreenPreload } from './build/firstScreenPreload'
+import { pageFiles } from './build/pageFiles'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -87,6 +88,7 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     rpxInTemplates(),
+    pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standInServer(),

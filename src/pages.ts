@@ -1,5 +1,6 @@
 // The page table: every screen of the app, its title and window options, and the tab bar.
 import type { Component } from 'vue'
+import pageFilePaths from 'virtual:page-files'
 
 export interface SubWindow {
   id: string
@@ -307,12 +308,14 @@ export function isTabPage(path: string): boolean {
   return !!byPath.get(path)?.tab
 }
 
-// One lazy chunk per page file: src/pages/a/b/c.vue serves the path pages/a/b/c.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const loaders = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, load] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\//, '').replace(/\.vue$/, ''), load)
-}
+// One lazy chunk per page file: src/pages/a/b/c.vue serves the path pages/a/b/c. Which files exist is
+// known from the start; their loaders come in a file of their own, but for the two pages of the first
+// screen.
+const filed = new Set(pageFilePaths)
+const loaders = new Map<string, () => Promise<{ default: Component }>>([
+  ['pages/index/init/init', () => import('./pages/index/init/init.vue')],
+  ['pages/index/index', () => import('./pages/index/index.vue')],
+])
 /** A page component supplied from elsewhere (a native shell's page, or a test's stand-in). */
 export function registerPage(path: string, load: () => Promise<{ default: Component }>): void {
   loaders.set(path, load)
@@ -320,10 +323,13 @@ export function registerPage(path: string, load: () => Promise<{ default: Compon
 
 // The sub-windows of the video feed are pages too, though not in the table.
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return loaders.get(path)
+  const own = loaders.get(path)
+  if (own) return own
+  if (!filed.has(path)) return undefined
+  return () => import('./pageFiles').then((m) => m.loadPageFile(path))
 }
 
 /** Table paths that have no page file yet. */
 export function missingPages(): string[] {
-  return pageList.filter((p) => !loaders.has(p.path)).map((p) => p.path)
+  return pageList.filter((p) => !pageLoader(p.path)).map((p) => p.path)
 }
