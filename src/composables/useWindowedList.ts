@@ -210,7 +210,10 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
       el.addEventListener('scroll', askBand, { passive: true })
       scrollers.push(el)
     }
-    updateBand()
+    // a short list draws every row whatever the band, so its band is read in the shared frame rather
+    // than now, which would lay out a page still being drawn
+    if (windowed.value) updateBand()
+    else askBand()
     measure()
   })
   onBeforeUnmount(() => {
