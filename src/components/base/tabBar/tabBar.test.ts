@@ -1,5 +1,5 @@
 import { defineComponent, h, resolveComponent } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { registerPage } from '@/pages'
 import { currentPage, switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -34,6 +34,11 @@ async function tapPublish(): Promise<void> {
 function cardTitles(): string[] {
   return [...topPage().querySelectorAll('.issue-interface__card-title')].map((e) => e.textContent ?? '')
 }
+
+// the publishing menu is a file of its own, fetched at the first tap: loaded once up front on the real clock
+beforeAll(async () => {
+  await import('@/components/base/issueInterface/issueInterface.vue')
+})
 
 describe('tab bar', () => {
   it('shows five items with their captions and pictures, the shown page selected', async () => {
