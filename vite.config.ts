@@ -62,6 +62,7 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const reExportIndex = /[\\/]src[\\/](api|api[\\/]records|platform|platform[\\/]device|routes)[\\/]index\.ts$/
 const FIRST_PAGES = { init: 'src/pages/index/init/init.vue', home: 'src/pages/index/index.vue' }
 const firstPageInputs = Object.fromEntries(
   Object.entries(FIRST_PAGES).map(([name, file]) => [name, fileURLToPath(new URL('./' + file, import.meta.url))]),
@@ -108,7 +109,10 @@ export default defineConfig({
       // the entry page and the home tab draw the first screen: as entries of their own, what they import
       // is counted as loaded at start and joins the start file below, while each stays a file of its own
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...firstPageInputs },
-      treeshake: { propertyReadSideEffects: false },
+      // The index files that only pass on the exports of their folder have no effects of their own: a
+      // module that imports one name through them then brings along that name's file alone, not the
+      // whole folder (which would all count as loaded at start).
+      treeshake: { propertyReadSideEffects: false, moduleSideEffects: (id) => (reExportIndex.test(id) ? false : undefined) },
       output: {
         // everything the app's start loads comes in one file rather than a cascade of small ones
         codeSplitting: {
