@@ -35,7 +35,7 @@ function cardTitles(): string[] {
   return [...topPage().querySelectorAll('.issue-interface__card-title')].map((e) => e.textContent ?? '')
 }
 
-// the publishing menu is a file of its own, fetched at the first tap: loaded once up front on the real clock
+// the publishing menu is a file of its own: loaded once up front on the real clock
 beforeAll(async () => {
   await import('@/components/base/issueInterface/issueInterface.vue')
 })
