@@ -3,7 +3,18 @@ import { expect, vi } from 'vitest'
 import { harness, mountPage, settle, topPage } from '../../harness'
 import type { Fields } from '../../../dev-server/types'
 
+/** The feed panes after the first one are files of their own: loaded once, on the real clock, before a test opens the tab. */
+export function loadFeedPanes(): Promise<unknown> {
+  return Promise.all([
+    import('@/components/home/video-list/video-list.vue'),
+    import('@/components/home/case-list/case-list.vue'),
+    import('@/components/home/article-list/article-list.vue'),
+    import('@/components/home/problem-list/problem-list.vue'),
+  ])
+}
+
 export async function openHome(url = '/pages/index/index'): Promise<HTMLElement> {
+  await loadFeedPanes()
   await mountPage(url)
   // a deep link may already have put another page on top
   const home = () => document.querySelector<HTMLElement>('[data-page="pages/index/index"]')

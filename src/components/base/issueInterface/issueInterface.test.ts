@@ -5,6 +5,8 @@ import { harness, loginAs, mountPage, settle } from '../../../../tests/harness'
 beforeAll(async () => {
   // loaded once up front, so that mounting does not wait on the first compile of the page
   await import('@/pages/release/release.vue')
+  // the menu is a file of its own, drawn by the tab bar
+  await import('@/components/base/issueInterface/issueInterface.vue')
 })
 
 // The placeholder page stays below the pages a card opens (the login page, say).
