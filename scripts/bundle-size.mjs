@@ -6,13 +6,8 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// The goal for the first screen's JavaScript is 80 KB; today's start (the framework, the page table,
-// the request catalogue, the home tab and its feed) needs about 102.5 KB. The build fails past what it
-// needs now, so the start cannot grow back, and reports how far the goal is.
-const JS_GOAL = 80 * 1024
-// Each page adds its entry and preload list to the start file, so the ceiling leaves room for the pages still
-// to come; the 80 KB goal stays reported.
-const JS_BUDGET = 113 * 1024
+// The first screen's JavaScript: at most 80 KB gzip.
+const JS_BUDGET = 80 * 1024
 const CSS_BUDGET = 15 * 1024
 const FIRST_PAGES = ['src/pages/index/init/init.vue', 'src/pages/index/index.vue']
 
@@ -57,6 +52,5 @@ const faults = []
 if (js > JS_BUDGET) faults.push(`first-screen JavaScript ${kb(js)} exceeds ${kb(JS_BUDGET)} gzip`)
 if (css > CSS_BUDGET) faults.push(`first-screen CSS ${kb(css)} exceeds ${kb(CSS_BUDGET)} gzip`)
 for (const [file, keys] of shared) faults.push(`${keys.join(', ')} not in a chunk of its own (${file})`)
-if (js > JS_GOAL && js <= JS_BUDGET) console.info(`bundle-size: first-screen JavaScript is ${kb(js - JS_GOAL)} above the ${kb(JS_GOAL)} goal`)
 for (const f of faults) console.error('bundle-size: ' + f)
 if (faults.length) process.exit(1)
