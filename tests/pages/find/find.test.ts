@@ -6,7 +6,7 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { shareLink } from '@/components/base/shareBtn/share'
 import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/composables/findShare'
-import { loadFeedPanes } from '../index/home'
+import { loadTabParts } from '../index/home'
 
 const FIND = '/pages/find/find'
 
@@ -19,7 +19,7 @@ afterEach(() => {
 })
 
 async function openFind(): Promise<HTMLElement> {
-  await loadFeedPanes()
+  await loadTabParts()
   await mountPage(FIND)
   // the page's module tree takes a while to load the first time
   for (let i = 0; i < 100 && !document.querySelector('.find-tabs__area[data-pane="5"] .problem-list, .find-tabs__area[data-pane="5"] > *'); i++) {

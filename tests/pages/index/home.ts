@@ -3,9 +3,13 @@ import { expect, vi } from 'vitest'
 import { harness, mountPage, settle, topPage } from '../../harness'
 import type { Fields } from '../../../dev-server/types'
 
-/** The feed panes after the first one are files of their own: loaded once, on the real clock, before a test opens the tab. */
-export function loadFeedPanes(): Promise<unknown> {
+/**
+ * The feed panes after the first one and the publishing menu are files of their own, drawn after the
+ * first screen: loaded once, on the real clock, before a test opens the tab.
+ */
+export function loadTabParts(): Promise<unknown> {
   return Promise.all([
+    import('@/components/base/issueInterface/issueInterface.vue'),
     import('@/components/home/video-list/video-list.vue'),
     import('@/components/home/case-list/case-list.vue'),
     import('@/components/home/article-list/article-list.vue'),
@@ -14,7 +18,7 @@ export function loadFeedPanes(): Promise<unknown> {
 }
 
 export async function openHome(url = '/pages/index/index'): Promise<HTMLElement> {
-  await loadFeedPanes()
+  await loadTabParts()
   await mountPage(url)
   // a deep link may already have put another page on top
   const home = () => document.querySelector<HTMLElement>('[data-page="pages/index/index"]')
