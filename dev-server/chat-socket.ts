@@ -1,6 +1,7 @@
 // The chat socket's own frames: the member's announcement, the keep-alive and the unread total.
 // Conversations, chat records and pushes to other members belong to the message areas.
 import unread from './fixtures/chat-unread.json'
+import type { WebSocket } from 'ws'
 import { onFrame } from './socket'
 import { areaState } from './state'
 import type { State } from './types'
@@ -12,12 +13,25 @@ function unreadTotals(state: State): UnreadTotals {
 }
 
 /** The member a frame's token belongs to, when the token is one this server issued. */
-function memberOf(state: State, frame: Record<string, unknown>): number | undefined {
+export function memberOf(state: State, frame: Record<string, unknown>): number | undefined {
   return typeof frame.token === 'string' ? state.sessions.get(frame.token) : undefined
 }
 
+/** The member each announced connection speaks for: pushes to a member go to these connections. */
+export const announced = new Map<WebSocket, number>()
+
+/** The connections of one member. */
+export function connectionsOf(member: number): WebSocket[] {
+  return [...announced].filter(([, id]) => id === member).map(([ws]) => ws)
+}
+
 // The app waits for no answer to its announcement.
-onFrame('connect', () => {})
+onFrame('connect', (frame, ws, server) => {
+  const id = memberOf(server.state, frame)
+  if (id === undefined) return
+  announced.set(ws, id)
+  ws.once('close', () => announced.delete(ws))
+})
 
 // A bare text, as keep-alive answers often are; the app ignores frames that are not JSON.
 onFrame('ping', (_f, ws) => ws.send('pong'))

@@ -7,6 +7,7 @@ import { clipFile, mediaSvg, panoramaPage } from './media'
 import { standIn } from './server'
 import { broadcast, handleSocket, sockets } from './socket'
 import { outsideService } from './outside'
+import { pushPeerMessage } from './handlers/chat'
 import type { Fields, UploadedFile } from './types'
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -104,6 +105,8 @@ export async function middleware(req: IncomingMessage, res: ServerResponse, next
       const f = Object.fromEntries(fields)
       if (f.drop) for (const ws of sockets) ws.terminate()
       if (f.frame) broadcast(JSON.parse(f.frame))
+      // a member's message to another member, pushed to the receiver's connections only
+      if (f.from && f.to && f.content) pushPeerMessage(standIn.state, Number(f.from), Number(f.to), f.content)
       send(res, 200, { code: 1, data: sockets.size })
       return
     }

@@ -24,6 +24,7 @@ import { toolHandlers } from './tool'
 import { goodsHandlers } from './goods'
 import { publishingHandlers } from './publishing'
 import { pointsHandlers } from './points'
+import { chatHandlers } from './chat'
 import './outside-services'
 import '../chat-socket'
 
@@ -53,4 +54,5 @@ export const tables: HandlerTable[] = [
   payHandlers,
   publishingHandlers,
   pointsHandlers,
+  chatHandlers,
 ]

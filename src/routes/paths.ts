@@ -100,6 +100,10 @@ export const PAGE = {
   news: '/pages/news/news',
   customerService: '/pages/chat/customerService',
   consultChat: '/pages/chat/consultChat',
+  praiseAndCollect: '/pages/news/praiseAndCollect',
+  newComment: '/pages/news/newComment',
+  newFans: '/pages/news/newFans',
+  systemMsg: '/pages/news/systemMsg/systemMsg',
   taskCentre: '/pages/taskAllocation/taskAllocation',
 
   // points and rewards

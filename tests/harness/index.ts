@@ -26,6 +26,10 @@ import { standIn } from '../../dev-server/server'
 import { FeedbackRecorder } from './feedback'
 import { inProcessTransport } from './transport'
 import { FakeSocket, fakeSocketFactory } from './socket'
+import { EventEmitter } from 'node:events'
+import type { WebSocket } from 'ws'
+import { handleSocket } from '../../dev-server/socket'
+import { createChatConnection, type ChatConnection } from '@/chat/socket'
 
 export { standIn, FakeSocket }
 
@@ -164,4 +168,34 @@ export async function pullDownRefresh(): Promise<void> {
 
 export function stored<T = unknown>(key: string): T | '' {
   return getStorageSync<T>(key)
+}
+
+/**
+ * Opens the app's chat connection (as the home tab would) on a fake socket whose far end is the stand-in
+ * server in-process: what the app sends reaches the server's frame handlers, their answers and pushes
+ * arrive as frames. The member stored at the call is announced at once.
+ */
+export function linkChatSocket(): { socket: FakeSocket; connection: ChatConnection } {
+  FakeSocket.onCreate = (s) => {
+    const far = Object.assign(new EventEmitter(), {
+      send: (text: string) => queueMicrotask(() => s.receive(text)),
+    })
+    handleSocket(far as unknown as WebSocket, standIn)
+    const send = s.send.bind(s)
+    s.send = (data) =>
+      send(data).then(() => {
+        far.emit('message', Buffer.from(data))
+      })
+    const close = s.close.bind(s)
+    s.close = (code, reason) => {
+      far.emit('close')
+      close(code, reason)
+    }
+  }
+  const connection = createChatConnection(() => {})
+  connection.chatInit()
+  const socket = FakeSocket.last!
+  socket.open()
+  connection.connect()
+  return { socket, connection }
 }

@@ -74,3 +74,4 @@ export class FakeSocket implements SocketTask {
 }
 
 export const fakeSocketFactory: SocketFactory = (url) => new FakeSocket(url)
+
