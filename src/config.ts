@@ -55,6 +55,12 @@ export const config = {
   imageBaseUrl: env.VITE_IMAGE_BASE_URL || origin(),
   /** image host in front of icon-grid pictures */
   imageHost: env.VITE_IMAGE_HOST || origin(),
+  /** host of the chat's emoji pictures (the folder `emoji/` below it), ending with "/" */
+  emojiHost: withSlash(env.VITE_EMOJI_HOST || origin() + '/media/'),
+  /** the customer-service assistant's name, shown in the bot's title and greeting */
+  assistantName: env.VITE_ASSISTANT_NAME || '小栖',
+  /** the customer-service assistant's picture */
+  assistantAvatarUrl: env.VITE_ASSISTANT_AVATAR_URL || '/static/img/news/newsImg5.png',
   /** the fixed picture behind a provider page's header */
   providerHeaderPictureUrl: env.VITE_PROVIDER_HEADER_PICTURE_URL || origin() + '/media/provider-header.svg',
   /** the server's stock splash picture */

@@ -66,6 +66,15 @@ export function chatState(state: State): ChatState {
     const follows = socialState(state).collected
     for (const [member, fans] of Object.entries(fixture.fans)) for (const f of fans) follows.add(`${f}:3:${member}`)
     for (const [member, ids] of Object.entries(fixture.follows)) for (const f of ids) follows.add(`${member}:3:${f}`)
+    // the received comments are comments on member 7's content, so replies to them can be stored
+    const kinds: Record<string, number> = { '1': 2, '2': 1, '3': 4 }
+    const social = socialState(state)
+    for (const c of fixture.comments) {
+      const kind = kinds[c.article_type]
+      if (kind && !social.comments.some((x) => x.id === c.id)) {
+        social.comments.push({ id: c.id, kind, content_id: c.article_id, uid: c.uid, toid: 7, upid: 0, reply: c.reply, addtime: c.addtime, praise_num: 0 })
+      }
+    }
   }
   return s
 }

@@ -190,3 +190,14 @@ export function newsRow(r: ConversationRecord, me: Code | undefined): NewsRow {
     show_type: r.show_type,
   }
 }
+
+const ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" }
+
+/** The text of an editor's HTML: tags dropped, the common entities read back, spaces trimmed. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (_, e: string) => ENTITIES[e])
+    .trim()
+}

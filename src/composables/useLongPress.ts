@@ -1,0 +1,42 @@
+// A long press: held this long without moving, or the context menu (a mouse's right button, a long
+// touch on some browsers). Moving or lifting earlier cancels it. The handlers go on the element with v-on.
+import { onUnmounted } from 'vue'
+
+export const LONG_PRESS_MS = 500
+
+export function useLongPress(fire: (key?: unknown) => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function cancel(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  /** The handlers for one element; `key` comes back with the press (the row pressed). */
+  function handlers(key?: unknown): Record<string, (e: Event) => void> {
+    const start = () => {
+      cancel()
+      timer = setTimeout(() => {
+        timer = undefined
+        fire(key)
+      }, LONG_PRESS_MS)
+    }
+    return {
+      touchstart: start,
+      mousedown: start,
+      touchend: cancel,
+      touchmove: cancel,
+      touchcancel: cancel,
+      mouseup: cancel,
+      mouseleave: cancel,
+      contextmenu: (e: Event) => {
+        e.preventDefault()
+        cancel()
+        fire(key)
+      },
+    }
+  }
+
+  onUnmounted(cancel)
+  return { handlers }
+}
