@@ -314,7 +314,9 @@ export const chatHandlers: HandlerTable = {
   ai_intelligent: (ctx) => {
     const keyword = (ctx.form.keyword ?? '').trim()
     if (!keyword) return fail('请输入您的问题')
-    const found = fixture.botAnswers.filter((a) => a.keywords.some((k) => keyword.includes(k)))
+    // a quick question asked by its title gets its own answer
+    const exact = fixture.botAnswers.filter((a) => a.title === keyword && !a.keywords.includes(keyword))
+    const found = exact.length ? exact : fixture.botAnswers.filter((a) => a.keywords.some((k) => keyword.includes(k)))
     const rows = found.length ? found : [{ type: 1, title: keyword, content: '<p>抱歉，我没有理解您的问题，您可以输入“人工”转接人工客服。</p>' }]
     return ok(rows.map(({ type, title, content }) => ({ type, title, content })))
   },
