@@ -282,10 +282,13 @@ function listRow(state: State, uid: number | string) {
   return { uid: who?.id ?? uid, nickname: who?.nickname ?? '', avatar: who?.avatar ?? '', utype: who?.type ?? 1, user_cate_id: who?.cate ?? 0 }
 }
 
+// the fixture's follows join the social ones on first use
+const follows = (state: State): Set<string> => (chatState(state), socialState(state).collected)
+
 const followsOf = (state: State, member: string): string[] =>
-  [...socialState(state).collected].filter((k) => k.startsWith(`${member}:3:`)).map((k) => k.split(':')[2])
+  [...follows(state)].filter((k) => k.startsWith(`${member}:3:`)).map((k) => k.split(':')[2])
 const fansOf = (state: State, member: string): string[] =>
-  [...socialState(state).collected].filter((k) => k.endsWith(`:3:${member}`)).map((k) => k.split(':')[0])
+  [...follows(state)].filter((k) => k.endsWith(`:3:${member}`)).map((k) => k.split(':')[0])
 
 /** Rows of the follower lists: who they are, how many follow them, and whether the viewer does. */
 function memberRows(ctx: Ctx, ids: string[]): unknown[] {
@@ -325,7 +328,7 @@ export const chatHandlers: HandlerTable = {
     ok(fixture.praises.map((p) => ({ ...listRow(ctx.state, p.uid), ...p }))),
   ),
 
-  get_msg_ans: login((ctx) => ok(fixture.comments.map((c) => ({ ...listRow(ctx.state, c.uid), ...c })))),
+  get_msg_ans: login((ctx) => (chatState(ctx.state), ok(fixture.comments.map((c) => ({ ...listRow(ctx.state, c.uid), ...c }))))),
 
   get_my_fans: login((ctx) => {
     const member = String(ctx.user!.id)
