@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness, loginAs, settle, stored, topPage } from '../../harness'
-import { click, openPage } from './ui'
+import { click, openPage, untilText } from './ui'
 
 const PRAISE = '/pages/news/praiseAndCollect'
 const COMMENTS = '/pages/news/newComment'
@@ -43,6 +43,7 @@ describe('received likes and collects', () => {
     loginAs(7)
     harness().server.override('get_zan_and_collcet', () => reply)
     await openPage(PRAISE, '.received-page')
+    await untilText('暂时没有消息哦')
     expect(topPage().textContent).toContain('暂时没有消息哦')
   })
 })

@@ -54,3 +54,12 @@ export function bubbles(): Array<{ own: boolean; text: string; time: string }> {
     time: b.querySelector('.chat-bubble__time')?.textContent?.trim() ?? '',
   }))
 }
+
+/** Waits on the real clock until the top page shows `text` (parts drawn by a chunk of their own). */
+export async function untilText(text: string, limitMs = 5000): Promise<void> {
+  const until = Date.now() + limitMs
+  while (!topPage().textContent?.includes(text) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 10))
+    await settle(1)
+  }
+}
