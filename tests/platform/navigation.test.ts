@@ -150,7 +150,7 @@ describe('page stack', () => {
 
   it('reports a page without a file instead of opening it', async () => {
     await start()
-    expect(await navigateTo('/pages/news/news')).toBe(false)
+    expect(await navigateTo('/pages/search/components/searchBox/searchBox')).toBe(false)
     expect(await navigateTo('/pages/nowhere/nowhere')).toBe(false)
     expect(stackPaths()).toEqual([paths.home])
     expect(harness().feedback.toasts).toHaveLength(2)
