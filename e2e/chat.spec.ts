@@ -8,9 +8,9 @@ const PRAISE = 'pages/news/praiseAndCollect'
 /** Member 7 signed in, on the home tab, with the chat connection up. */
 async function member(page: Page): Promise<void> {
   await openApp(page, HOME)
-  await dismissHomeAdvert(page)
   await signIn(page, '13800000001')
-  await expect(pageOf(page, HOME)).toBeVisible()
+  // signing in opens the home tab afresh, with its advert
+  await dismissHomeAdvert(page)
 }
 
 test('message centre → a chat with a member → send text and receive a reply → received likes', async ({ page }) => {
@@ -38,7 +38,6 @@ test('message centre → a chat with a member → send text and receive a reply 
   // the designer answers: pushed to member 7's connection only
   await page.request.post('/__socket', { form: { from: '8', to: '7', content: '<p>可以的，九点到</p>' } })
   await expect(log.locator('.chat-bubble:not(.chat-bubble--own)').last()).toContainText('可以的，九点到')
-  await page.screenshot({ path: test.info().outputPath('chat.png') })
 
   await chat.getByRole('button', { name: '返回' }).click()
   await expect(news).toBeVisible()
