@@ -14,7 +14,7 @@ const lastUrl = () => harness().navigations.at(-1)?.url
 describe('received likes and collects', () => {
   it('reads each row’s kind, shows only the first picture, and opens the content it is about', async () => {
     loginAs(7)
-    await openPage(PRAISE, '.received-page')
+    await openPage(PRAISE, '.received-list')
     expect(rows().map((r) => lines(r)[1])).toEqual(['点赞了你的案例', '给你的案例评论点赞了', '收藏了你的文章', '给你的视频评论点赞了', '给你的问题评论点赞了'])
     expect(rows().map((r) => r.querySelectorAll('.received-row__picture').length)).toEqual([1, 1, 0, 1, 0])
     expect(rows()[0].querySelector('img')?.getAttribute('src')).not.toContain(',')
@@ -25,12 +25,12 @@ describe('received likes and collects', () => {
 
   it('a video row stores its id before the video feed opens; a merchant’s avatar opens its shop', async () => {
     loginAs(7)
-    await openPage(PRAISE, '.received-page')
+    await openPage(PRAISE, '.received-list')
     middle(rows()[3]).click()
     await settle()
     expect(stored('videoPlayId')).toBe(3001)
     expect(lastUrl()).toBe('/pages/videoPlay/index')
-    await openPage(PRAISE, '.received-page')
+    await openPage(PRAISE, '.received-list')
     rows()[3].querySelector<HTMLElement>('.level-avatar')!.click()
     await settle()
     expect(lastUrl()).toBe('/pages/materials/merchantsShop/merchantsShop?id=37')
@@ -42,7 +42,7 @@ describe('received likes and collects', () => {
   ])('shows "暂时没有消息哦" for $name', async ({ reply }) => {
     loginAs(7)
     harness().server.override('get_zan_and_collcet', () => reply)
-    await openPage(PRAISE, '.received-page')
+    await openPage(PRAISE, '.received-list')
     await untilText('暂时没有消息哦')
     expect(topPage().textContent).toContain('暂时没有消息哦')
   })
@@ -64,7 +64,7 @@ describe('received comments', () => {
 
   it('shows emoji written as references, and answers a video comment with the reply kind 4', async () => {
     loginAs(7)
-    await openPage(COMMENTS, '.received-page')
+    await openPage(COMMENTS, '.received-list')
     expect(lines(rows()[0])[2]).toBe('这个配色太好看了😍，请问墙漆是什么色号？')
     await reply(1, '好的')
     expect(fields()[0]).toMatchObject({ toid: '22', reply: '好的', type: '4', id: '3001', upid: '9102' })
@@ -78,14 +78,14 @@ describe('received comments', () => {
     { row: 2, type: '5' },
   ])('row $row answers with reply kind $type', async ({ row, type }) => {
     loginAs(7)
-    await openPage(COMMENTS, '.received-page')
+    await openPage(COMMENTS, '.received-list')
     await reply(row, '谢谢')
     expect(fields()[0].type).toBe(type)
   })
 
   it('keeps a text typed for one row when another is chosen, and refuses an empty one', async () => {
     loginAs(7)
-    await openPage(COMMENTS, '.received-page')
+    await openPage(COMMENTS, '.received-list')
     await reply(0, '')
     expect(harness().feedback.toastTexts).toEqual(['不能发送空消息哦~'])
     const area = document.querySelector<HTMLTextAreaElement>('.van-popup textarea')!
@@ -108,7 +108,7 @@ describe('new followers', () => {
 
   it('follows back and unfollows, changing the row only after the server’s yes', async () => {
     loginAs(7)
-    await openPage(FANS, '.received-page')
+    await openPage(FANS, '.received-list')
     expect(buttonText()).toEqual(['已关注', '+ 关注', '已关注', '+ 关注', '+ 关注'])
     rows()[1].querySelector<HTMLElement>('.new-fans__follow')!.click()
     await settle()
@@ -122,7 +122,7 @@ describe('new followers', () => {
 
   it('a refused follow leaves the button as it was; showing the page again asks again', async () => {
     loginAs(7)
-    await openPage(FANS, '.received-page')
+    await openPage(FANS, '.received-list')
     harness().server.override('collect', () => ({ code: 0, msg: '失败' }))
     rows()[1].querySelector<HTMLElement>('.new-fans__follow')!.click()
     await settle()
