@@ -171,6 +171,38 @@ describe('the one-to-one chat', () => {
     expect(currentPage()?.path).toBe('pages/news/news')
   })
 
+  it('sends a picked picture as a text message holding the uploaded picture', async () => {
+    const socket = online()
+    await openPage(DESIGNER, '.consult-chat')
+    topPage().querySelector<HTMLElement>('[aria-label="图片"]')!.click()
+    await settle()
+    const [upload] = harness().server.posted('get_oss')
+    expect(upload).toContainEqual(['type', '1'])
+    expect(sent(socket, 'send_msg')[0]).toMatchObject({ type: 1, content: expect.stringMatching(/^<p><img src="\/media\/upload-\d+\.svg"><\/p>$/) })
+  })
+
+  it('a report is not sent anywhere, and the member is told so', async () => {
+    online()
+    await openPage(DESIGNER, '.consult-chat')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    harness().feedback.sheetAnswers.push(2)
+    topPage().querySelector<HTMLElement>('[aria-label="更多"]')!.click()
+    await settle()
+    expect(harness().feedback.modals[0].content).toBe('您确定要举报该用户吗？(我们将尽快了解详情)')
+    vi.advanceTimersByTime(1000)
+    expect(harness().feedback.toastTexts).toEqual(['举报功能暂未开放，本次举报未发送，请联系在线客服'])
+  })
+
+  it('a human-service message shows with the frame’s picture when the chat was opened without one', async () => {
+    const socket = online()
+    await openPage(`${CHAT}?name=x&forType=2`, '.consult-chat')
+    socket.receive({ act: 'kf_send_msg_back', admin_id: 1, admin_avatar: '/media/avatar-kf.svg', content: '<p>稍等</p>', type: 1 })
+    await settle()
+    const last = [...topPage().querySelectorAll('[data-test="bubble"]')].at(-1)!
+    expect(last.textContent).toContain('稍等')
+    expect(last.querySelector('.level-avatar img, .level-avatar .van-image__img')?.getAttribute('src')).toBe('/media/avatar-kf.svg')
+  })
+
   it('the more button of an empty chat opens nothing', async () => {
     online()
     await openPage(`${CHAT}?id=99&name=x`, '.consult-chat')
