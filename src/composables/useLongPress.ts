@@ -6,6 +6,8 @@ export const LONG_PRESS_MS = 500
 
 export function useLongPress(fire: (key?: unknown) => void) {
   let timer: ReturnType<typeof setTimeout> | undefined
+  // the click that ends a long press is part of it, not a tap
+  let justFired = false
 
   function cancel(): void {
     if (timer !== undefined) clearTimeout(timer)
@@ -16,8 +18,10 @@ export function useLongPress(fire: (key?: unknown) => void) {
   function handlers(key?: unknown): Record<string, (e: Event) => void> {
     const start = () => {
       cancel()
+      justFired = false
       timer = setTimeout(() => {
         timer = undefined
+        justFired = true
         fire(key)
       }, LONG_PRESS_MS)
     }
@@ -37,6 +41,17 @@ export function useLongPress(fire: (key?: unknown) => void) {
     }
   }
 
+  /** A tap handler for the same element: the click that ends a long press does not count as a tap. */
+  function tap(fn: () => void): () => void {
+    return () => {
+      if (justFired) {
+        justFired = false
+        return
+      }
+      fn()
+    }
+  }
+
   onUnmounted(cancel)
-  return { handlers }
+  return { handlers, tap }
 }

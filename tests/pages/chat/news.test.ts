@@ -123,6 +123,25 @@ describe('the message centre', () => {
     expect(currentPage()?.path).toBe('pages/news/news')
   })
 
+  it('a long press held with the finger asks to delete and does not open the chat when lifted', async () => {
+    online()
+    await openPage(NEWS, '.news')
+    await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    harness().feedback.modalAnswers.push(false)
+    const row = topPage().querySelectorAll<HTMLElement>('.news__row')[3]
+    row.dispatchEvent(new Event('touchstart'))
+    vi.advanceTimersByTime(500)
+    row.dispatchEvent(new Event('touchend'))
+    row.click()
+    await settle()
+    expect(harness().feedback.modals.map((m) => m.content)).toEqual(['要删除这条聊天消息吗？'])
+    expect(harness().navigations.at(-1)?.url).toBe(NEWS)
+    row.click()
+    await settle()
+    expect(harness().navigations.at(-1)?.url).toMatch(/^\/pages\/chat\/consultChat/)
+  })
+
   it('a cell asks a guest to log in first', async () => {
     await openPage(NEWS, '.news')
     click(topPage(), '赞与收藏')
