@@ -34,6 +34,8 @@ export interface StoredOrder {
   payable: string
   lines: Array<Record<string, unknown>>
   status: number
+  /** creation, Unix seconds */
+  addtime?: number
 }
 
 export type StoredCoupon = (typeof data.coupons)['7'][number]

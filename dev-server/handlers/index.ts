@@ -19,6 +19,7 @@ import { personalPageHandlers } from './personal-page'
 import { cartHandlers } from './cart'
 import { addressHandlers } from './address'
 import { payHandlers } from './pay'
+import { orderHandlers } from './orders'
 import { decorationCompanyHandlers } from './decoration-company'
 import { toolHandlers } from './tool'
 import { goodsHandlers } from './goods'
@@ -52,6 +53,7 @@ export const tables: HandlerTable[] = [
   cartHandlers,
   addressHandlers,
   payHandlers,
+  orderHandlers,
   publishingHandlers,
   pointsHandlers,
   chatHandlers,

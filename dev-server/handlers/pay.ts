@@ -5,6 +5,7 @@ import data from '../fixtures/shop-order.json'
 import type { Ctx, HandlerTable, HttpReply, Member } from '../types'
 import { fail, login, ok } from './common'
 import { cartOf, shopOrderState, type StoredOrder } from './cart'
+import { unpaidListedOrder } from './orders'
 
 function couponsOf(ctx: Ctx, m: Member) {
   return shopOrderState(ctx.state).coupons.get(m.id) ?? []
@@ -43,6 +44,7 @@ function createOrder(ctx: Ctx, m: Member, name: string, lines: Array<Record<stri
     payable,
     lines,
     status: 1,
+    addtime: Math.floor(Date.now() / 1000),
   }
   shopOrderState(ctx.state).orders.push(order)
   return order
@@ -57,8 +59,9 @@ function parseList(text: string | undefined): Array<Record<string, unknown>> | n
   }
 }
 
-function unpaidOrder(ctx: Ctx, m: Member): StoredOrder | undefined {
-  return shopOrderState(ctx.state).orders.find((o) => o.number === ctx.form.number && o.member === m.id && o.status === 1)
+function unpaidOrder(ctx: Ctx, m: Member): Pick<StoredOrder, 'number' | 'id'> | undefined {
+  const made = shopOrderState(ctx.state).orders.find((o) => o.number === ctx.form.number && o.member === m.id && o.status === 1)
+  return made ?? unpaidListedOrder(ctx.state, m, ctx.form.number)
 }
 
 const raw = (body: unknown): HttpReply => ({ status: 200, body })

@@ -1,6 +1,6 @@
 // The member's own data, orders, profile and provider data.
 import { defineApi, op, rawOp, special } from './define'
-import type { MyInformationRecord, PointsRecord, UserTypeRecord } from './records'
+import type { MyInformationRecord, OrderRow, PointsRecord, UserTypeRecord } from './records'
 import type { ApiFields, IdentityCardBody, IdentityCardFields, WeixinPayBody } from './types'
 
 /** `myApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
@@ -44,7 +44,7 @@ export const myTable = {
   // One page of the member's own needs and questions
   myQuestion: op('need_question', 2, true),
   // One page of the member's orders of one state
-  myOrder: op('my_order', 2, true),
+  myOrder: op<ApiFields, readonly OrderRow[]>('my_order', 2, true),
   // An order list
   waitOrder: op('my_sum_order', 2, true),
   // One order in detail

@@ -30,6 +30,8 @@ export interface PagedListOptions {
    * again, and the footer stays tappable. Otherwise an ended list stays ended until a reload.
    */
   askAgain?: boolean
+  /** a page without rows leaves the window where it was: the next request names it again */
+  stayOnEmpty?: boolean
 }
 
 export interface PagedList<T> {
@@ -110,7 +112,9 @@ export function usePagedList<T>(
       return
     }
     list.value = reset ? [...result.rows] : [...list.value, ...result.rows]
-    win.value = { start_num: asked.start_num + pageSize, end_num: asked.end_num + pageSize }
+    if (!(opts.stayOnEmpty && !result.rows.length)) {
+      win.value = { start_num: asked.start_num + pageSize, end_num: asked.end_num + pageSize }
+    }
     const short = endOnShortPage && result.rows.length < pageSize
     loddingStatus.value = result.done || short ? 'nomore' : 'loadmore'
   }

@@ -3,7 +3,7 @@
 import { $emit } from '@/events'
 import type { Code } from '@/api/records'
 import type { AddressRecord } from '@/api/records/order'
-import { navigateTo, redirectTo } from '@/platform/navigation'
+import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import type { BuyNowCheckout, CartCheckout } from '@/utils/checkout'
 import { PAGE, pageUrl } from './paths'
 
@@ -54,4 +54,38 @@ export function replaceWithOrders(tab: keyof typeof ORDER_TAB): Promise<boolean>
 
 export function replaceWithPayResults(): Promise<boolean> {
   return redirectTo(PAGE.payResults)
+}
+
+/** The unpaid detail: `status` is the to-pay list's kind, whichever list opened it. */
+export function openUnpaidOrder(q: { number: string; id: string; total?: string; type?: 1 }): Promise<boolean> {
+  return navigateTo(pageUrl(PAGE.unpaidOrder, { number: q.number, id: q.id, total: q.total, status: q.type ? undefined : 2, type: q.type }))
+}
+
+/** What the paid detail is told of the order and of the list that opened it (`status`). */
+export interface PaidOrderQuery {
+  number: string
+  id: string
+  address: string
+  number_type?: Code
+  orderType: Code
+  status: Code
+  total: string
+  sp_id?: string
+}
+
+export function openPaidOrder(q: PaidOrderQuery): Promise<boolean> {
+  return navigateTo(pageUrl(PAGE.paidOrder, { ...q }))
+}
+
+/** The refund records in place of the page that asked for the refund. */
+export function replaceWithRefunds(): Promise<boolean> {
+  return redirectTo(PAGE.refundRecords)
+}
+
+export function openParcelTracking(): Promise<boolean> {
+  return navigateTo(PAGE.parcelTracking)
+}
+
+export function switchToMyTab(): Promise<boolean> {
+  return switchTab(PAGE.my)
 }

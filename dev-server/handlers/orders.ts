@@ -1,0 +1,165 @@
+// The member's shop orders after checkout: the five lists and the refund records (`my_order`), the
+// cancel of an unpaid order, whole-order refunds and deleting a refund record. Orders start from
+// fixtures/orders.json; the orders made at checkout (pay.ts) are listed too, newest first.
+import data from '../fixtures/orders.json'
+import type { Ctx, HandlerTable, Member, State } from '../types'
+import { areaState } from '../state'
+import { fail, login, ok, page } from './common'
+import { shopOrderState, type StoredOrder } from './cart'
+
+export interface ListedOrder {
+  number: string
+  addtime: number
+  oraddtime: number
+  status: number
+  order_status: number
+  name: string
+  img: string[]
+  attr: string[]
+  total: string
+  purchase_quantity: string
+  id: number[]
+  attr_id: number[]
+  shop_id: number[]
+  shop_name: string
+  spid: number
+  number_type: number
+  address: string
+  express_back: number
+  backimg?: string
+  backremark?: string
+}
+
+const ADDRESS = '13800000001,王晓燕,福建省泉州市丰泽区,丰泽街 东海花园 3 栋 1201'
+
+function fromFixture(now: number): Map<number, ListedOrder[]> {
+  const byMember = new Map<number, ListedOrder[]>()
+  for (const [m, rows] of Object.entries(data.orders)) {
+    byMember.set(
+      Number(m),
+      rows.map(({ ageMinutes, shippedMinutes, ...r }) => ({
+        express_back: 1,
+        address: ADDRESS,
+        ...r,
+        addtime: now - ageMinutes * 60,
+        oraddtime: now - (shippedMinutes ?? ageMinutes) * 60,
+      })),
+    )
+  }
+  return byMember
+}
+
+const ordersState = (state: State): Map<number, ListedOrder[]> =>
+  areaState(state, 'memberOrders', () => fromFixture(Math.floor(Date.now() / 1000)))
+
+/** A checkout order as the lists show it (its state lives in the checkout's own record). */
+function listedOfCheckout(o: StoredOrder): ListedOrder {
+  const lines = o.lines.flatMap((l) => (Array.isArray(l.child) ? (l.child as Array<Record<string, unknown>>) : [l]))
+  const num = (v: unknown) => Number(v) || 0
+  return {
+    number: o.number,
+    addtime: o.addtime ?? Math.floor(Date.now() / 1000),
+    oraddtime: o.addtime ?? 0,
+    status: o.status,
+    order_status: o.status === 1 ? 1 : o.status === 6 ? 3 : 2,
+    name: o.name,
+    img: lines.map((l) => String(l.attr_img ?? l.img ?? '')).filter(Boolean),
+    attr: lines.map((l) => String(l.cate_value_ch ?? l.attr ?? '')),
+    total: o.payable,
+    purchase_quantity: String(lines.reduce((n, l) => n + (num(l.total) || num(l.purchase_quantity) || 1), 0)),
+    id: [o.id],
+    attr_id: lines.map((l) => num(l.pro_attr_id ?? l.attr_id)),
+    shop_id: lines.map((l) => num(l.shop_id)),
+    shop_name: String(lines[0]?.shop_name ?? ''),
+    spid: num(lines[0]?.shop_id),
+    number_type: 1,
+    address: o.address,
+    express_back: 1,
+  }
+}
+
+/** Every order of a member: checkout orders first (newest first), then the stored ones. */
+export function ordersOf(state: State, m: Member): ListedOrder[] {
+  const s = ordersState(state)
+  if (!s.has(m.id)) s.set(m.id, [])
+  const made = shopOrderState(state)
+    .orders.filter((o) => o.member === m.id)
+    .reverse()
+    .map(listedOfCheckout)
+  return [...made, ...s.get(m.id)!]
+}
+
+/** Sets an order's state where it is kept (the checkout record or the stored row). */
+function setStatus(state: State, m: Member, number: string, status: number, more: Partial<ListedOrder> = {}): void {
+  const made = shopOrderState(state).orders.find((o) => o.number === number && o.member === m.id)
+  if (made) made.status = status
+  const row = ordersState(state)
+    .get(m.id)
+    ?.find((o) => o.number === number)
+  if (row) Object.assign(row, { status, order_status: status === 1 ? 1 : status === 6 ? 3 : 2 }, more)
+}
+
+/** What each list answers; the to-receive list and the refund records also carry rows the client leaves out. */
+const LISTS: Record<string, (o: ListedOrder) => boolean> = {
+  '1': () => true,
+  '2': (o) => o.status === 1,
+  '3': (o) => o.status === 2,
+  '4': (o) => o.status === 3 || o.status === 2,
+  '5': (o) => o.status === 4,
+  '6': (o) => o.status === 7 || o.status === 4,
+}
+
+function find(ctx: Ctx, m: Member): ListedOrder | undefined {
+  return ordersOf(ctx.state, m).find((o) => o.number === ctx.form.number)
+}
+
+
+/** An unpaid order of the member's lists, for the payment preparations. */
+export function unpaidListedOrder(state: State, m: Member, number: string | undefined): { number: string; id: number } | undefined {
+  const o = ordersOf(state, m).find((x) => x.number === number && x.status === 1)
+  return o && { number: o.number, id: o.id[0] ?? 0 }
+}
+
+export const orderHandlers: HandlerTable = {
+  my_order: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const keep = LISTS[ctx.form.order_type ?? '']
+    if (!keep) return fail('参数错误')
+    const word = (ctx.form.search ?? '').trim()
+    const rows = ordersOf(ctx.state, ctx.user).filter((o) => keep(o) && (!word || o.name.includes(word) || o.number.includes(word)))
+    return ok(page(rows, ctx))
+  },
+  order_out: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const o = find(ctx, ctx.user)
+    if (!o || o.status !== 1) return fail('订单不存在或已取消')
+    if ((ctx.form.pro_id ?? '') !== o.id.join(',')) return fail('订单信息有误')
+    setStatus(ctx.state, ctx.user, o.number, 6)
+    return ok('', '取消成功')
+  },
+  order_cancle_refund_all_tow: login((ctx) => {
+    const o = find(ctx, ctx.user!)
+    if (!o) return fail('订单不存在')
+    if (o.status === 7) return fail('该订单已申请退款')
+    if (![2, 3, 4].includes(o.status)) return fail('该订单不能退款')
+    if (!(ctx.form.backremark ?? '')) return fail('请输入退款原因')
+    setStatus(ctx.state, ctx.user!, o.number, 7, { backimg: ctx.form.backimg ?? '', backremark: ctx.form.backremark, express_back: 1 })
+    return ok('', '申请成功，等待商家审核')
+  }),
+  // test control: the payment provider's notice that the member's order is paid (the simulated
+  // payment itself never reaches this server)
+  standin_pay_notify: login((ctx) => {
+    const o = find(ctx, ctx.user!)
+    if (!o || o.status !== 1) return fail('订单不存在或已支付')
+    setStatus(ctx.state, ctx.user!, o.number, 2)
+    return ok()
+  }),
+  del_shop_order: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const rows = ordersState(ctx.state).get(ctx.user.id) ?? []
+    const i = rows.findIndex((o) => o.number === ctx.form.number && o.status === 7 && o.express_back !== 3)
+    if (i < 0) return fail('记录不存在')
+    rows.splice(i, 1)
+    return ok('', '删除成功')
+  },
+}

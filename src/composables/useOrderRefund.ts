@@ -1,0 +1,70 @@
+// The refund of a whole order from the to-review list: a reason and up to two photos, each uploaded
+// as soon as it is picked. The form outlives its sheet and the order it was opened for; only a
+// refund the server took clears the reason.
+import { ref } from 'vue'
+import { orderCancleRefundAll } from '@/api'
+import { isOk, replyMsg } from '@/api/records'
+import { showToast } from '@/platform/feedback'
+import { replaceWithRefunds } from '@/routes/order'
+import { usePictureList } from './usePictureList'
+import { uploadPicture } from './usePictureUpload'
+
+export const REFUND_REASON_MAX = 200
+
+export function useOrderRefund() {
+  const number = ref<string | null>(null)
+  const reason = ref('')
+  const photos = usePictureList({ max: 2, typed: true })
+  const sending = ref(false)
+
+  function open(orderNumber: string): void {
+    number.value = orderNumber
+  }
+  function close(): void {
+    number.value = null
+  }
+
+  /** One pick, uploaded at once; a failed upload keeps the picture without an address. */
+  async function addPhoto(): Promise<void> {
+    const before = photos.pictures.value.length
+    if (!(await photos.add(1))) return
+    for (const p of photos.pictures.value.slice(before)) {
+      if (!p.file) continue
+      try {
+        p.address = await uploadPicture(p.file)
+      } catch {
+        showToast({ title: '上传失败', icon: 'none' })
+      }
+    }
+  }
+
+  const addresses = (): string[] => photos.pictures.value.flatMap((p) => (p.address ? [p.address] : []))
+
+  async function submit(): Promise<void> {
+    const n = number.value
+    if (n === null || sending.value) return
+    if (reason.value === '') {
+      showToast({ title: '请输入退款原因', icon: 'none' })
+      return
+    }
+    number.value = null
+    sending.value = true
+    let res
+    try {
+      res = await orderCancleRefundAll({ number: n, backimg: addresses().join(','), backremark: reason.value })
+    } catch {
+      return // the request function has said what went wrong
+    } finally {
+      sending.value = false
+    }
+    // the server's own word on the refund, then ours on a refusal
+    const msg = replyMsg(res)
+    if (msg) showToast({ title: msg, icon: 'none' })
+    if (isOk(res)) {
+      reason.value = ''
+      void replaceWithRefunds()
+    } else showToast({ title: '退款失败，请检查本地网络', icon: 'none' })
+  }
+
+  return { number, reason, pictures: photos.pictures, removePhoto: photos.remove, sending, open, close, addPhoto, submit }
+}
