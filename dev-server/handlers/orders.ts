@@ -28,6 +28,8 @@ export interface ListedOrder {
   express_back: number
   backimg?: string
   backremark?: string
+  /** 1 not reviewed, 2 reviewed */
+  assess_status?: number
 }
 
 const ADDRESS = '13800000001,王晓燕,福建省泉州市丰泽区,丰泽街 东海花园 3 栋 1201'
@@ -120,7 +122,94 @@ export function unpaidListedOrder(state: State, m: Member, number: string | unde
   return o && { number: o.number, id: o.id[0] ?? 0 }
 }
 
+const E_STATUS: Record<number, number> = { 7: 3 }
+
+/** An order as its detail answers it: one entry per shop, with its order lines and goods rows. */
+function detailOf(o: ListedOrder): unknown[] {
+  const shops = [...new Set(o.shop_id)]
+  return shops.map((shopId, k) => {
+    const lines = o.shop_id.flatMap((s, i) => (s === shopId ? [i] : []))
+    return {
+      shop_name: o.shop_name,
+      shop_id: shopId,
+      status: o.status,
+      e_status: E_STATUS[o.status] ?? 1,
+      total: o.total,
+      ...(k === 0 ? { pro_id_str: o.id, order_shop_id: shopId, assess_status: o.assess_status ?? 1 } : {}),
+      child: [
+        {
+          status: o.status,
+          addtime: o.addtime,
+          pay_way: 2,
+          address: o.address,
+          shop_uid: 20 + shopId,
+          shop_name: o.shop_name,
+          shop_avatar: '/media/店铺-' + o.shop_name + '.svg',
+          express_company: o.status >= 3 ? '顺丰速运' : '',
+          expressno: o.status >= 3 ? 'SF' + o.number.slice(-10) : '',
+        },
+      ],
+      child1: lines.map((i) => ({
+        id: o.id[i],
+        pro_id: o.id[i],
+        img: o.img[i] ?? '',
+        name: i === 0 ? o.name : o.name + ' 配件',
+        attr: o.attr[i] ?? '',
+        attr_id: o.attr_id[i],
+        purchase_quantity: i === 0 ? o.purchase_quantity : '1',
+        price: o.total,
+        commodity_type: 1,
+        customization_status: 1,
+      })),
+    }
+  })
+}
+
+function storedRow(ctx: Ctx, m: Member): ListedOrder | undefined {
+  return ordersState(ctx.state)
+    .get(m.id)
+    ?.find((o) => o.number === ctx.form.number)
+}
+
 export const orderHandlers: HandlerTable = {
+  my_sum_order_info: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const o = find(ctx, ctx.user)
+    return o ? ok(detailOf(o)) : fail('订单不存在')
+  },
+  my_confirm_goods: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const o = find(ctx, ctx.user)
+    if (!o || o.status !== 3) return fail('订单不能确认收货')
+    setStatus(ctx.state, ctx.user, o.number, 4)
+    return ok('', '收货成功')
+  },
+  my_order_del: login((ctx) => {
+    const rows = ordersState(ctx.state).get(ctx.user!.id) ?? []
+    const i = rows.findIndex((o) => o.id.join(',') === ctx.form.pro_id && o.status === 6)
+    if (i < 0) return fail('订单不存在')
+    rows.splice(i, 1)
+    return ok('', '删除成功')
+  }),
+  my_evaluation: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const o = ordersState(ctx.state)
+      .get(ctx.user.id)
+      ?.find((x) => x.id.join(',') === ctx.form.opid && x.status === 4)
+    if (!o) return fail('订单不存在')
+    if (o.assess_status === 2) return fail('您已评价~')
+    if (!(ctx.form.grade_content ?? '').trim()) return fail('请输入您的评价~')
+    o.assess_status = 2
+    return ok('', '评价成功')
+  },
+  del_shop_order_eva: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const rows = ordersState(ctx.state).get(ctx.user.id) ?? []
+    const o = storedRow(ctx, ctx.user)
+    if (!o || o.status !== 4) return fail('删除失败')
+    rows.splice(rows.indexOf(o), 1)
+    return ok('', '删除成功')
+  },
   my_order: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     const keep = LISTS[ctx.form.order_type ?? '']

@@ -1,6 +1,6 @@
 // The member's own data, orders, profile and provider data.
 import { defineApi, op, rawOp, special } from './define'
-import type { MyInformationRecord, OrderRow, PointsRecord, UserTypeRecord } from './records'
+import type { MyInformationRecord, OrderRow, OrderShopEntry, PointsRecord, UserTypeRecord } from './records'
 import type { ApiFields, IdentityCardBody, IdentityCardFields, WeixinPayBody } from './types'
 
 /** `myApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
@@ -48,7 +48,7 @@ export const myTable = {
   // An order list
   waitOrder: op('my_sum_order', 2, true),
   // One order in detail
-  allOrder: op('my_sum_order_info', 2, true),
+  allOrder: op<ApiFields, readonly OrderShopEntry[]>('my_sum_order_info', 2, true),
   // Goods the member viewed on one day
   getMyFootmark: op('get_my_footmark', 2, true),
   // One page of the member's own publications of one kind

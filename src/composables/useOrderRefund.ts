@@ -1,24 +1,34 @@
-// The refund of a whole order from the to-review list: a reason and up to two photos, each uploaded
-// as soon as it is picked. The form outlives its sheet and the order it was opened for; only a
-// refund the server took clears the reason.
+// The refund of a whole order (from the to-review list) or of one shop's whole part of it (from the
+// paid detail): a reason and up to two photos, each uploaded as soon as it is picked. The form
+// outlives its sheet and the order it was opened for; only a refund the server took clears the reason.
 import { ref } from 'vue'
 import { orderCancleRefundAll } from '@/api'
-import { isOk, replyMsg } from '@/api/records'
-import { showToast } from '@/platform/feedback'
+import { isOk, replyMsg, type Code } from '@/api/records'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { replaceWithRefunds } from '@/routes/order'
 import { usePictureList } from './usePictureList'
 import { uploadPicture } from './usePictureUpload'
 
 export const REFUND_REASON_MAX = 200
 
-export function useOrderRefund() {
+export interface RefundOptions {
+  /** what the list adds after the server's own word on a refusal */
+  refusedText?: string
+  /** the detail covers the page while the request runs */
+  mask?: boolean
+}
+
+export function useOrderRefund(opts: RefundOptions = {}) {
   const number = ref<string | null>(null)
+  /** the shop whose part is refunded; null: the whole order */
+  let shop: Code | null = null
   const reason = ref('')
   const photos = usePictureList({ max: 2, typed: true })
   const sending = ref(false)
 
-  function open(orderNumber: string): void {
+  function open(orderNumber: string, shopId: Code | null = null): void {
     number.value = orderNumber
+    shop = shopId
   }
   function close(): void {
     number.value = null
@@ -49,13 +59,17 @@ export function useOrderRefund() {
     }
     number.value = null
     sending.value = true
+    if (opts.mask) showLoading({ mask: true })
+    const fields: Record<string, string> = { number: n, backimg: addresses().join(','), backremark: reason.value }
+    if (shop !== null) fields.back_shop_id = String(shop)
     let res
     try {
-      res = await orderCancleRefundAll({ number: n, backimg: addresses().join(','), backremark: reason.value })
+      res = await orderCancleRefundAll(fields)
     } catch {
       return // the request function has said what went wrong
     } finally {
       sending.value = false
+      if (opts.mask) hideLoading()
     }
     // the server's own word on the refund, then ours on a refusal
     const msg = replyMsg(res)
@@ -63,7 +77,7 @@ export function useOrderRefund() {
     if (isOk(res)) {
       reason.value = ''
       void replaceWithRefunds()
-    } else showToast({ title: '退款失败，请检查本地网络', icon: 'none' })
+    } else if (opts.refusedText) showToast({ title: opts.refusedText, icon: 'none' })
   }
 
   return { number, reason, pictures: photos.pictures, removePhoto: photos.remove, sending, open, close, addPhoto, submit }

@@ -89,3 +89,13 @@ export function openParcelTracking(): Promise<boolean> {
 export function switchToMyTab(): Promise<boolean> {
   return switchTab(PAGE.my)
 }
+
+/** The chat with a shop, by its owner's user id. */
+export function openShopChat(shop: { shop_uid: Code; shop_name: string; shop_avatar: string }): Promise<boolean> {
+  return navigateTo(pageUrl(PAGE.consultChat, { id: shop.shop_uid, name: shop.shop_name, icon: shop.shop_avatar }))
+}
+
+/** The delivery numbers of an order, as JSON text in `str`. */
+export function openDeliveryInfo(entries: Array<{ shop_name: string; express_company: string; expressno: string }>): Promise<boolean> {
+  return navigateTo(pageUrl(PAGE.logisticsInfo, { str: JSON.stringify(entries) }))
+}

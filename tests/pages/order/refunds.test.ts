@@ -72,11 +72,6 @@ describe('refund records', () => {
     expect(shownRows()).toEqual([ASKED, SETTLED])
     expect(text(row(ASKED))).toMatch(/栖木家居旗舰店.*实木衣柜.*胡桃色 两门.*￥2199\.00.*共1件.*删除记录.*查看详情/)
     expect(() => control('删除记录', row(SETTLED))).toThrow()
-    await tap('查看详情', row(SETTLED))
-    expect(navigations('navigateTo')).toEqual([])
-    await tap('查看详情', row(ASKED))
-    expect(navigations('navigateTo').at(-1)?.url).toContain('/pages/my/myMenu/accountPaidOrder?number=QM20261218100601&id=3801')
-    expect(navigations('navigateTo').at(-1)?.url).toMatch(/orderType=7&sp_id=501&status=6&total=2199\.00$/)
     // no end: each bottom reach asks for the next window
     await reachBottom()
     await reachBottom()
@@ -85,6 +80,11 @@ describe('refund records', () => {
       ['6', '10', '20'],
       ['6', '20', '30'],
     ])
+    await tap('查看详情', row(SETTLED))
+    expect(navigations('navigateTo')).toEqual([])
+    await tap('查看详情', row(ASKED))
+    expect(navigations('navigateTo').at(-1)?.url).toContain('/pages/my/myMenu/accountPaidOrder?number=QM20261218100601&id=3801')
+    expect(navigations('navigateTo').at(-1)?.url).toMatch(/orderType=7&sp_id=501&status=6&total=2199\.00$/)
   })
 
   it('deleting asks first, then reloads from the first window', async () => {
