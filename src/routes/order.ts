@@ -99,3 +99,7 @@ export function openShopChat(shop: { shop_uid: Code; shop_name: string; shop_ava
 export function openDeliveryInfo(entries: Array<{ shop_name: string; express_company: string; expressno: string }>): Promise<boolean> {
   return navigateTo(pageUrl(PAGE.logisticsInfo, { str: JSON.stringify(entries) }))
 }
+
+export function switchToMaterials(): Promise<boolean> {
+  return switchTab(PAGE.materials)
+}
