@@ -52,4 +52,21 @@ test.describe('my orders', () => {
     const records = pageOf(page, 'pages/my/refund')
     await expect(records.getByRole('article', { name: '订单号:QM20261220100401' })).toContainText('不锈钢水槽')
   })
+
+  test('an unpaid order counts down in its detail; a shipped one is received there', async ({ page }) => {
+    await openOrders(page, 0)
+    await visibleRow(page, TABLE).getByRole('button', { name: '查看详情' }).click()
+    const unpaid = pageOf(page, 'pages/my/myMenu/obligationOrderDetails')
+    await expect(unpaid.getByRole('timer')).toContainText(/剩2\d分\d\d秒自动取消/)
+    await expect(unpaid.getByRole('region', { name: '栖木家居旗舰店' })).toContainText('北欧实木餐桌')
+    await page.goBack()
+
+    await visibleRow(page, '订单号:QM20261224100301').getByRole('button', { name: '查看详情' }).click()
+    const paid = pageOf(page, 'pages/my/myMenu/accountPaidOrder')
+    await expect(paid.getByText('待收货', { exact: true })).toBeVisible()
+    await paid.getByRole('button', { name: '确认收货' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认收货' }).click()
+    await expect(toast(page, '收货成功~')).toBeVisible()
+    await expect(paid.getByText('已收货', { exact: true })).toBeVisible()
+  })
 })
