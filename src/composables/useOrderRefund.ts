@@ -33,6 +33,9 @@ export function useOrderRefund(opts: RefundOptions = {}) {
   function close(): void {
     number.value = null
   }
+  function setReason(text: string): void {
+    reason.value = text
+  }
 
   /** One pick, uploaded at once; a failed upload keeps the picture without an address. */
   async function addPhoto(): Promise<void> {
@@ -80,5 +83,5 @@ export function useOrderRefund(opts: RefundOptions = {}) {
     } else if (opts.refusedText) showToast({ title: opts.refusedText, icon: 'none' })
   }
 
-  return { number, reason, pictures: photos.pictures, removePhoto: photos.remove, sending, open, close, addPhoto, submit }
+  return { number, reason, setReason, pictures: photos.pictures, removePhoto: photos.remove, sending, open, close, addPhoto, submit }
 }
