@@ -80,10 +80,12 @@ export const myHandlers: HandlerTable = {
   get_mypage_icon: () => ok(mine.icons),
   active_icon_name: login(() => ok(mine.activeIcons)),
 
-  my_ordernum: login((ctx) => {
-    const counts = byId(mine.orders, me(ctx).id)
+  // the my tab asks it logged out as well: that gets a plain refusal, not a stale-login answer
+  my_ordernum: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const counts = byId(mine.orders, ctx.user.id)
     return counts ? ok(counts) : ok({ unpay_num: 0, unsend_num: 0, unget_num: 0, unans_num: 0, cancle_num: 0 })
-  }),
+  },
 
   my_shop_certification: login((ctx) => {
     const shop = byId(mine.shops, me(ctx).id)
