@@ -113,6 +113,7 @@ export const appHandlers: HandlerTable = {
       type: m.type,
       cate_id: m.cate_id,
       signature: m.signature ?? '',
+      mobile: m.mobile,
       ...(s ?? {}),
       ...myCounters(m.id),
     })
