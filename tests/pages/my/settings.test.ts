@@ -5,7 +5,7 @@ import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { harness, loginAs, mountPage, settle, stored, topPage } from '../../harness'
-import { control, hasText, opened, posted, preloadPages, tap, tapHolding, toasts } from './ui'
+import { hasText, opened, posted, preloadPages, tap, tapHolding, toasts } from './ui'
 
 const SET = '/pages/my/set/set'
 
