@@ -83,8 +83,9 @@ describe('the my tab of a member', () => {
     loginAs(7)
     await openTab()
     vi.useFakeTimers()
-    control('我的卡券').click()
-    control('银行卡管理').click()
+    const [coupons, cards] = [control('我的卡券'), control('银行卡管理')]
+    coupons.click()
+    cards.click()
     await settle()
     expect(opened()).toEqual(['/pages/my/myCoupon/myCoupon'])
     await navigateBack()
