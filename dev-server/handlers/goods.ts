@@ -9,6 +9,7 @@ import { homeHandlers } from './home'
 import { publishHandlers } from './publish'
 import { hasCollected } from './social'
 import { addCartCatalogue } from './cart'
+import { categoryAdverts } from './materials-browse'
 
 type Product = (typeof goods.products)[number]
 type Combination = (typeof goods.attrs)[keyof typeof goods.attrs]['list'][number]
@@ -17,6 +18,8 @@ type Combination = (typeof goods.attrs)[keyof typeof goods.attrs]['list'][number
 const FLASH_SALE = '1'
 /** The waterfall's advert place. */
 const WATERFALL_ADVERTS = '5'
+/** The categories page's advert place. */
+const CATEGORY_ADVERTS = '15'
 
 interface GoodsState {
   /** "member:coupon id" of every coupon taken */
@@ -117,8 +120,12 @@ export const goodsHandlers: HandlerTable = {
         ctx,
       ),
     ),
-  advert_list: (ctx) =>
-    String(ctx.form.cate_id ?? '') === WATERFALL_ADVERTS ? ok(goods.adverts) : delegate(homeHandlers, 'advert_list')(ctx),
+  advert_list: (ctx) => {
+    const place = String(ctx.form.cate_id ?? '')
+    if (place === WATERFALL_ADVERTS) return ok(goods.adverts)
+    if (place === CATEGORY_ADVERTS) return ok(categoryAdverts)
+    return delegate(homeHandlers, 'advert_list')(ctx)
+  },
   activity_is_start: (ctx) =>
     String(ctx.form.type ?? '') === FLASH_SALE ? ok({ status: 1 }) : delegate(publishHandlers, 'activity_is_start')(ctx),
 

@@ -81,6 +81,12 @@ export const PAGE = {
   allClass: '/pages/materials/allClass',
   productInventory: '/pages/materials/productInventory/productInventory',
   materialsSearch: '/pages/search/materialsSearch',
+  materialsSearchResult: '/pages/search/materialsSearchResult',
+  productThreeList: '/pages/materials/productInventory/productThreeList',
+  choicenessBrand: '/pages/materials/choicenessBrand',
+  shopDetail: '/pages/materials/merchantsShop/shopDetail/shopDetail',
+  shopCertification: '/pages/materials/merchantsShop/shopDetail/shopCertification/shopCertification',
+  popularActivities: '/pages/my/popularActivities/popularActivities',
 
   // publishing
   issueArticle: '/pages/issue/issueArticle/issueArticle',
