@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, recordApi, signIn } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, pageOf, recordApi, signedInAt } from './helpers'
 
 const TAB = 'pages/materials/materials'
 const ALL = 'pages/materials/allClass'
@@ -7,15 +7,6 @@ const INVENTORY = 'pages/materials/productInventory/productInventory'
 const PRODUCT = 'pages/productDetails/productDetails'
 const SEARCH = 'pages/search/materialsSearch'
 const RESULTS = 'pages/search/materialsSearchResult'
-const OPEN_REGION = { locationId: '1350509', locationName: '安溪县', locationLevel: '3', locationPid: '2104' }
-
-async function signedInAt(page: Page, hash: string): Promise<void> {
-  await openApp(page, 'pages/login/login')
-  await signIn(page, '13800000001')
-  await page.evaluate((r) => localStorage.setItem('locations', JSON.stringify(r)), OPEN_REGION)
-  await page.goto('about:blank')
-  await page.goto('/#/' + hash)
-}
 
 test('materials tab to the categories, a category list filtered, and a product', async ({ page }) => {
   const api = recordApi(page)

@@ -2,6 +2,7 @@
 // page (details, attributes and prices, the shop, reviews, coupons, the sale period). Its goods go into
 // the one cart of the cart handlers, and the delivery addresses are the address book's.
 import goods from '../fixtures/goods.json'
+import browse from '../fixtures/materials-browse.json'
 import { areaState } from '../state'
 import type { Ctx, Handler, HandlerTable, State } from '../types'
 import { fail, ok, page } from './common'
@@ -9,7 +10,6 @@ import { homeHandlers } from './home'
 import { publishHandlers } from './publish'
 import { hasCollected } from './social'
 import { addCartCatalogue } from './cart'
-import { categoryAdverts } from './materials-browse'
 
 type Product = (typeof goods.products)[number]
 type Combination = (typeof goods.attrs)[keyof typeof goods.attrs]['list'][number]
@@ -41,7 +41,7 @@ function collectedBy(ctx: Ctx, p: Product): number {
 }
 
 /** A goods row of the lists: the fields a list row carries, with the member's collect state. */
-function listRow(ctx: Ctx, p: Product) {
+export function listRow(ctx: Ctx, p: Product) {
   return {
     id: p.id,
     uid: p.uid,
@@ -123,7 +123,7 @@ export const goodsHandlers: HandlerTable = {
   advert_list: (ctx) => {
     const place = String(ctx.form.cate_id ?? '')
     if (place === WATERFALL_ADVERTS) return ok(goods.adverts)
-    if (place === CATEGORY_ADVERTS) return ok(categoryAdverts)
+    if (place === CATEGORY_ADVERTS) return ok(browse.categoryAdverts)
     return delegate(homeHandlers, 'advert_list')(ctx)
   },
   activity_is_start: (ctx) =>

@@ -6,6 +6,7 @@ import browse from '../fixtures/materials-browse.json'
 import type { Ctx, HandlerTable } from '../types'
 import { fail, login, ok, page } from './common'
 import { hasCollected } from './social'
+import { listRow } from './goods'
 
 type Product = (typeof goods.products)[number]
 type ShopRecord = (typeof browse.shopRecords)[keyof typeof browse.shopRecords]
@@ -38,20 +39,6 @@ function filtered(rows: Product[], ctx: Ctx): Product[] {
   )
   if (form(ctx, 'order_sort') === '1') out = [...out].sort((a, b) => b.id - a.id)
   return out
-}
-
-function listRow(ctx: Ctx, p: Product) {
-  return {
-    id: p.id,
-    uid: p.uid,
-    img: p.img,
-    name: p.name,
-    price: p.price,
-    pay_num: p.pay_num,
-    commodity_type: p.commodity_type,
-    is_collect: ctx.user && hasCollected(ctx.state, ctx.user.id, 1, p.id) ? 1 : 2,
-    collect_num: p.collect_num,
-  }
 }
 
 /** A window of goods rows; an empty window is still a yes (these lists end only on a refusal). */
@@ -132,6 +119,3 @@ export const materialsBrowseHandlers: HandlerTable = {
     return shop ? ok(shop) : fail('店铺不存在')
   },
 }
-
-/** The categories page's banner (advert place 15). */
-export const categoryAdverts = browse.categoryAdverts
