@@ -28,6 +28,9 @@ test('materials tab to the categories, a category list filtered, and a product',
   await pop.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => api.of('building_pro').some((f) => f.addition === '包邮' && f.price_max === '500')).toBe(true)
 
+  // the filter starts the list again: tap a tile of the new rows, not one on its way out
+  await expect(list.locator('[data-list="1022"] [role="feed"]')).toHaveAttribute('aria-busy', 'false')
+  await expect(pop).toBeHidden()
   await list.locator('[data-list="1022"] [data-id]').first().click()
   await expect(pageOf(page, PRODUCT).getByRole('button', { name: '立即购买' })).toBeVisible()
 })
