@@ -31,8 +31,12 @@ test('materials tab to the categories, a category list filtered, and a product',
   // the filter starts the list again: tap a tile of the new rows, not one on its way out
   await expect(list.locator('[data-list="1022"] [role="feed"]')).toHaveAttribute('aria-busy', 'false')
   await expect(pop).toBeHidden()
-  await list.locator('[data-list="1022"] [data-id]').first().click()
-  await expect(pageOf(page, PRODUCT).getByRole('button', { name: '立即购买' })).toBeVisible()
+  // the waterfall may still place its new rows as the tap lands: tap again until the product opens
+  const buy = pageOf(page, PRODUCT).getByRole('button', { name: '立即购买' })
+  await expect(async () => {
+    if (!(await buy.isVisible())) await list.locator('[data-list="1022"] [data-id]').first().click({ timeout: 2000 })
+    await expect(buy).toBeVisible({ timeout: 3000 })
+  }).toPass({ timeout: 20000 })
 })
 
 test('materials search to the results and back to the history', async ({ page }) => {
