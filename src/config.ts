@@ -67,6 +67,14 @@ export const config = {
   merchantBackOfficeUrl: env.VITE_MERCHANT_BACK_OFFICE_URL || origin() + '/merchant/login',
   /** the server's stock splash picture */
   splashPictureUrl: env.VITE_SPLASH_PICTURE_URL || origin() + '/media/splash.svg',
+  /** who runs the platform, as the entry agreements name it */
+  operator: {
+    name: env.VITE_OPERATOR_NAME || '栖木家园网络科技有限公司',
+    address: env.VITE_OPERATOR_ADDRESS || '福建省泉州市丰泽区东海街道栖木大厦8层',
+    postcode: env.VITE_OPERATOR_POSTCODE || '362000',
+    department: env.VITE_OPERATOR_DEPARTMENT || '平台运营部',
+    mail: env.VITE_OPERATOR_MAIL || 'service@qimujiayuan.example',
+  },
   store: {
     android: env.VITE_ANDROID_STORE_ID || 'com.qimu.jiayuan',
     ios: env.VITE_IOS_STORE_ID || '1500000000',
