@@ -29,6 +29,14 @@ export interface TextChoice {
   idstr?: string
 }
 
+/** The category picker's choice: the marked types of one category, for the skilled or the familiar field. */
+export interface SkillChoice extends TextChoice {
+  type: string
+  list_name: string
+  cate_id?: Code
+  wellcate_id?: Code
+}
+
 /** A `msg` marker: the payload only says which page or pane speaks. */
 export interface Marker {
   msg: Code
@@ -54,8 +62,8 @@ export interface AppEvents {
   workType: TextChoice
   skills: TextChoice
   myType: AppRecord
-  sureType: TextChoice
-  sure_Type: TextChoice
+  sureType: SkillChoice
+  sure_Type: SkillChoice
   whoIsVisible: { visibleValue: string; visibleKey: Code }
   shippingAddress: AddressRecord
   exchangeAddress: AddressRecord
