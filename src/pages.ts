@@ -210,7 +210,7 @@ export const pageList: PageConfig[] = [
   { path: 'pages/my/applyServiceProvider/identityAuthentication/fengShui/fengImg', title: '身份认证' },
   { path: 'pages/my/applyServiceProvider/identityAuthentication/fengShui/fengInfo', title: '身份认证' },
   { path: 'pages/my/applyServiceProvider/identityAuthentication/goodAt', title: '选择擅长和熟悉内容' },
-  { path: 'pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseAgreement', title: '关于栖木家园' },
+  { path: 'pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseAgreement', title: '入驻协议' },
   { path: 'pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseBasic', title: '身份认证' },
   { path: 'pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseImg', title: '身份认证' },
   { path: 'pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseInfo', title: '身份认证' },
