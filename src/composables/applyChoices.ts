@@ -101,7 +101,7 @@ export function useSingleChoice(): SingleChoice {
   }
   function setRows(list: ChoiceRow[]): void {
     rows.value = list
-    if (list[0]) tap(list[0])
+    if (rows.value[0]) tap(rows.value[0])
   }
   return { rows, pending, tap, setRows }
 }
