@@ -1,4 +1,4 @@
-// Provider and merchant applications: whether a member may start one, the real-name check (simulated
+// Provider and merchant applications: the real-name check (simulated
 // against a few known people), and the lists the application forms choose from.
 import data from '../fixtures/apply.json'
 import type { Ctx, HandlerTable, HttpReply } from '../types'
@@ -25,9 +25,6 @@ function identityReply(ctx: Ctx): HttpReply {
 const types = data.types as Record<string, Array<{ id: number; tag: string }>>
 
 export const applyHandlers: HandlerTable = {
-  // code 2: an application of this member is under review
-  turn_server_check: (ctx) =>
-    ctx.user && data.reviewing.includes(ctx.user.id) ? { code: 2, data: '', msg: '您的申请正在审核中' } : ok('', '可以申请'),
   identity_card: identityReply,
   cleaning_skill: () => ok(data.cleaningSkills),
   business_data: () => ok(data.shopTypes),

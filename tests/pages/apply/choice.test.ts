@@ -17,6 +17,8 @@ describe('the choice page', () => {
   ])('a member of user type %s is greeted with %j and may still start', async (userType, words) => {
     loginAs(8, { type: userType })
     harness().server.override('my_information', () => ({ code: 1, msg: '', data: { type: userType } }))
+    // only the check decides whether step one opens
+    harness().server.override('turn_server_check', () => ({ code: 1, msg: '可以申请', data: '' }))
     await mountPage(CHOICE)
     expect(toasts()).toEqual(words)
     await tap('设计师去认证')
