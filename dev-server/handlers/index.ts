@@ -28,6 +28,7 @@ import { pointsHandlers } from './points'
 import { chatHandlers } from './chat'
 import { myHandlers } from './my'
 import { materialsBrowseHandlers } from './materials-browse'
+import { mineHandlers } from './mine'
 import './outside-services'
 import '../chat-socket'
 
@@ -61,4 +62,5 @@ export const tables: HandlerTable[] = [
   chatHandlers,
   myHandlers,
   materialsBrowseHandlers,
+  mineHandlers,
 ]
