@@ -1,7 +1,7 @@
 // The member's own lists (collections, own publications, participations) as one table of kinds: what
 // each asks the server, how its rows are prepared, how many columns it draws, what a tap opens and
 // which praise its cards send. One list component draws every kind from its entry here.
-import { getMyCollect, myAttend, myIssue, type ApiFields, type ApiFn } from '@/api'
+import { getMyCollect, getMyFootmark, myAttend, myIssue, type ApiFields, type ApiFn } from '@/api'
 import { readMineRow, readRows, type MineRow } from '@/api/records'
 import { case3dUrl, is3dCase, openArticle, openCase, openQuestion, openStudy, openVideo, PAGE, pageUrl, searchResultUrl, skipDetails } from '@/routes'
 import { navigateTo } from '@/platform/navigation'
@@ -12,7 +12,7 @@ import type { PraiseKind } from './useFeedPraise'
 import type { PageWindow } from './usePagedList'
 
 /** How a kind's card is drawn: a two-column tile, a question card, or a participation card. */
-export type MineCard = 'tile' | 'question' | 'attend'
+export type MineCard = 'tile' | 'product' | 'question' | 'attend'
 
 export interface MineKind {
   /** the request and the fields beside the window */
@@ -25,6 +25,8 @@ export interface MineKind {
   nomoreText?: string
   /** the praise request of the cards; none: no praise toggle */
   praise?: PraiseKind
+  /** the goods cards carry the collect toggle */
+  collect?: boolean
   /** the rows can be marked for deletion */
   deletable?: boolean
   /** a kind's own repairs of the rows of a page */
@@ -56,6 +58,7 @@ export function openOwnCase(row: MineRow): void {
   else void openCase(row, { flat: true })
 }
 
+const openProduct = (row: MineRow): void => void navigateTo(pageUrl(PAGE.product, { id: row.id }))
 const hashesBack = (row: MineRow): MineRow => ({ ...row, title: restoreHash(row.title) })
 const emojiBack = (row: MineRow): MineRow => ({ ...row, content: entitiesToUtf16(row.content) })
 
@@ -91,11 +94,8 @@ const videoTile = (row: MineRow): TileView => ({ mark: 'play', tags: row.tag })
 const articleTile = (row: MineRow): TileView => ({ mark: 'corner', tags: row.tag })
 
 export const mineKinds = {
-  collectGoods: collect(collectCateId.product, {
-    emptyText: '您还没有收藏的商品哦,快去添加吧~',
-    open: (row) => void navigateTo(pageUrl(PAGE.product, { id: row.id })),
-    tile: () => ({ mark: '', author: false }),
-  }),
+  // the collected goods draw no collect toggle: un-collecting is done on the product page
+  collectGoods: { ...collect(collectCateId.product, { emptyText: '您还没有收藏的商品哦,快去添加吧~', open: openProduct }), card: 'product' },
   collectCase: collect(collectCateId.case, {
     emptyText: '您还没有收藏的案例哦,快去添加吧~',
     praise: 'case',
@@ -130,6 +130,17 @@ export const mineKinds = {
   issueVideo: issue(3, { prepare: hashesBack, open: (row) => void openVideo(row.id), tile: (row) => ({ ...videoTile(row), coverHeight: '400rpx' }) }),
   issueQuestion: issue(4, { card: 'question', prepare: emojiBack, open: (row) => void openQuestion(row.id) }),
 
+  // the goods viewed on one day (the page adds the day); a later ask still asks the next window
+  footprints: {
+    ask: { fn: getMyFootmark, fields: {} },
+    columns: 2,
+    card: 'product',
+    endOnShortPage: true,
+    emptyText: '您当天还没有浏览商品哦~',
+    collect: true,
+    open: openProduct,
+  },
+
   attendArticle: attend(1, { open: (row) => void openArticle(row.article_id) }),
   // a comment on a panorama case opens the case page too
   attendCase: attend(2, { open: (row) => void openCase({ id: row.article_id }, { flat: true }) }),
@@ -139,8 +150,8 @@ export const mineKinds = {
 export type MineKindName = keyof typeof mineKinds
 
 /** The fields of one page request of a kind. */
-export function pageFields(kind: MineKind, win: PageWindow): ApiFields {
-  return { start_num: win.start_num, end_num: win.end_num, ...kind.ask.fields }
+export function pageFields(kind: MineKind, win: PageWindow, extra: ApiFields = {}): ApiFields {
+  return { start_num: win.start_num, end_num: win.end_num, ...kind.ask.fields, ...extra }
 }
 
 /** The rows of a page's `data`, read and prepared. */
