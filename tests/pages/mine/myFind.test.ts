@@ -63,14 +63,14 @@ describe('my publications', () => {
 
   it('ignores 删除 while its request is out', async () => {
     await open()
-    let answer: ((v: unknown) => void) | null = null
-    harness().server.override('del_issue', () => new Promise((r) => (answer = r)))
+    let answer: (() => void) | null = null
+    harness().server.override('del_issue', () => new Promise((r) => (answer = () => r({ code: 1, msg: '删除成功', data: '' }))))
     await tap(manage())
     await tap(tickOf(feeds()[0]!, '装修前必须知道的十件事'))
     await tap(deleteButton()!)
     await tap(deleteButton()!)
     expect(sent('del_issue')).toHaveLength(1)
-    ;(answer as ((v: unknown) => void) | null)?.({ code: 1, msg: '删除成功', data: '' })
+    ;(answer as (() => void) | null)?.()
     await settle(10)
     expect(titlesIn(feeds()[0]!)).not.toContain('装修前必须知道的十件事')
   })
