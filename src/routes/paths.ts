@@ -57,12 +57,6 @@ export const PAGE = {
   following: '/pages/my/personal/myInterest',
   fans: '/pages/my/personal/myFans',
 
-  // the member's own lists
-  collections: '/pages/my/collection/collectionIndex',
-  footprints: '/pages/my/footprints/footprints',
-  myPublications: '/pages/my/myFind/myFind',
-  myParticipations: '/pages/my/myParticipation/myParticipation',
-
   // service directory
   allServer: '/pages/lookFor/allServer/allServer',
   companyInfo: '/pages/materials/companyInfo',
