@@ -6,6 +6,7 @@ import appData from '../fixtures/app.json'
 import { areaState } from '../state'
 import type { Ctx, HandlerTable, Reply, State } from '../types'
 import { fail, login, ok } from './common'
+import { redPacketOf } from './wallet'
 
 interface TaskDef {
   set_id: number
@@ -113,6 +114,7 @@ export const appHandlers: HandlerTable = {
       cate_id: m.cate_id,
       signature: m.signature ?? '',
       ...(s ?? {}),
+      red_packet: redPacketOf(ctx.state, m),
     })
   },
 

@@ -26,6 +26,7 @@ import { goodsHandlers } from './goods'
 import { publishingHandlers } from './publishing'
 import { pointsHandlers } from './points'
 import { chatHandlers } from './chat'
+import { walletHandlers } from './wallet'
 import './outside-services'
 import '../chat-socket'
 
@@ -57,4 +58,5 @@ export const tables: HandlerTable[] = [
   publishingHandlers,
   pointsHandlers,
   chatHandlers,
+  walletHandlers,
 ]

@@ -121,6 +121,11 @@ export const PAGE = {
   exchangeGoods: '/pages/my/exchangeShop/getGoods',
   myCoupons: '/pages/my/myCoupon/myCoupon',
   inviteFriends: '/pages/lookFor/invitation/invitationFriends',
+
+  // red packets and bank cards
+  cashRules: '/pages/my/myRecord/cashRules',
+  bankCard: '/pages/my/bankCard/bankCard',
+  addCard: '/pages/my/bankCard/addCard',
 } as const
 
 export type PageKey = keyof typeof PAGE
