@@ -1,6 +1,5 @@
 // The bank-card pages' duties: the list shown by last four digits and unbound with the card's reserved
-// phone and an SMS code, and the binding of a new card after the real-name check. Both code buttons
-// count under the sign-in page's key, so one count holds the three forms.
+// phone and an SMS code, and the binding of a new card after the real-name check.
 import { reactive, ref } from 'vue'
 import { addMyBank, getMyBankList, unbindMyBank } from '@/api'
 import { isOk, okRows, readBankCard, replyMsg, type BankCardRecord } from '@/api/records'
@@ -8,13 +7,12 @@ import { showActionSheet, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { PAGE } from '@/routes/paths'
 import { useStore } from '@/store'
-import { isMobile, useSmsCodeButton } from '@/composables/useSmsCountdown'
+import { isMobile } from '@/composables/useSmsCountdown'
 import { checkIdCard } from '@/composables/checkIdCard'
 import { useTimers } from '@/composables/useTimers'
 import { checkForm, type CheckRule } from '@/utils/formCheck'
 import { lastFour } from '@/utils/idCard'
 
-const SMS_KEY = 'login'
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** A card as the list keeps it: `card_num` cut to its last four digits. */
@@ -32,17 +30,12 @@ const BIND_RULES = [
   rule('bankCode', '请输入手机验证码'),
 ]
 
-export function useCardCodeButton() {
-  return useSmsCodeButton(SMS_KEY, { failText: '验证码发送失败' })
-}
-
 export function useCardList() {
   const cards = ref<ShownCard[]>([])
   const cardObj = ref<ShownCard | null>(null)
   const popupshow = ref(false)
   const form = reactive({ mobile: '', mobile_code: '' })
   const unbinding = ref(false)
-  const code = useCardCodeButton()
 
   async function getbankList(): Promise<void> {
     try {
@@ -80,14 +73,13 @@ export function useCardList() {
     }
   }
 
-  return { cards, cardObj, popupshow, form, code, unbinding, getbankList, cardMenu, unbundle }
+  return { cards, cardObj, popupshow, form, unbinding, getbankList, cardMenu, unbundle }
 }
 
 export function useCardBind() {
   const store = useStore()
   const form = reactive({ name: '', idCard: '', bankNum: '', mobile: '', bankCode: '' })
   const binding = ref(false)
-  const code = useCardCodeButton()
   const timers = useTimers()
 
   function fillMobile(): void {
@@ -119,5 +111,5 @@ export function useCardBind() {
     }
   }
 
-  return { form, code, binding, fillMobile, addSubmit }
+  return { form, binding, fillMobile, addSubmit }
 }
