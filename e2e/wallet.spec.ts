@@ -46,3 +46,22 @@ test.describe('red-packet road', () => {
     await expect(again.getByText('-300.00')).toBeVisible()
   })
 })
+
+test.describe('campaign page', () => {
+  const CAMPAIGN = 'pages/lookFor/activityCenter/2020-9-19/activity-9-19/activity-9-19'
+
+  test('its buttons open a product on top and switch to the materials tab', async ({ page }) => {
+    await openApp(page)
+    await signIn(page, '13800000001')
+    const src = encodeURIComponent(new URL('/media/campaign/autumn.html', page.url()).href)
+    await page.goto('about:blank')
+    await page.goto(`/#/${CAMPAIGN}?src=${src}`)
+    const frame = page.frameLocator(`[data-page="${CAMPAIGN}"] iframe`)
+    await frame.getByRole('button', { name: '看看商品' }).click()
+    await expect(pageOf(page, 'pages/productDetails/productDetails')).toBeVisible()
+    await page.goBack()
+    await expect(pageOf(page, CAMPAIGN)).toBeVisible()
+    await frame.getByRole('button', { name: '去建材' }).click()
+    await expect(pageOf(page, 'pages/materials/materials')).toBeVisible()
+  })
+})
