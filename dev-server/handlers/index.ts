@@ -27,6 +27,7 @@ import { publishingHandlers } from './publishing'
 import { pointsHandlers } from './points'
 import { chatHandlers } from './chat'
 import { walletHandlers } from './wallet'
+import { shopVipHandlers } from './shop-vip'
 import './outside-services'
 import '../chat-socket'
 
@@ -59,4 +60,5 @@ export const tables: HandlerTable[] = [
   pointsHandlers,
   chatHandlers,
   walletHandlers,
+  shopVipHandlers,
 ]

@@ -126,6 +126,7 @@ export const PAGE = {
   cashRules: '/pages/my/myRecord/cashRules',
   bankCard: '/pages/my/bankCard/bankCard',
   addCard: '/pages/my/bankCard/addCard',
+  shopCheckin: '/pages/my/applyServiceProvider/identityAuthentication/shopCheckin',
 } as const
 
 export type PageKey = keyof typeof PAGE

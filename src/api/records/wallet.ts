@@ -26,3 +26,20 @@ export const readBankCard = rowReader<BankCardRecord>(
   { codes: ['id'], text: ['card_num', 'card_bank_chinese', 'card_type', 'name'] },
   (row) => (row.id === '' ? null : row),
 )
+
+/** A merchant's certification for its city. */
+export interface ShopCertificationRecord {
+  /** 1 not certified, first year at half price; 3 not certified; 2 certified */
+  vip_status: string | number
+  shop_name: string
+  region_id: string | number
+  region_name: string
+  city_charge_shop: string
+  city_charge_shop_old: string
+  vip_stop_time: string
+}
+
+export const readShopCertification = rowReader<ShopCertificationRecord>({
+  codes: ['vip_status', 'region_id'],
+  text: ['shop_name', 'region_name', 'city_charge_shop', 'city_charge_shop_old', 'vip_stop_time'],
+})
