@@ -65,3 +65,26 @@ test.describe('campaign page', () => {
     await expect(pageOf(page, 'pages/materials/materials')).toBeVisible()
   })
 })
+
+test.describe('merchant membership', () => {
+  const VIP = 'pages/my/attestation/attestation'
+
+  test('the half-price card pays by Alipay (simulated) and turns certified', async ({ page }) => {
+    await openApp(page)
+    await signIn(page, '13800000003')
+    await page.goto('about:blank')
+    await page.goto('/#/' + VIP)
+    const vip = pageOf(page, VIP)
+    await expect(vip.getByLabel('认证卡片')).toContainText('未认证')
+    await vip.getByRole('button', { name: /立即认证/ }).click()
+    await vip.getByRole('button', { name: '支付宝支付' }).click()
+    await expect(toast(page, '请点击同意协议')).toBeVisible()
+    await vip.getByRole('checkbox', { name: '同意协议' }).check()
+    await vip.getByRole('button', { name: '支付宝支付' }).click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet).toBeVisible()
+    await sheet.getByText('支付成功', { exact: true }).click()
+    await expect(page.getByText('您已开通成功')).toBeVisible()
+    await expect(vip.getByLabel('认证卡片')).toContainText('商户')
+  })
+})
