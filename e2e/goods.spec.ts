@@ -1,20 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, recordApi, signIn, toast } from './helpers'
+import { expect, test } from '@playwright/test'
+import { pageOf, recordApi, signedInAt, toast } from './helpers'
 
 const TAB = 'pages/materials/materials'
 const PRODUCT = 'pages/productDetails/productDetails'
 const PAY_ORDER = 'pages/materials/shoppingCar/payOrder'
-/** 安溪县: goods are sold there */
-const OPEN_REGION = { locationId: '1350509', locationName: '安溪县', locationLevel: '3', locationPid: '2104' }
-
-async function signedInAt(page: Page, hash: string): Promise<void> {
-  await openApp(page, 'pages/login/login')
-  await signIn(page, '13800000001')
-  await page.evaluate((r) => localStorage.setItem('locations', JSON.stringify(r)), OPEN_REGION)
-  // the app reads its storage when it starts
-  await page.goto('about:blank')
-  await page.goto('/#/' + hash)
-}
 
 test('materials tab to a product, a spec chosen, into the cart and on to buying now', async ({ page }) => {
   const api = recordApi(page)

@@ -120,3 +120,16 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** 安溪县: a region where goods are sold */
+export const OPEN_REGION = { locationId: '1350509', locationName: '安溪县', locationLevel: '3', locationPid: '2104' }
+
+/** Signed in as the first test member with 安溪县 chosen, then the app started again at a page. */
+export async function signedInAt(page: Page, hash: string): Promise<void> {
+  await openApp(page, 'pages/login/login')
+  await signIn(page, '13800000001')
+  await page.evaluate((r) => localStorage.setItem('locations', JSON.stringify(r)), OPEN_REGION)
+  // the app reads its storage when it starts
+  await page.goto('about:blank')
+  await page.goto('/#/' + hash)
+}

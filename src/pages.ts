@@ -316,9 +316,13 @@ const loaders = new Map<string, () => Promise<{ default: Component }>>([
   ['pages/index/init/init', () => import('./pages/index/init/init.vue')],
   ['pages/index/index', () => import('./pages/index/index.vue')],
 ])
-/** A page component supplied from elsewhere (a native shell's page, or a test's stand-in). */
-export function registerPage(path: string, load: () => Promise<{ default: Component }>): void {
-  loaders.set(path, load)
+/** A page component supplied from elsewhere (a native shell's page, or a test's stand-in); null: none. */
+export function registerPage(path: string, load: (() => Promise<{ default: Component }>) | null): void {
+  if (load) loaders.set(path, load)
+  else {
+    loaders.delete(path)
+    filed.delete(path)
+  }
 }
 
 // The sub-windows of the video feed are pages too, though not in the table.

@@ -6,6 +6,7 @@ import appData from '../fixtures/app.json'
 import { areaState } from '../state'
 import type { Ctx, HandlerTable, Reply, State } from '../types'
 import { fail, login, ok } from './common'
+import { myCounters } from './my'
 import { redPacketOf } from './wallet'
 
 interface TaskDef {
@@ -113,7 +114,9 @@ export const appHandlers: HandlerTable = {
       type: m.type,
       cate_id: m.cate_id,
       signature: m.signature ?? '',
+      mobile: m.mobile,
       ...(s ?? {}),
+      ...myCounters(m.id),
       red_packet: redPacketOf(ctx.state, m),
     })
   },

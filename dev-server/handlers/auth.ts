@@ -66,13 +66,13 @@ export function loginRecord(state: State, member: Member): Record<string, unknow
   return record
 }
 
-function codeFits(state: State, mobile: string | undefined, code: string | undefined): boolean {
+export function codeFits(state: State, mobile: string | undefined, code: string | undefined): boolean {
   if (!mobile || !code) return false
   const sent = auth(state).codes.get(mobile)
   return !!sent && sent.code === code && Date.now() - sent.sentAt < VALID_MS
 }
 
-function useUpCode(state: State, mobile: string): void {
+export function useUpCode(state: State, mobile: string): void {
   auth(state).codes.delete(mobile)
 }
 

@@ -2,6 +2,7 @@
 // page (details, attributes and prices, the shop, reviews, coupons, the sale period). Its goods go into
 // the one cart of the cart handlers, and the delivery addresses are the address book's.
 import goods from '../fixtures/goods.json'
+import browse from '../fixtures/materials-browse.json'
 import { areaState } from '../state'
 import type { Ctx, Handler, HandlerTable, State } from '../types'
 import { fail, ok, page } from './common'
@@ -17,6 +18,8 @@ type Combination = (typeof goods.attrs)[keyof typeof goods.attrs]['list'][number
 const FLASH_SALE = '1'
 /** The waterfall's advert place. */
 const WATERFALL_ADVERTS = '5'
+/** The categories page's advert place. */
+const CATEGORY_ADVERTS = '15'
 
 interface GoodsState {
   /** "member:coupon id" of every coupon taken */
@@ -38,7 +41,7 @@ function collectedBy(ctx: Ctx, p: Product): number {
 }
 
 /** A goods row of the lists: the fields a list row carries, with the member's collect state. */
-function listRow(ctx: Ctx, p: Product) {
+export function listRow(ctx: Ctx, p: Product) {
   return {
     id: p.id,
     uid: p.uid,
@@ -117,8 +120,12 @@ export const goodsHandlers: HandlerTable = {
         ctx,
       ),
     ),
-  advert_list: (ctx) =>
-    String(ctx.form.cate_id ?? '') === WATERFALL_ADVERTS ? ok(goods.adverts) : delegate(homeHandlers, 'advert_list')(ctx),
+  advert_list: (ctx) => {
+    const place = String(ctx.form.cate_id ?? '')
+    if (place === WATERFALL_ADVERTS) return ok(goods.adverts)
+    if (place === CATEGORY_ADVERTS) return ok(browse.categoryAdverts)
+    return delegate(homeHandlers, 'advert_list')(ctx)
+  },
   activity_is_start: (ctx) =>
     String(ctx.form.type ?? '') === FLASH_SALE ? ok({ status: 1 }) : delegate(publishHandlers, 'activity_is_start')(ctx),
 

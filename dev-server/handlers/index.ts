@@ -26,6 +26,8 @@ import { goodsHandlers } from './goods'
 import { publishingHandlers } from './publishing'
 import { pointsHandlers } from './points'
 import { chatHandlers } from './chat'
+import { myHandlers } from './my'
+import { materialsBrowseHandlers } from './materials-browse'
 import { walletHandlers } from './wallet'
 import { shopVipHandlers } from './shop-vip'
 import './outside-services'
@@ -59,6 +61,8 @@ export const tables: HandlerTable[] = [
   publishingHandlers,
   pointsHandlers,
   chatHandlers,
+  myHandlers,
+  materialsBrowseHandlers,
   walletHandlers,
   shopVipHandlers,
 ]

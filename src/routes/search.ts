@@ -11,6 +11,10 @@ export function searchResultUrl(term: unknown): string {
   return pageUrl(SEARCH_RESULT, { searchContent: text(term) })
 }
 
+export function materialsSearchResultUrl(term: unknown): string {
+  return pageUrl(PAGE.materialsSearchResult, { searchContent: text(term) })
+}
+
 /** The search page (or another search page a bar names) with the hint to show. */
 export function searchPageUrl(condition: unknown, page: string = SEARCH_PAGE): string {
   return `${page}?condition=${encodeURIComponent(text(condition))}`

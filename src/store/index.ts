@@ -183,10 +183,8 @@ export const useStore = defineStore('store', {
      * the three publishing tag histories, the push client id, the three switches and the version.
      */
     LogOut() {
-      this.SET_TOKEN('')
-      this.SET_USERINFO({})
+      this.forgetLogin()
       this.SET_LOCATIONS({})
-      this.SET_PERMISSIONS({})
       this.DEL_INDEX_SEARCH_LOG()
       this.DEL_MATERIALS_SEARCH_LOG()
       this.SET_ISSUE_CASE_DATA({})

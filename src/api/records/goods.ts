@@ -160,3 +160,27 @@ export interface ActivityTimeRecord {
 export interface ActivityStatusRecord {
   status: Code
 }
+
+/** A selected brand (`sift_brand`): the shop it opens by `id`, with a strip of its goods. */
+export interface BrandRecord {
+  id: Code
+  shop_pic: string
+  shop_avatar: string
+  shop_name: string
+  collect_num: Code
+  pro_num: Code
+  pro_list: Array<{ id: Code; img: string; name: string; price: Code }>
+}
+
+export const readBrand = /* @__PURE__ */ rowReader<BrandRecord>(
+  { codes: ['id', 'collect_num', 'pro_num'], text: ['shop_pic', 'shop_avatar', 'shop_name'] },
+  (b) =>
+    b.id === ''
+      ? null
+      : {
+          ...b,
+          pro_list: asRecordList(b.pro_list)
+            .map((p) => ({ id: asCode(p.id), img: asTextList(p.img)[0] ?? '', name: asText(p.name), price: asCode(p.price) }))
+            .filter((p) => p.id !== ''),
+        },
+)

@@ -82,7 +82,22 @@ function saveName(url: string): string {
   return /^[\w.-]{1,80}$/.test(last) ? last : 'image.png'
 }
 
-export const mediaSimulation = { cancel: false, saved: [] as string[], previewed: [] as Array<{ urls: string[]; current: number }> }
+export const mediaSimulation = {
+  cancel: false,
+  saved: [] as string[],
+  previewed: [] as Array<{ urls: string[]; current: number }>,
+  /** names the next picked pictures take (and their type by the ending); empty: sim-1.png, sim-2.png */
+  names: [] as string[],
+}
+
+const TYPE_BY_ENDING: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
+
+function simulatedPick(i: number): PickedFile {
+  const name = mediaSimulation.names[i] ?? `sim-${i + 1}.png`
+  const type = TYPE_BY_ENDING[name.split('.').pop()?.toLowerCase() ?? ''] ?? ''
+  const blob = new Blob([simulatedPicture(i)], { type })
+  return toPicked(blob, name)
+}
 
 export const media = defineFacility(
   {
@@ -117,8 +132,8 @@ export const media = defineFacility(
   {
     chooseImage: (o: ChooseImageOptions = {}): Promise<PickedFile[]> => {
       if (mediaSimulation.cancel) return Promise.reject(new FacilityError('media', '取消选择', -2))
-      const n = Math.min(o.count ?? 9, 2)
-      return Promise.resolve(Array.from({ length: n }, (_, i) => toPicked(simulatedPicture(i), `sim-${i + 1}.png`)))
+      const n = Math.min(o.count ?? 9, Math.max(mediaSimulation.names.length, 2))
+      return Promise.resolve(Array.from({ length: n }, (_, i) => simulatedPick(i)))
     },
     chooseVideo: (): Promise<PickedVideo> => {
       if (mediaSimulation.cancel) return Promise.reject(new FacilityError('media', '取消选择', -2))

@@ -2,6 +2,7 @@
 // cache size and clearing, launch arguments, quitting.
 import { defineFacility, FacilityError, unsupported } from './facility'
 import type { AppCheck } from './oauth'
+import { appVersion } from '../system'
 
 export const systemSimulation = {
   clipboard: '',
@@ -9,6 +10,8 @@ export const systemSimulation = {
   opened: [] as string[],
   scanResult: 'https://www.example.com/qr/123' as string | null,
   cacheBytes: 3_276_800,
+  /** the installed app's version as the system reports it; empty: the running version */
+  installedVersion: '',
   launchArgs: '',
   quitCount: 0,
   /** Android packages and iOS URL schemes of the other apps the simulated phone has; none at first */
@@ -49,6 +52,8 @@ export const services = defineFacility(
     isAppInstalled: (_a: AppCheck): boolean => false,
     openApp: (_a: AppCheck & { url?: string }): Promise<void> => unsupported('app', '打开其他应用'),
     getCacheSize: (): Promise<number> => Promise.resolve(0),
+    // a web build is always the version it runs
+    getInstalledVersion: (): Promise<string> => Promise.resolve(appVersion),
     clearCache: (): Promise<void> => Promise.resolve(),
     getLaunchArgs: (): string => browserLaunchArgs(),
     clearLaunchArgs: (): void => {
@@ -83,6 +88,7 @@ export const services = defineFacility(
       return Promise.resolve()
     },
     getCacheSize: (): Promise<number> => Promise.resolve(systemSimulation.cacheBytes),
+    getInstalledVersion: (): Promise<string> => Promise.resolve(systemSimulation.installedVersion || appVersion),
     clearCache: (): Promise<void> => {
       systemSimulation.cacheBytes = 0
       return Promise.resolve()

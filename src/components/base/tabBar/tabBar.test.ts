@@ -11,6 +11,8 @@ const tabPage = (word: string) => () =>
 registerPage('pages/index/index', tabPage('首页内容'))
 registerPage('pages/materials/materials', tabPage('建材内容'))
 registerPage('pages/find/find', tabPage('发现内容'))
+// every tab page is built now: this file takes the "我的" tab away to see what a missing tab does
+registerPage('pages/personalCenter/my', null)
 
 function items(): HTMLButtonElement[] {
   return [...topPage().querySelectorAll<HTMLButtonElement>('.tab-bar-view__item')]

@@ -3,6 +3,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { harness, loginAs, mountPage, settle, topPage } from '../../../../tests/harness'
 import { registerPage } from '@/pages'
 import { setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
 import { services } from '@/platform/device'
 import unavbar from './unavbar.vue'
 
@@ -88,6 +89,9 @@ describe('search box and scan', () => {
     q('[data-test=search]')!.click()
     await settle()
     expect(lastNavigation()).toBe('/pages/search/materialsSearch?condition=')
+    // the search page opened above the bar: come back to it
+    await navigateBack()
+    await settle()
     vi.advanceTimersByTime(4000)
     await settle()
     q('[data-test=search]')!.click()
