@@ -28,6 +28,8 @@ import { pointsHandlers } from './points'
 import { chatHandlers } from './chat'
 import { myHandlers } from './my'
 import { materialsBrowseHandlers } from './materials-browse'
+import { walletHandlers } from './wallet'
+import { shopVipHandlers } from './shop-vip'
 import { mineHandlers } from './mine'
 import './outside-services'
 import '../chat-socket'
@@ -62,5 +64,7 @@ export const tables: HandlerTable[] = [
   chatHandlers,
   myHandlers,
   materialsBrowseHandlers,
+  walletHandlers,
+  shopVipHandlers,
   mineHandlers,
 ]
