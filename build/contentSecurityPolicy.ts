@@ -25,6 +25,11 @@ function sourceList(v: string | undefined): string[] {
     .filter((s): s is string => s !== null)
 }
 
+/** The campaign page's hosts, a list of names: each is framed over https only. */
+function campaignSources(v: string | undefined): string[] {
+  return sourceList((v ?? '').split(/[\s,]+/).filter(Boolean).map((h) => 'https://' + h).join(' '))
+}
+
 function sources(own: string[], addresses: Array<string | undefined>, more: string[] = []): string {
   const found = addresses.map(originOf).filter((s): s is string => s !== null)
   return [...new Set([...own, ...found, ...more])].join(' ')
@@ -51,7 +56,7 @@ export function contentSecurityPolicy(env: Env): string {
         ['blob:', 'data:'],
       ),
     ],
-    ['frame-src', sources(["'self'"], [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL, env.VITE_BUDGET_PAGE_URL], sourceList(env.VITE_FRAME_SOURCES))],
+    ['frame-src', sources(["'self'"], [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL, env.VITE_BUDGET_PAGE_URL], [...sourceList(env.VITE_FRAME_SOURCES), ...campaignSources(env.VITE_CAMPAIGN_HOSTS)])],
     ['form-action', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

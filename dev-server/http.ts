@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Server as HttpServer } from 'node:http'
 import { WebSocketServer } from 'ws'
 import { readFile } from 'node:fs/promises'
-import { clipFile, mediaSvg, panoramaPage } from './media'
+import { campaignPage, clipFile, mediaSvg, panoramaPage } from './media'
 import { standIn } from './server'
 import { broadcast, handleSocket, sockets } from './socket'
 import { outsideService } from './outside'
@@ -118,6 +118,10 @@ export async function middleware(req: IncomingMessage, res: ServerResponse, next
       }
       if (path.startsWith('/media/pano/')) {
         send(res, 200, panoramaPage(path), 'text/html; charset=utf-8')
+        return
+      }
+      if (path.startsWith('/media/campaign/')) {
+        send(res, 200, campaignPage(), 'text/html; charset=utf-8')
         return
       }
       if (path.endsWith('.html')) {

@@ -45,3 +45,21 @@ export function clipFile(path: string): string | null {
   const n = Number(m[1])
   return n >= 1 && n <= CLIP_COUNT ? `clip-${n}.webm` : null
 }
+
+/** A stand-in campaign page: each button posts one message to the app, as a campaign's page would. */
+export function campaignPage(): string {
+  const buttons: Array<[string, Record<string, string>]> = [
+    ['看看商品', { type: '1', path: 'productDetails', id: '17' }],
+    ['看看案例', { type: '1', path: 'caseResult', id: '5001' }],
+    ['去建材', { type: '3', path: 'materials' }],
+    ['返回', { type: '4' }],
+  ]
+  const html = buttons
+    .map(([label, msg]) => `<button type="button" data-msg='${escapeXml(JSON.stringify(msg))}'>${label}</button>`)
+    .join('')
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>金秋家装节</title>
+<style>body{margin:0;padding:80px 24px;font-family:sans-serif;background:linear-gradient(#ff7a45,#fa3534);color:#fff;min-height:100vh;box-sizing:border-box}
+button{display:block;width:100%;margin:16px 0;padding:14px;border:0;border-radius:24px;font-size:17px;color:#fa3534;background:#fff}</style>
+<h1>金秋家装节</h1><p>参与活动赢好礼</p>${html}
+<script>document.querySelectorAll('button').forEach(function(b){b.onclick=function(){parent.postMessage({data:[JSON.parse(b.dataset.msg)]},'*')}})</script>`
+}

@@ -51,6 +51,10 @@ export const config = {
   studySharePath: env.VITE_STUDY_SHARE_PATH || 'study/',
   /** hosts of outside pages that are told the member's `uid`; every other outside page opens without it */
   uidLinkHosts: names(env.VITE_UID_LINK_HOSTS).length ? names(env.VITE_UID_LINK_HOSTS) : [hostOf(shareSiteUrl)].filter(Boolean),
+  /** the origin the app is served from */
+  appOrigin: origin(),
+  /** hosts whose https pages the campaign page may show (the app's own pages always may) */
+  campaignHosts: names(env.VITE_CAMPAIGN_HOSTS),
   /** picture base address in front of picture names the shop's replies give without an address */
   imageBaseUrl: env.VITE_IMAGE_BASE_URL || origin(),
   /** image host in front of icon-grid pictures */

@@ -237,7 +237,7 @@ export const pageList: PageConfig[] = [
   { path: 'pages/my/edit/editSignature', title: '', ownBar: true },
   { path: 'pages/my/edit/editUserName', title: '', ownBar: true },
   { path: 'pages/my/edit/showHead', title: '', ownBar: true },
-  { path: 'pages/my/footprints/footprints', title: '我的足迹' },
+  { path: 'pages/my/footprints/footprints', title: '我的足迹', reachBottom: 50 },
   { path: 'pages/my/help/help', title: '', ownBar: true, reachBottom: 200 },
   { path: 'pages/my/help/helpForm', title: '建议与反馈', ownBar: true },
   { path: 'pages/my/help/helpInfo', title: '' },

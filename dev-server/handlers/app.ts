@@ -7,6 +7,7 @@ import { areaState } from '../state'
 import type { Ctx, HandlerTable, Reply, State } from '../types'
 import { fail, login, ok } from './common'
 import { myCounters } from './my'
+import { redPacketOf } from './wallet'
 
 interface TaskDef {
   set_id: number
@@ -116,6 +117,7 @@ export const appHandlers: HandlerTable = {
       mobile: m.mobile,
       ...(s ?? {}),
       ...myCounters(m.id),
+      red_packet: redPacketOf(ctx.state, m),
     })
   },
 

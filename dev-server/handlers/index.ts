@@ -28,6 +28,9 @@ import { pointsHandlers } from './points'
 import { chatHandlers } from './chat'
 import { myHandlers } from './my'
 import { materialsBrowseHandlers } from './materials-browse'
+import { walletHandlers } from './wallet'
+import { shopVipHandlers } from './shop-vip'
+import { mineHandlers } from './mine'
 import { applyHandlers } from './apply'
 import './outside-services'
 import '../chat-socket'
@@ -62,5 +65,8 @@ export const tables: HandlerTable[] = [
   chatHandlers,
   myHandlers,
   materialsBrowseHandlers,
+  walletHandlers,
+  shopVipHandlers,
+  mineHandlers,
   applyHandlers,
 ]

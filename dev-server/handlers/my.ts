@@ -87,14 +87,8 @@ export const myHandlers: HandlerTable = {
     return counts ? ok(counts) : ok({ unpay_num: 0, unsend_num: 0, unget_num: 0, unans_num: 0, cancle_num: 0 })
   },
 
-  my_shop_certification: login((ctx) => {
-    const shop = byId(mine.shops, me(ctx).id)
-    return shop ? ok(shop) : fail('暂无店铺认证信息')
-  }),
-
   // a provider or merchant cannot apply again
   turn_server_check: login((ctx) => (me(ctx).type === 1 ? ok('', '可以申请') : fail('您已是认证用户，无需重复申请', 2))),
-  business_data: login((ctx) => (me(ctx).type === 3 ? ok('', '已入驻') : fail('尚未入驻'))),
 
   modified_data: login((ctx) => {
     const m = me(ctx)

@@ -7,6 +7,7 @@ import { areaState } from '../state'
 import type { Ctx, HandlerTable, Member, Reply, State } from '../types'
 import { accountOf, taskTimes } from './app'
 import { fail, login, ok, page } from './common'
+import { grantRedPacket } from './wallet'
 
 interface Item {
   id: number
@@ -146,6 +147,8 @@ function packet(kind: 'owner' | 'server2' | 'server3') {
       s.money = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
     }
     if (!experience) addLine(ctx.state, member.id, `兑换${item.name}`, -cost(item))
+    // the packet lands in the red-packet balance that can be withdrawn
+    grantRedPacket(ctx.state, member, Math.round(Number(yuan) * 100), `兑换${item.name ?? '红包'}`)
     addExchange(ctx.state, member.id, { name: item.name ?? '', addtime: day(new Date()), points: cost(item) })
     return ok(Number(yuan), '兑换成功')
   }

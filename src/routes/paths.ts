@@ -157,6 +157,10 @@ export const PAGE = {
   helpInfo: '/pages/my/help/helpInfo',
   helpList: '/pages/my/help/helpList',
   helpForm: '/pages/my/help/helpForm',
+  // red packets and bank cards
+  cashRules: '/pages/my/myRecord/cashRules',
+  addCard: '/pages/my/bankCard/addCard',
+  shopCheckin: '/pages/my/applyServiceProvider/identityAuthentication/shopCheckin',
   // provider and merchant applications
   applyChoice: '/pages/my/applyServiceProvider/applyServiceProvider',
   applyResult: '/pages/my/applyServiceProvider/applyResult',

@@ -4,9 +4,17 @@ export interface WebViewMessage {
   origin: string
 }
 
-export function listenWebViewMessages(allowedOrigin: string, fn: (m: WebViewMessage) => void): () => void {
+/**
+ * `source`, when given, names the one frame window that may speak: a message from any other window is
+ * dropped even when its origin fits. A sandboxed frame speaks with the opaque origin "null".
+ */
+export function listenWebViewMessages(allowedOrigin: string, fn: (m: WebViewMessage) => void, source?: () => unknown): () => void {
   const handler = (e: MessageEvent) => {
-    if (e.origin !== allowedOrigin) return
+    if (source) {
+      const frame = source()
+      if (!frame || e.source !== frame) return
+      if (e.origin !== allowedOrigin && e.origin !== 'null') return
+    } else if (e.origin !== allowedOrigin) return
     fn({ data: e.data, origin: e.origin })
   }
   window.addEventListener('message', handler)

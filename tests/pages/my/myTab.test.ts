@@ -45,7 +45,7 @@ describe('the my tab of a member', () => {
     await openTab()
     expect(hasText('栖木用户小林')).toBe(true)
     expect(hasText('积分: 1260')).toBe(true)
-    expect(hasText('红包: 35.00')).toBe(true)
+    expect(hasText('红包: 300.00')).toBe(true)
     expect(hasText('个人用户')).toBe(true)
     expect(counters()).toEqual(['8', '23', '4', '6'])
     expect(badges()).toEqual(['待付款3个', '待收货1个', '待评价2个'])
@@ -116,6 +116,11 @@ describe('the my tab of providers and merchants', () => {
   })
 
   it('a merchant in a free region wears the lit membership mark, and tapping it says the region is free', async () => {
+    harness().server.override('my_shop_certification', () => ({
+      code: 1,
+      data: { city_charge_shop: '0', vip_status: 2, agreement: 1, vip_stop_time: '2027-01-10 23:59:59' },
+      msg: '',
+    }))
     loginAs(9)
     await openTab()
     expect(hasText('建材商')).toBe(true)
