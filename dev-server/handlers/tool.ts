@@ -3,6 +3,9 @@
 import tools from '../fixtures/tools.json'
 import { areaState } from '../state'
 import type { Ctx, HandlerTable, State } from '../types'
+
+/** The calculator's form field for a paint barrel's size in litres. */
+const BARREL_FIELD = 'specification'
 import { fail, login, ok } from './common'
 
 interface Entry {
@@ -61,7 +64,7 @@ function calculate(ctx: Ctx) {
   if (f.type === '2') {
     const area = (size(f.wall_length) ?? 0) * (size(f.wall_height) ?? 0)
     const thickness = size(f.wall_thickness) ?? 0
-    const barrel = size(f.specification) || 5
+    const barrel = size(f[BARREL_FIELD]) || 5
     const diqi = round2(area * tools.primer_litres_per_m2)
     const mianqi = round2(area * thickness * 100 * tools.topcoat_litres_per_m2_cm / 10)
     return ok({ diqi, mianqi, mianqi_tong_num: Math.ceil((diqi + mianqi) / barrel) })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CALCULATORS, calculatorForm, resultShown } from './useCalculator'
+import { BARREL_FIELD, CALCULATORS, calculatorForm, resultShown } from './useCalculator'
 
 const [tiles, paint, wallpaper] = CALCULATORS as [(typeof CALCULATORS)[0], (typeof CALCULATORS)[0], (typeof CALCULATORS)[0]]
 
@@ -9,8 +9,8 @@ describe('what a calculation sends', () => {
     ['only the room length', tiles, { houseLength: '4' }, { type: 1, house_length: '4', house_width: '', brick_length: '', brick_width: '' }],
     ['a tile size of 0', tiles, { houseLength: '4', brickLength: '0', brickWidth: '0.0' }, { type: 1, house_length: '4', house_width: '', brick_length: '', brick_width: '' }],
     ['a 33.3 cm tile, exactly', tiles, { brickLength: '33.3' }, { type: 1, house_length: '', house_width: '', brick_length: '0.333', brick_width: '' }],
-    ['paint with nothing typed', paint, {}, { type: 2, wall_length: '', wall_height: '', wall_thickness: '', specification: '' }],
-    ['paint 0.2 cm thick in 18 l barrels', paint, { wallLength: '20', wallHeight: '2.8', wallThickness: '0.2', specification: '18' }, { type: 2, wall_length: '20', wall_height: '2.8', wall_thickness: '0.002', specification: '18' }],
+    ['paint with nothing typed', paint, {}, { type: 2, wall_length: '', wall_height: '', wall_thickness: '', [BARREL_FIELD]: '' }],
+    ['paint 0.2 cm thick in 18 l barrels', paint, { wallLength: '20', wallHeight: '2.8', wallThickness: '0.2', barrelSize: '18' }, { type: 2, wall_length: '20', wall_height: '2.8', wall_thickness: '0.002', [BARREL_FIELD]: '18' }],
     ['wallpaper, spaces trimmed', wallpaper, { wallLength: ' 20 ', wallHeight: '2.8' }, { type: 3, wall_length: '20', wall_height: '2.8' }],
   ])('%s', (_what, calc, values, form) => {
     expect(calculatorForm(calc, values)).toEqual({ form })

@@ -51,6 +51,9 @@ export const DEFAULT_BARREL = '5'
 const wallLength: CalcField = { key: 'wallLength', label: '墙体长度', placeholder: '请填写房屋所有墙体总长度', unit: 'm', send: 'wall_length' }
 const wallHeight: CalcField = { key: 'wallHeight', label: '墙体高度', placeholder: '请填写房屋墙体高度', unit: 'm', send: 'wall_height' }
 
+/** The server's form field for a paint barrel's size in litres. */
+export const BARREL_FIELD = 'specification'
+
 export const CALCULATORS: Calculator[] = [
   {
     name: '地砖数量计算',
@@ -73,7 +76,7 @@ export const CALCULATORS: Calculator[] = [
       wallLength,
       wallHeight,
       { key: 'wallThickness', label: '涂料厚度', placeholder: '请填写涂料厚度', unit: 'cm', send: 'wall_thickness' },
-      { key: 'specification', label: '油漆规格', placeholder: '请填写每桶油漆规格为几升,默认5', unit: '升', send: 'specification' },
+      { key: 'barrelSize', label: '油漆规格', placeholder: '请填写每桶油漆规格为几升,默认5', unit: '升', send: BARREL_FIELD },
     ],
     needsInput: false,
     lines: (r) => [
@@ -131,7 +134,7 @@ export function useCalculator() {
     const calc = CALCULATORS[at]!
     if (busy[at]) return
     const v = values[at]!
-    if (calc.type === 2 && (v.specification ?? '').trim() === '') v.specification = DEFAULT_BARREL
+    if (calc.type === 2 && (v.barrelSize ?? '').trim() === '') v.barrelSize = DEFAULT_BARREL
     const built = calculatorForm(calc, v)
     if ('message' in built) {
       showToast({ title: built.message, icon: 'none' })

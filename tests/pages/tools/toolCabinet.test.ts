@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { config } from '@/config'
 import { lastSent, sent, tap } from '../lookFor/ui'
+import { BARREL_FIELD } from '@/composables/useCalculator'
 
 const CABINET = '/pages/lookFor/toolCabinet/toolCabinet'
 // a quiet page to open the cabinet from (the home tab would choose a place by itself)
@@ -93,10 +94,10 @@ describe('material calculator', () => {
     await tap('开始计算', root)
     expect(input(paint, '油漆规格').value).toBe('5')
     const { act: _a, version: _v, ...form } = lastSent('jisuanqi')
-    expect(form).toEqual({ type: '2', wall_length: '', wall_height: '', wall_thickness: '', specification: '5' })
+    expect(form).toEqual({ type: '2', wall_length: '', wall_height: '', wall_thickness: '', [BARREL_FIELD]: '5' })
     await type(paint, '油漆规格', '18')
     await tap('开始计算', root)
-    expect(lastSent('jisuanqi').specification).toBe('18')
+    expect(lastSent('jisuanqi')[BARREL_FIELD]).toBe('18')
   })
 
   it('a second paint result replaces all three figures; a refusal keeps them and says why', async () => {
