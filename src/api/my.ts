@@ -113,6 +113,8 @@ export const myTable = {
   oldJzinformation: op('jz_information_data', 2, true),
   // Save a housekeeper's edited provider data
   jzSubmit: op('jz_information_amend', 2, true),
+  // Save a geomancy master's edited provider data
+  fsSubmit: op('fs_information_amend', 2, true),
   // WeChat Pay parameters for an order (reply outside the envelope, see types.ts)
   weixinPay: rawOp<ApiFields, WeixinPayBody>('weixin_pay', 1, true),
   // One page of the points history
@@ -182,6 +184,7 @@ export const {
   oldFsinformation,
   oldJzinformation,
   jzSubmit,
+  fsSubmit,
   intRecode,
   moenyBring,
   moenyCheck,

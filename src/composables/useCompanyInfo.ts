@@ -25,28 +25,35 @@ export function useCompanyInfo() {
       : DEFAULT_POSITION
   }
 
-  async function load(id: string): Promise<void> {
+  /** The company or shop of `id`: both asked by the same member. */
+  const load = (id: string) => loadFor(id, id, id)
+
+  /**
+   * The member `who` decides which record is asked for: a decoration company's by `companyId`, else the
+   * shop of `shopUid`.
+   */
+  async function loadFor(who: string, companyId: string, shopUid: string): Promise<void> {
     const where = position()
-    let who: unknown
+    let kindOf: unknown
     try {
       // the code of this answer is not looked at: its data says who the member is
-      const res = await getUserType({ userid: id })
-      who = (res as { data?: { data?: unknown } }).data?.data
+      const res = await getUserType({ userid: who })
+      kindOf = (res as { data?: { data?: unknown } }).data?.data
     } catch {
       return
     }
-    if (!isRecord(who)) return
-    type.value = asCode(who.type)
-    cate.value = asCode(who.cate)
+    if (!isRecord(kindOf)) return
+    type.value = asCode(kindOf.type)
+    cate.value = asCode(kindOf.cate)
     try {
       if (String(type.value) === '2' && String(cate.value) === '1') {
-        const data = okData(await fitmentDetails({ ser_id: id, ...where }))
+        const data = okData(await fitmentDetails({ ser_id: companyId, ...where }))
         if (isRecord(data)) {
           record.value = data
           kind.value = 1
         }
       } else {
-        const data = okData(await shophomepageInfo({ shop_uid: id }))
+        const data = okData(await shophomepageInfo({ shop_uid: shopUid }))
         if (isRecord(data)) {
           record.value = data
           kind.value = 2
@@ -59,5 +66,5 @@ export function useCompanyInfo() {
 
   const pictures = (field: string) => asTextList(record.value[field])
 
-  return { kind, type, cate, record, load, pictures }
+  return { kind, type, cate, record, load, loadFor, pictures }
 }

@@ -56,6 +56,11 @@ export const PAGE = {
   companyOwnPage: '/pages/my/personal/idCompanyImg',
   following: '/pages/my/personal/myInterest',
   fans: '/pages/my/personal/myFans',
+  ownShopInfo: '/pages/my/personal/components/shopInfo',
+  ownShopPage: '/pages/my/personal/idshopPage',
+  modifyCompany: '/pages/my/personal/components/modifyCompany',
+  modifyInfo: '/pages/my/personal/components/modifyInfo',
+  openMap: '/pages/openMap/openMap',
 
   // service directory
   allServer: '/pages/lookFor/allServer/allServer',
