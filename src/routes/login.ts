@@ -19,13 +19,14 @@ export function loginUrl(msg?: string): string {
 
 /**
  * True when a member is signed in. Otherwise opens the login page and returns false; `msg` is said on the
- * login page, or, with `toast`, here before it opens.
+ * login page, or, with `toast`, here before it opens (`afterMs` later, so that the toast can be read).
  */
-export function requireLogin(msg?: string, how: 'page' | 'toast' = 'page'): boolean {
+export function requireLogin(msg?: string, how: 'page' | 'toast' = 'page', afterMs = 0): boolean {
   if (isLoggedIn()) return true
   if (how === 'toast' && msg) {
     showToast({ title: msg, icon: 'none' })
-    void navigateTo(PAGE.login)
+    if (afterMs > 0) setTimeout(() => void navigateTo(PAGE.login), afterMs)
+    else void navigateTo(PAGE.login)
   } else void navigateTo(loginUrl(msg))
   return false
 }
