@@ -33,9 +33,9 @@ function recordWire(): PostRequest[] {
 const tables = Object.entries(api).filter(([k]) => k.endsWith('Table')) as Array<[string, Record<string, Row<object, unknown>>]>
 
 describe('the catalogue as data', () => {
-  it('holds 33 tables with 317 operations', () => {
+  it('holds 33 tables with 318 operations', () => {
     expect(tables).toHaveLength(33)
-    expect(tables.reduce((n, [, t]) => n + Object.keys(t).length, 0)).toBe(317)
+    expect(tables.reduce((n, [, t]) => n + Object.keys(t).length, 0)).toBe(318)
   })
 
   it('makes one function per row, table by table', () => {
