@@ -5,6 +5,7 @@ const COMPANY_FORM = 'pages/my/personal/components/modifyCompany'
 const PROVIDER_FORM = 'pages/my/personal/components/modifyInfo'
 const MAP = 'pages/openMap/openMap'
 const SHOP = 'pages/my/personal/idshopPage'
+const INFO = 'pages/my/personal/components/shopInfo'
 
 async function signedInAt(page: Page, mobile: string, hash: string): Promise<void> {
   await openApp(page, 'pages/login/login')
@@ -25,8 +26,7 @@ test("a company moves to a place on the map, changes its hours and detail addres
   await signedInAt(page, '13800000149', COMPANY_FORM)
   const form = pageOf(page, COMPANY_FORM)
   await expect(form.getByLabel('公司名称')).toHaveValue('闽南美家装饰')
-  // a detail address with a comma of its own stays whole
-  await expect(form.getByLabel('详细地址')).toHaveValue('536号2楼,近田安大桥')
+  await expect(form.getByRole('button', { name: '营业时间' })).toHaveText('周一至周日 09:00-18:00')
 
   await form.getByRole('button', { name: '公司地址' }).click()
   const map = pageOf(page, MAP)
@@ -44,7 +44,7 @@ test("a company moves to a place on the map, changes its hours and detail addres
   // the picker opens at 00:00, which is refused
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '请选择正确的营业时间~')).toBeVisible()
-  await expect(form.getByRole('button', { name: '营业时间' })).toHaveText('09:00-18:00')
+  await expect(form.getByRole('button', { name: '营业时间' })).toHaveText('周一至周日 09:00-18:00')
   await form.getByRole('button', { name: '营业时间' }).click()
   await sheet.locator('.van-picker-column').first().getByText('08点').click()
   await sheet.getByRole('button', { name: /结束时间/ }).click()
@@ -52,12 +52,19 @@ test("a company moves to a place on the map, changes its hours and detail addres
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(form.getByRole('button', { name: '营业时间' })).toHaveText('08:00-20:00')
 
+  // a detail address with a comma of its own is kept whole
   await form.getByLabel('详细地址').fill('丰泽广场B座1608,近东街口')
   await confirmSave(page, form)
   expect(api.of('company_information_amend')[0]).toMatchObject({ business_time: '08:00-20:00', address: expect.stringMatching(/丰泽广场,丰泽广场B座1608,近东街口$/), card_name: '林建华', locationx: '118.6016' })
 
   await page.reload()
   await expect(pageOf(page, COMPANY_FORM).getByLabel('详细地址')).toHaveValue('丰泽广场B座1608,近东街口')
+  // the company's own data page shows what was saved
+  await page.goto('/#/' + INFO + '?id=149')
+  const info = pageOf(page, INFO)
+  await expect(info.getByText(/丰泽广场,丰泽广场B座1608,近东街口$/)).toBeVisible()
+  await expect(info.getByText('08:00-20:00')).toBeVisible()
+  await expect(info.getByRole('heading', { name: '林建华' })).toBeVisible()
 })
 
 test('a supervisor changes its years and price level and finds them saved', async ({ page }) => {

@@ -4,6 +4,7 @@ import companies from '../fixtures/companies.json'
 import type { HandlerTable } from '../types'
 import { fail, ok } from './common'
 import { directoryProviders, profileRecord } from './directory'
+import { amendedCompany } from './provider-data'
 
 interface CompanyExtras {
   design: number | string
@@ -35,6 +36,8 @@ export const decorationCompanyHandlers: HandlerTable = {
     if (!p || !x) return fail('该装修公司不存在')
     const userx = Number(ctx.form.userx)
     const usery = Number(ctx.form.usery)
+    // what the company changed on its data form since the last reset
+    const own = amendedCompany(ctx, p.uid)
     return ok({
       ...profileRecord(p, ctx),
       average: x.average === undefined ? (p.average ?? '') : (x.average ?? ''),
@@ -47,6 +50,7 @@ export const decorationCompanyHandlers: HandlerTable = {
       locationx: x.locationx,
       locationy: x.locationy,
       juli: Number.isFinite(userx) && Number.isFinite(usery) ? distance(userx, usery, x.locationx, x.locationy) : p.juli,
+      ...own,
     })
   },
 }

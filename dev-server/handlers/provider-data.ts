@@ -1,11 +1,16 @@
 // The service data a provider or a decoration company gave when it applied, as their data-editing forms
 // read and amend it. Each kind answers in its own shape (the designer's address as two texts, the
 // master's skills as a nested list, ...); the amends keep what they are sent until the next reset.
+// What the directory already knows of a provider (phone, years, served areas, scope; a company's name,
+// hours, address and position) is taken from there; the amends lie over it, and the company's profile
+// shows them too.
 import fixture from '../fixtures/provider-data.json'
 import regions from '../fixtures/region.json'
+import companies from '../fixtures/companies.json'
 import type { Ctx, HandlerTable, Reply } from '../types'
 import { areaState } from '../state'
 import { fail, login, ok } from './common'
+import { directoryProviders } from './directory'
 
 type Stored = Record<string, unknown>
 type Kind = 'company' | 'supervisor' | 'designer' | 'master' | 'housekeeping' | 'geomancy'
@@ -15,9 +20,28 @@ const skillNames = fixture.skillNames as Record<string, string>
 const styleName = (id: unknown) => regions.styles.find((s) => String(s.id) === String(id))?.option_value ?? ''
 const priceOption = (id: unknown) => fixture.designerPrices.find((p) => String(p.id) === String(id))
 
-/** Every record as the amends left it, by user id. */
-export function providerData(ctx: Pick<Ctx, 'state'>): Record<string, Stored> {
-  return areaState(ctx.state, 'provider-data', () => structuredClone(fixture.records) as Record<string, Stored>)
+const companyFacts = companies as Record<string, { business_time: string; address: string; locationx: number; locationy: number }>
+const ownRecords = fixture.records as Record<string, Stored>
+
+/** What was amended since the last reset, by user id. */
+function amended(ctx: Pick<Ctx, 'state'>): Record<string, Stored> {
+  return areaState(ctx.state, 'provider-data', () => ({}) as Record<string, Stored>)
+}
+
+/** A company's amended fields, for its profile. */
+export function amendedCompany(ctx: Pick<Ctx, 'state'>, uid: unknown): Stored {
+  return amended(ctx)[String(uid)] ?? {}
+}
+
+/** The record of a provider as its form reads it: the directory's facts, its own, then the amends. */
+function providerRecord(ctx: Pick<Ctx, 'state'>, uid: string): Stored | undefined {
+  const p = directoryProviders.find((x) => String(x.uid) === uid)
+  const own = ownRecords[uid]
+  if (!p || !own) return undefined
+  const facts: Stored = { mobile: p.mobile, seniority_pay: p.seniority_pay, service_area: p.area.join(','), scope: p.scope }
+  const company = companyFacts[uid]
+  if (p.kind === 'company' && company) Object.assign(facts, { server_name: p.name, ...company })
+  return { ...facts, ...structuredClone(own), ...amended(ctx)[uid] }
 }
 
 const ids = (v: unknown): string[] =>
@@ -52,7 +76,7 @@ function shaped(kind: Kind, r: Stored): Stored {
 function dataOf(...kinds: Kind[]) {
   return login((ctx): Reply => {
     const kind = kindOf(ctx)
-    const record = providerData(ctx)[String(ctx.user!.id)]
+    const record = providerRecord(ctx, String(ctx.user!.id))
     if (!kind || !kinds.includes(kind) || !record) return fail('暂无资料')
     return ok(shaped(kind, record))
   })
@@ -73,7 +97,7 @@ function amend(kind: Kind) {
     if (kindOf(ctx) !== kind) return fail('身份不符')
     if (!/^1\d{10}$/.test(ctx.form.mobile ?? '')) return fail('手机号码不正确')
     if (!ctx.form.address || !ctx.form.seniority_pay) return fail('资料不完整')
-    const all = providerData(ctx)
+    const all = amended(ctx)
     const record = { ...(all[String(ctx.user!.id)] ?? {}) }
     for (const key of AMENDS[kind]) if (key in ctx.form) record[key] = ctx.form[key]
     all[String(ctx.user!.id)] = record

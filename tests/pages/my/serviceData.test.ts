@@ -33,12 +33,27 @@ async function submit(): Promise<void> {
   await settle(10)
 }
 const lastToast = () => toasts().at(-1)
+/** The company's data with a detail address that holds a comma of its own. */
+const COMPANY = {
+  server_name: '闽南美家装饰',
+  card_name: '林建华',
+  business_time: '09:00-18:00',
+  address: '福建省泉州市丰泽区田安南路,536号2楼,近田安大桥',
+  service_area: '丰泽区-丰泽街道,东湖街道',
+  seniority_pay: 10,
+  scope: '住宅,别墅,酒店',
+  mobile: '13905950149',
+  locationx: 118.601621,
+  locationy: 24.899731,
+}
+const withCommaAddress = () => harness().server.override('supervisor_information_data', () => ({ code: 1, msg: '', data: { ...COMPANY } }))
 const IN_OPEN_REGION = { latitude: 24.9056, longitude: 118.6016, address: '福建省泉州市丰泽区丰泽街丰泽广场', area: ['福建省', '泉州市', '丰泽区'] }
 const OUTSIDE = { latitude: 39.47, longitude: 75.99, address: '新疆维吾尔自治区喀什地区喀什市', area: ['新疆维吾尔自治区', '喀什地区', '喀什市'] }
 
 describe('the company data form', () => {
   it('loads the company, and an unchanged save sends the address whole, the legal person and the loaded position; then goes back', async () => {
     loginAs(149)
+    withCommaAddress()
     await openForm(COMPANY_FORM)
     expect(field('公司名称').value).toBe('闽南美家装饰')
     expect(field('法人名称').value).toBe('林建华')
@@ -72,9 +87,12 @@ describe('the company data form', () => {
     await settle()
     expect(getCurrentPages().at(-1)?.path).toBe(BELOW)
 
-    // what was saved is what the form loads next time
+    // what was saved is what the form and the company's profile load next time
+    harness().server.override('supervisor_information_data', null)
     await openForm(COMPANY_FORM)
     expect(field('详细地址').value).toBe('536号2楼,近田安大桥')
+    const profile = await harness().server.handle([['act', 'fitment_details'], ['ser_id', '149']])
+    expect(profile.body).toMatchObject({ data: { address: COMPANY.address, card_name: '林建华' } })
   })
 
   it('checks the fields in screen order and shows only the first failing one', async () => {
@@ -120,6 +138,7 @@ describe('the company data form', () => {
 
   it('a pick outside the open regions is emptied 200 ms later, and the area picker waits for an accepted one', async () => {
     loginAs(149)
+    withCommaAddress()
     await openForm(COMPANY_FORM)
     vi.useFakeTimers()
     $emit('applyMaterilsData', OUTSIDE)
@@ -157,6 +176,7 @@ describe('the company data form', () => {
 
   it('a refused save keeps the form, sends the same address again, and taps during a save are ignored', async () => {
     loginAs(149)
+    withCommaAddress()
     await openForm(COMPANY_FORM)
     harness().server.override('company_information_amend', () => ({ code: 0, msg: '系统繁忙', data: '' }))
     await submit()
@@ -184,7 +204,7 @@ describe('the provider data form', () => {
     [10, 'master_information_amend', { address: '福建省泉州市鲤城区中山中路,88号', master_id: '41,42', design_fee: '平方', type: '1' }, ['水电改造,吊顶', '平方']],
     [125, 'supervisor_information_amend', { design_fee: '中级8%-10%', scope: '店面', type: '1', locationy: '24.8801' }, ['店面', '中级8%-10%']],
     [136, 'jz_information_amend', { master_id: '31,32', design_fee: '整套', type: '2', locationx: '' }, ['日常保洁-开荒保洁', '整套']],
-    [144, 'fs_information_amend', { address: '福建省泉州市鲤城区西街,开元寺东侧18号', scope: '住宅,商铺', type: '1' }, ['住宅,商铺']],
+    [144, 'fs_information_amend', { address: '福建省泉州市鲤城区西街,开元寺东侧18号', scope: '商铺', seniority_pay: '10', type: '1' }, ['商铺']],
   ])('member %i saves by %s', async (member, act, fields, rows) => {
     loginAs(member)
     await openForm(PROVIDER_FORM)
