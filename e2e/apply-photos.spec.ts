@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { HOME, LOGIN, formOf, openApp, pageOf, signIn, toast } from './helpers'
+import { HOME, LOGIN, formOf, nextApi, openApp, pageOf, recordApi, signIn, toast } from './helpers'
 
 const PHOTOS = 'pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseImg'
 const RESULT = 'pages/my/applyServiceProvider/applyResult'
@@ -51,10 +51,7 @@ test.describe('application photo step', () => {
     await expect(step.locator('figure[aria-busy="true"]')).toHaveCount(0)
     await shot(page, 'apply-photos')
 
-    const sent: string[] = []
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && formOf(r).act === 'server_baojie') sent.push(r.url())
-    })
+    const api = recordApi(page)
     await step.getByRole('button', { name: '申请提交' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog.getByText('普通用户只能申请认证一种身份,是否提交申请?')).toBeVisible()
@@ -64,7 +61,7 @@ test.describe('application photo step', () => {
     await expect(step.getByRole('img', { name: '服务案例图' })).toHaveCount(2)
 
     await step.getByRole('button', { name: '申请提交' }).click()
-    const request = page.waitForRequest((r) => r.method() === 'POST' && formOf(r).act === 'server_baojie')
+    const request = nextApi(page, 'server_baojie')
     await dialog.getByRole('button', { name: '确认提交' }).click()
     const form = formOf(await request)
     expect(form).toMatchObject({ card_name: '林小木', gender: '2', service_area: '思明区-莲前街道', company_certificate: '', scope: '', work_pic: '' })
@@ -73,7 +70,7 @@ test.describe('application photo step', () => {
 
     const result = pageOf(page, RESULT)
     await expect(result.getByText('您已提交成功')).toBeVisible()
-    expect(sent).toHaveLength(1)
+    expect(api.of('server_baojie')).toHaveLength(1)
     await shot(page, 'apply-photos-result')
     await result.getByRole('button', { name: '返回首页' }).click()
     await expect(pageOf(page, HOME)).toBeVisible()
