@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 import { PHOTO_KINDS } from '@/composables/photoKinds'
+import { mediaSimulation } from '@/platform/device'
+import { getCurrentPages } from '@/platform/navigation'
 import type { ApplyKindKey } from '@/composables/applyKinds'
 import { byRole, drawn, tap, toasts } from './ui'
 
@@ -91,6 +93,7 @@ const posted = (kind: ApplyKindKey) => harness().server.posted(ACTS[kind])
 
 afterEach(() => {
   vi.useRealTimers()
+  mediaSimulation.names = []
 })
 
 describe('the request of each kind', () => {
@@ -212,12 +215,18 @@ describe('the missing-picture tests', () => {
     expect(posted('master')).toHaveLength(1)
   })
 
-  it('a failed upload leaves the tile empty with a message', async () => {
+  it('a failed upload leaves the tile empty with a message; a gif is refused before it travels', async () => {
     harness().server.override('get_oss', () => ({ code: 0, msg: '上传失败', data: '' }))
     await open('feng')
     await upload('门面照片')
     expect(pictures('门面照片')).toEqual([])
     expect(toasts()).toEqual(['上传失败'])
+    harness().server.override('get_oss', null)
+    mediaSimulation.names = ['shop.gif']
+    await upload('门面照片')
+    expect(toasts().at(-1)).toBe('只能上传png、jpg格式的图片')
+    expect(harness().server.posted('get_oss')).toHaveLength(1)
+    expect(pictures('门面照片')).toEqual([])
   })
 
   it('the merchant page shows the loading indicator from the choice until the upload is back', async () => {
@@ -280,6 +289,7 @@ describe('confirming and sending', () => {
     vi.useRealTimers()
     await drawn(RESULT)
     expect(topPage().textContent).toContain('您已提交成功')
+    expect(getCurrentPages().map((p) => p.path)).toEqual([PAGES[kind], RESULT])
   })
 
   it.each(['designer', 'company'] as ApplyKindKey[])('%s: a refusal shows its words and keeps the page for another try', async (kind) => {
