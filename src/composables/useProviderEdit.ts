@@ -80,6 +80,9 @@ interface ProviderKind {
   fields: (form: ProviderForm, held: ProviderHeld) => ApiFields
 }
 
+// the skilled kinds send their skill ids; the price is asked for and checked, so it is sent too
+const skillFields: ProviderKind['fields'] = (f, h) => ({ master_id: h.skillIds, design_fee: f.serveScopePrice })
+
 export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
   designer: {
     rows: ['priceName', 'designStyle'],
@@ -93,8 +96,7 @@ export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
     prices: UNITS,
     load: masteroldInfo,
     save: masterSubmit,
-    // the price is asked for and checked, so it is sent too
-    fields: (f, h) => ({ master_id: h.skillIds, design_fee: f.serveScopePrice }),
+    fields: skillFields,
   },
   supervisor: {
     rows: ['scop', 'serveScopePrice'],
@@ -108,7 +110,7 @@ export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
     prices: UNITS,
     load: oldJzinformation,
     save: jzSubmit,
-    fields: (f, h) => ({ master_id: h.skillIds, design_fee: f.serveScopePrice }),
+    fields: skillFields,
   },
   geomancy: {
     rows: ['scop'],
@@ -200,7 +202,8 @@ export function useProviderEdit() {
       form.licenseCode = asText(r.credit_code)
       held.license = asText(r.license)
     }
-    if (k !== 'housekeeping') data.loaded.value = { locationx: asText(r.locationx), locationy: asText(r.locationy) }
+    // every kind's position is read, so that a save without a new map pick does not blank it
+    data.loaded.value = { locationx: asText(r.locationx), locationy: asText(r.locationy) }
     if (k === 'designer') {
       const address = Array.isArray(r.address) ? r.address : []
       form.site = asText(address[0])

@@ -203,7 +203,7 @@ describe('the provider data form', () => {
     [8, 'stylist_information_amend', { address: '福建省泉州市丰泽区丰泽街,丰泽广场B座1608', design_fee: '2', good_style: '5,7', type: '2', locationx: '118.6016' }, ['100-200元/㎡', '轻奢,工业风']],
     [10, 'master_information_amend', { address: '福建省泉州市鲤城区中山中路,88号', master_id: '41,42', design_fee: '平方', type: '1' }, ['水电改造,吊顶', '平方']],
     [125, 'supervisor_information_amend', { design_fee: '中级8%-10%', scope: '店面', type: '1', locationy: '24.8801' }, ['店面', '中级8%-10%']],
-    [136, 'jz_information_amend', { master_id: '31,32', design_fee: '整套', type: '2', locationx: '' }, ['日常保洁-开荒保洁', '整套']],
+    [136, 'jz_information_amend', { master_id: '31,32', design_fee: '整套', type: '2', locationx: '118.6069' }, ['日常保洁-开荒保洁', '整套']],
     [144, 'fs_information_amend', { address: '福建省泉州市鲤城区西街,开元寺东侧18号', scope: '商铺', seniority_pay: '10', type: '1' }, ['商铺']],
   ])('member %i saves by %s', async (member, act, fields, rows) => {
     loginAs(member)
