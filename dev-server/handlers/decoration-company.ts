@@ -21,7 +21,7 @@ interface CompanyExtras {
 const extras = companies as Record<string, CompanyExtras>
 
 /** km between two positions, to one decimal. */
-function distance(lon1: number, lat1: number, lon2: number, lat2: number): number {
+export function distance(lon1: number, lat1: number, lon2: number, lat2: number): number {
   const rad = Math.PI / 180
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +

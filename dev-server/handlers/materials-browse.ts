@@ -7,6 +7,7 @@ import type { Ctx, HandlerTable } from '../types'
 import { fail, login, ok, page } from './common'
 import { hasCollected } from './social'
 import { listRow } from './goods'
+import { distance } from './decoration-company'
 
 type Product = (typeof goods.products)[number]
 type ShopRecord = (typeof browse.shopRecords)[keyof typeof browse.shopRecords]
@@ -101,7 +102,10 @@ export const materialsBrowseHandlers: HandlerTable = {
     const shop = shopRecords[form(ctx, 'id')]
     if (!shop) return fail('店铺不存在')
     const followed = !!ctx.user && hasCollected(ctx.state, ctx.user.id, 3, shop.uid)
-    return ok({ ...shop, focus_num: shop.focus_num + (followed ? 1 : 0), is_focus: followed ? '1' : '2' })
+    // the distance from the position sent, where one came
+    const from = [Number(form(ctx, 'userx')), Number(form(ctx, 'usery'))]
+    const juli = form(ctx, 'userx') && from.every(Number.isFinite) ? { juli: distance(from[0], from[1], Number(shop.locationx), Number(shop.locationy)) } : {}
+    return ok({ ...shop, focus_num: shop.focus_num + (followed ? 1 : 0), is_focus: followed ? '1' : '2', ...juli })
   },
   get_shop_homepage_pro: (ctx) => {
     const shop = shopByRecordId(form(ctx, 'id'))

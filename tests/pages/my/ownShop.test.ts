@@ -24,6 +24,8 @@ describe("the merchant's own shop home", () => {
     expect(topPage().textContent).toContain('安溪建材城旗舰店')
     expect(topPage().textContent).toContain('关注:12')
     expect(topPage().textContent).toContain('商品：4.8')
+    // the distance is the server's, from the fixed point the page sends
+    expect(topPage().textContent).toContain('0km')
     expect(posted('get_shop_homepage')[0]).toMatchObject({ id: '9', userx: '118.186288', usery: '25.056084' })
     expect(posted('get_shop_homepage_pro')[0]).toMatchObject({ id: '901', start_num: '0', end_num: '10', order_sort: '0', price_type: '0', price_min: '', price_max: '', attr_id: '', addition: '' })
     expect(goodsNames()).toHaveLength(10)
