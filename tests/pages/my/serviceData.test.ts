@@ -236,13 +236,20 @@ describe('the provider data form', () => {
     await settle()
     expect(lastToast()).toBe('您的身份已经是公司~')
     await fill('统一信用代码', '91350503MA2XYZ1234')
+    // the licence goes up the moment it is chosen
+    topPage().querySelector<HTMLButtonElement>('.id-photo__add')!.click()
+    await vi.waitFor(() => expect(posted('get_oss')).toHaveLength(1))
+    await settle()
     sheet.push(0)
     row('人员类型')!.click()
     await settle()
     expect(field('统一信用代码')).toBeNull()
     await submit()
     // the hidden code keeps its value and goes along
-    expect(posted('supervisor_information_amend')).toEqual([expect.objectContaining({ type: '1', credit_code: '91350503MA2XYZ1234' })])
+    expect(posted('get_oss')[0]).toMatchObject({ act: 'get_oss', type: '1' })
+    expect(posted('supervisor_information_amend')).toEqual([
+      expect.objectContaining({ type: '1', credit_code: '91350503MA2XYZ1234', license: expect.stringMatching(/^\/media\/upload-\d+\.svg$/) }),
+    ])
   })
 
   it('a price choice and the skill picker answer change what the master sends', async () => {
