@@ -28,6 +28,8 @@ export const PAGE = {
   town: '/pages/location-list/town',
   province: '/pages/location-list/province',
   designerStyles: '/pages/location-list/designer',
+  openMap: '/pages/openMap/openMap',
+  ownShopPage: '/pages/my/personal/idshopPage',
 
   // content
   article: '/pages/articleDetails/articleDetails',
@@ -57,10 +59,8 @@ export const PAGE = {
   following: '/pages/my/personal/myInterest',
   fans: '/pages/my/personal/myFans',
   ownShopInfo: '/pages/my/personal/components/shopInfo',
-  ownShopPage: '/pages/my/personal/idshopPage',
   modifyCompany: '/pages/my/personal/components/modifyCompany',
   modifyInfo: '/pages/my/personal/components/modifyInfo',
-  openMap: '/pages/openMap/openMap',
 
   // service directory
   allServer: '/pages/lookFor/allServer/allServer',
