@@ -71,7 +71,7 @@ export const capture = defineFacility(
     // a web page cannot draw itself into a picture
     capturePage: (): Promise<CapturedImage> => unsupported('capture', '页面截图'),
     writeImageFile: writeFile,
-    saveFileToAlbum: (path: string): Promise<void> => {
+    saveFileToAlbum: async (path: string): Promise<void> => {
       // the browser's album is its downloads folder
       const url = URL.createObjectURL(fileOf(path).blob)
       const a = document.createElement('a')
@@ -79,18 +79,15 @@ export const capture = defineFacility(
       a.download = path.slice('_doc/'.length)
       a.click()
       setTimeout(() => URL.revokeObjectURL(url), 1000)
-      return Promise.resolve()
     },
     releaseImage: (_image: CapturedImage): void => {},
   },
   {
     capturePage: (): Promise<CapturedImage> => failing('capture', '截图失败') ?? Promise.resolve(simulatedCapture()),
     writeImageFile: (image: CapturedImage, path: string): Promise<string> => failing('file', '保存文件失败') ?? writeFile(image, path),
-    saveFileToAlbum: (path: string): Promise<void> => {
-      const refused = failing('album', '保存到相册失败')
-      if (refused) return refused
+    saveFileToAlbum: async (path: string): Promise<void> => {
+      await failing('album', '保存到相册失败')
       captureSimulation.album.push({ path, capture: fileOf(path).capture })
-      return Promise.resolve()
     },
     releaseImage: (image: CapturedImage): void => {
       captureSimulation.released.push(image.id)

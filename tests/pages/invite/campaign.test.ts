@@ -87,6 +87,17 @@ describe('invited list', () => {
     expect(rowTexts()).toEqual(['1 137****0001 领取红包', '2 暂无手机号 已领取'])
   })
 
+  it.each([
+    [FRIENDS, true],
+    [PEERS, false],
+  ])('%s: a campaign picture that cannot be loaded is replaced by a notice: %s', async (page, notice) => {
+    await open(page, 8)
+    topPage().querySelector('img[alt=活动图片]')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(topPage().querySelector('img[alt=活动图片]')).toBeNull()
+    expect(topPage().textContent!.includes('加载失败')).toBe(notice)
+  })
+
   it('nobody invited yet: the empty notice', async () => {
     await open(FRIENDS, 9)
     expect(rows()).toHaveLength(0)
