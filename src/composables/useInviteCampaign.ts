@@ -66,7 +66,7 @@ const PAGE_SIZE = 10
 const REACH_BOTTOM_WAIT_MS = 500
 const CLAIMED = 2
 
-export const isClaimed = (row: InvitedPerson): boolean => String(row.red_packet_status) === String(CLAIMED)
+const isClaimed = (row: InvitedPerson): boolean => String(row.red_packet_status) === String(CLAIMED)
 
 /** The campaign's rules page. */
 export function openInviteRules(kind: InviteCampaign): void {

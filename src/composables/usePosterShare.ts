@@ -44,5 +44,5 @@ export function usePosterShare(qrCode: Ref<string>) {
     return sharing.run(saveAndShare).then(() => undefined)
   }
 
-  return { shareQrCode, sharing: sharing.busy }
+  return { shareQrCode }
 }
