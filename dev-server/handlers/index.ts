@@ -33,6 +33,7 @@ import { shopVipHandlers } from './shop-vip'
 import { mineHandlers } from './mine'
 import { applyHandlers } from './apply'
 import { providerDataHandlers } from './provider-data'
+import { inviteHandlers } from './invite'
 import './outside-services'
 import '../chat-socket'
 
@@ -71,4 +72,5 @@ export const tables: HandlerTable[] = [
   mineHandlers,
   applyHandlers,
   providerDataHandlers,
+  inviteHandlers,
 ]
