@@ -139,7 +139,7 @@ describe('showcase order pages', () => {
 
 describe('refund service showcase', () => {
   const sheet = () => document.querySelector<HTMLElement>('[role=dialog][aria-label="选择服务"]')
-  const titleLine = () => sheet()!.querySelector('.refund-service__line')!.textContent
+  const titleLine = () => sheet()!.querySelector('.service-sheet__kind')!.textContent
 
   it.each([
     ['我要退款（无需退货）', '我要退款（无需退货）'],
