@@ -19,7 +19,7 @@ function likeReplies(...pages: Array<unknown[] | 'fail'>): void {
 }
 const cards = () => [...topPage().querySelectorAll('.like-list__name')].map((n) => n.textContent)
 const windows = () => sent('shopping_car_like').map((f) => [f.start_num, f.end_num])
-const footer = () => topPage().querySelector('.load-more')!.textContent!.trim()
+const footer = () => topPage().querySelector('[role=feed] + button')!.textContent!.trim()
 
 afterEach(() => {
   vi.useRealTimers()
@@ -133,7 +133,8 @@ describe('showcase reviews', () => {
 
   it('"评价" of any row opens the same static form, which sends nothing', async () => {
     await mountPage(REVIEWS)
-    const go = [...topPage().querySelectorAll<HTMLElement>('.sample-reviews__go')]
+    const go = [...topPage().querySelectorAll<HTMLElement>('button')].filter((b) => b.textContent === '评价')
+    expect(go).toHaveLength(10)
     go[0]!.click()
     go[7]!.click()
     await settle()

@@ -28,7 +28,7 @@ const posts = () => harness().server.posted()
 /** Taps every control of the page but the back arrow; nothing may change, open or be sent. */
 async function tapAllButOneBack(): Promise<void> {
   const before = { html: topPage().innerHTML, posts: posts().length, navs: harness().navigations.length }
-  for (const b of topPage().querySelectorAll<HTMLElement>('button:not([aria-label="返回"]), .shop-item__line, .shop-item__head')) b.click()
+  for (const b of topPage().querySelectorAll<HTMLElement>('button:not([aria-label="返回"]), section li, section header')) b.click()
   await settle()
   expect(topPage().innerHTML).toBe(before.html)
   expect(posts()).toHaveLength(before.posts)
@@ -107,10 +107,10 @@ describe('showcase order pages', () => {
     const t = text()
     expect(t).toMatch(/卖家已发货.*已发货.*包裹正在等待揽收.*查看物流/)
     expect(topPage().querySelector('[aria-label=收货人]')!.textContent).toContain('139****5821')
-    expect(topPage().querySelectorAll('.shop-item')).toHaveLength(2)
-    expect(topPage().querySelectorAll('.shop-item')[1]!.querySelectorAll('.shop-item__line')).toHaveLength(2)
+    expect(topPage().querySelectorAll('section[aria-label=栖木家居旗舰店]')).toHaveLength(2)
+    expect(topPage().querySelectorAll('section[aria-label=栖木家居旗舰店]')[1]!.querySelectorAll('li')).toHaveLength(2)
     expect(t).toMatch(/订单编号.*订单备注.*创建时间.*付款时间.*发货时间.*支付方式：支付宝/)
-    expect(labels(topPage().querySelector('.order-buttons')!)).toEqual(['确认收货', '查看物流'])
+    expect(labels(topPage().querySelector('[aria-label=订单操作]')!)).toEqual(['确认收货', '查看物流'])
     await tapAllButOneBack()
     await tap('返回')
     expect(navigations('navigateBack')).toHaveLength(1)
@@ -119,11 +119,11 @@ describe('showcase order pages', () => {
 
   it('the completed trade shows one card with "申请售后", the receiver line and "更多", "评价", "查看物流"', async () => {
     await mountPage(SUCCESSFUL_TRADE)
-    expect(topPage().querySelectorAll('.shop-item')).toHaveLength(1)
-    expect(labels(topPage().querySelector('.shop-item')!)).toEqual(['申请售后', '加入购物车'])
+    expect(topPage().querySelectorAll('section[aria-label=栖木家居旗舰店]')).toHaveLength(1)
+    expect(labels(topPage().querySelector('section[aria-label=栖木家居旗舰店]')!)).toEqual(['申请售后', '加入购物车'])
     expect(text()).toMatch(/收货信息：林雅琴.*成交时间：2020-12-12 20:10:42.*支付方式：支付宝/)
     expect(text()).not.toContain('发货时间')
-    expect(labels(topPage().querySelector('.order-buttons')!)).toEqual(['更多', '评价', '查看物流'])
+    expect(labels(topPage().querySelector('[aria-label=订单操作]')!)).toEqual(['更多', '评价', '查看物流'])
     await tapAllButOneBack()
   })
 
@@ -132,7 +132,7 @@ describe('showcase order pages', () => {
     expect(text()).toMatch(/退款详情.*退款成功.*2021年7月8日 15:19/)
     expect(text()).toMatch(/退款总金额.*退款总金额.*协商历史/)
     expect(text()).toMatch(/退款信息.*x 2.*退款原因: 商品信息拍错.*退款金额: .*申请时间: .*退款编号：.*联系卖家/)
-    expect(labels(topPage().querySelector('.order-buttons')!)).toEqual(['删除订单'])
+    expect(labels(topPage().querySelector('[aria-label=订单操作]')!)).toEqual(['删除订单'])
     await tapAllButOneBack()
   })
 })
