@@ -197,9 +197,10 @@ export function useServiceStep(key: ApplyKindKey) {
 
   function choose(index: number): void {
     const row = selecting.value
+    const picked = options.value[index]
     selecting.value = null
-    if (!row || !options.value[index]) return
-    form[row.key] = options.value[index]
+    if (!row || picked === undefined) return
+    form[row.key] = picked
     if (row.options === 'fees') held.price = String(fees.value[index].id)
   }
 
