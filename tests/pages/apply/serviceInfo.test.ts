@@ -385,6 +385,19 @@ describe('the record handed to the photo step', () => {
     expect(String(rec.licenseImg)).toMatch(/^http|^\//)
   })
 
+  it('materials merchant: the page is covered while the licence travels, and only then', async () => {
+    await open('merchant')
+    vi.useFakeTimers()
+    harness().replyDelay = 300
+    const covered = () => !!topPage().querySelector('[role="status"]')
+    await tap('营业执照')
+    expect(covered()).toBe(true)
+    vi.advanceTimersByTime(300)
+    await settle()
+    expect(covered()).toBe(false)
+    expect(topPage().querySelector('img[alt="营业执照"]')).not.toBeNull()
+  })
+
   it('geomancy master: the building-type ids as scopid, an empty licence', async () => {
     await open('feng')
     await fillPlace()
