@@ -86,3 +86,38 @@ test('designer: identity, then service data with a place refused and one taken, 
   }).toPass()
   expect(page.url()).not.toContain('350524199001011238')
 })
+
+test('company: business hours from the wheel sheet, an end before the start refused', async ({ page }) => {
+  await openApp(page, LOGIN)
+  await signIn(page, '13800000001')
+  const path = I + 'company/companyInfo'
+  await page.goto('/#/' + path + '?obj=' + encodeURIComponent('{"name":"栖木装饰"}'))
+  const form = pageOf(page, path)
+  const hours = form.getByPlaceholder('请选择公司营业时间段')
+  const sheet = page.locator('.date-range')
+
+  async function choose(start: string, end: string): Promise<void> {
+    await hours.click()
+    await sheet.getByRole('button', { name: /开始时间/ }).click()
+    await sheet.locator('.van-picker-column').first().getByText(start, { exact: true }).click()
+    await sheet.getByRole('button', { name: /结束时间/ }).click()
+    await sheet.locator('.van-picker-column').first().getByText(end, { exact: true }).click()
+    await expect(sheet.getByRole('button', { name: /结束时间/ })).toContainText(end.replace('点', ':00'))
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+  }
+
+  // the sheet opens on midnight, which means nothing was chosen
+  await hours.click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请选择正确的营业时间~')).toBeVisible()
+  await expect(hours).toHaveValue('')
+
+  // the wheel moves only a few rows a tap here; the hours are kept near the top on purpose
+  await choose('03点', '02点')
+  await expect(toast(page, '请选择正确的营业时间~')).toBeVisible()
+  await expect(hours).toHaveValue('')
+  await choose('01点', '04点')
+  await expect(hours).toHaveValue('01:00-04:00')
+  await shot(page, 'apply-company-hours')
+})

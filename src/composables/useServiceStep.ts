@@ -132,8 +132,9 @@ export function useServiceStep(key: ApplyKindKey) {
     }
     useAppEvent(page.event, (answer) => {
       form[row.key] = asText(answer?.str)
-      if (page.idKey && page.idField) held[page.idKey] = asText((answer as unknown as Record<string, unknown> | undefined)?.[page.idField])
       if (page.showsHours) hoursShown.value = true
+      if (!page.idKey) return
+      held[page.idKey] = asText(page.idField === 'id' ? (answer && 'id' in answer ? answer.id : '') : answer?.idstr)
     })
   }
   for (const row of kind.rows) if (row.page) answerPage(row, row.page)

@@ -127,6 +127,8 @@ describe('the service data step: the picked place', () => {
     await press('点击选择你的接单范围')
     expect(harness().navigations.length).toBe(before)
     expect(last()).toBe(NOT_OPEN)
+    await next()
+    expect(last()).toBe('请输入地址')
   })
 
   it('a tree whose names are empty, or no tree at all, refuses every place', async () => {
