@@ -73,7 +73,7 @@ test('designer: identity, then service data with a place refused and one taken, 
   await option(styles, '新中式').click()
   await styles.getByRole('button', { name: '确认' }).click()
   await expect(form.getByPlaceholder('请选择擅长风格')).toHaveValue('北欧-新中式')
-  await expect(form.getByPlaceholder('请选择擅长风格')).toBeVisible()
+  await page.mouse.wheel(0, -2000)
   await shot(page, 'apply-service-data')
 
   await form.getByRole('button', { name: '下一步' }).click()

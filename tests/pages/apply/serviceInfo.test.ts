@@ -52,7 +52,7 @@ async function open(kind: Kind, record: Record<string, string | number> = STEP1)
 }
 
 const field = (placeholder: string) => {
-  const el = topPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+  const el = topPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
   if (!el) throw new Error('no field ' + placeholder)
   return el
 }
