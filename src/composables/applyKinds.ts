@@ -1,7 +1,6 @@
 // The application kinds: what each identity step asks and where each step leads. One row a kind, so
 // the seven identity pages and their agreement pages differ only by the row they take.
 import { PAGE, type PagePath } from '@/routes/paths'
-import { decodeQueryValue } from '@/utils/query'
 
 export type ApplyKindKey = 'designer' | 'company' | 'master' | 'supervisor' | 'house' | 'feng' | 'merchant'
 
@@ -149,12 +148,5 @@ export function readApplyRecord(obj: string | undefined): Record<string, string 
 export function recordQuery(rec: Record<string, string | number>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(rec)) out[k] = typeof v === 'number' && !Number.isFinite(v) ? '' : String(v ?? '')
-  return out
-}
-
-/** The record back from a page query written by `recordQuery`: each value decoded, the whole query taken. */
-export function readQueryRecord(query: Record<string, string | undefined>): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(query)) out[k] = decodeQueryValue(v)
   return out
 }
