@@ -77,13 +77,9 @@ test('designer: identity, then service data with a place refused and one taken, 
   await shot(page, 'apply-service-data')
 
   await form.getByRole('button', { name: '下一步' }).click()
-  // the photo step is asked for; where its page is not built yet the app says so
-  const photos = pageOf(page, I + 'designerImg')
-  await expect(async () => {
-    const opened = await photos.isVisible()
-    const notYet = await toast(page, '该功能即将上线').isVisible()
-    expect(opened || notYet).toBe(true)
-  }).toPass()
+  // the photo step opens above the form, which stays beneath with its inputs
+  await expect(pageOf(page, I + 'designerImg')).toBeVisible()
+  await expect(form.getByPlaceholder('请选择擅长风格')).toHaveValue('北欧-新中式')
   expect(page.url()).not.toContain('350524199001011238')
 })
 
