@@ -7,7 +7,7 @@ import { readApplyRecord } from '@/composables/applyKinds'
 import { readQueryRecord } from '@/composables/usePhotoStep'
 import type { MapChoice } from '@/composables/pickerChoice'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
-import { byRole, drawn, tap, toasts, type } from './ui'
+import { byRole, drawn, PHOTO_PAGES, tap, toasts, type } from './ui'
 
 const I = 'pages/my/applyServiceProvider/identityAuthentication/'
 const MERCHANT = 'pages/my/applyMaterialsMerchant/'
@@ -21,15 +21,7 @@ const STEP2 = {
   merchant: MERCHANT + 'applyMaterialsMerchantInfo',
 }
 type Kind = keyof typeof STEP2
-const STEP3: Record<Kind, string> = {
-  designer: I + 'designerImg',
-  company: I + 'company/companyImg',
-  master: I + 'serviceStaff/serviceImg',
-  supervisor: I + 'supervisor/supervisorImg',
-  house: I + 'houseKeeping/houseImg',
-  feng: I + 'fengShui/fengImg',
-  merchant: MERCHANT + 'applyMaterialsMerchantImg',
-}
+const STEP3 = PHOTO_PAGES
 const NOT_OPEN = '您所在的城市尚未开通申请服务，敬请期待！'
 
 const STEP1 = { name: '林小木', nickname: '小木', identity: '350524199001011238', photoFront: '/media/f.svg', photoBack: '/media/b.svg', sexStyle: '男', sexNum: 1 }
