@@ -6,7 +6,6 @@ import { getCurrentPages } from '@/platform/navigation'
 import type { ApplyKindKey } from '@/composables/applyKinds'
 import { byRole, drawn, PHOTO_PAGES, tap, toasts } from './ui'
 
-const I = 'pages/my/applyServiceProvider/identityAuthentication/'
 const RESULT = 'pages/my/applyServiceProvider/applyResult'
 const PAGES = PHOTO_PAGES
 const ACTS: Record<ApplyKindKey, string> = {
