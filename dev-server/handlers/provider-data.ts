@@ -7,6 +7,7 @@
 import fixture from '../fixtures/provider-data.json'
 import regions from '../fixtures/region.json'
 import companies from '../fixtures/companies.json'
+import apply from '../fixtures/apply.json'
 import type { Ctx, HandlerTable, Reply } from '../types'
 import { areaState } from '../state'
 import { fail, login, ok } from './common'
@@ -18,7 +19,8 @@ type Kind = 'company' | 'supervisor' | 'designer' | 'master' | 'housekeeping' | 
 const KIND_OF_CATE: Record<number, Kind> = { 1: 'company', 2: 'supervisor', 3: 'designer', 4: 'master', 6: 'housekeeping', 7: 'geomancy' }
 const skillNames = fixture.skillNames as Record<string, string>
 const styleName = (id: unknown) => regions.styles.find((s) => String(s.id) === String(id))?.option_value ?? ''
-const priceOption = (id: unknown) => fixture.designerPrices.find((p) => String(p.id) === String(id))
+// the designer's price options are the application's
+const priceOption = (id: unknown) => apply.designerFees.find((p) => String(p.id) === String(id))
 
 const companyFacts = companies as Record<string, { business_time: string; address: string; locationx: number; locationy: number }>
 const ownRecords = fixture.records as Record<string, Stored>
@@ -112,7 +114,6 @@ export const providerDataHandlers: HandlerTable = {
   master_information_data: dataOf('master'),
   fs_information_data: dataOf('geomancy'),
   jz_information_data: dataOf('housekeeping'),
-  stylist_skill_data: () => ok(fixture.designerPrices.map((p) => ({ ...p }))),
   company_information_amend: amend('company'),
   stylist_information_amend: amend('designer'),
   master_information_amend: amend('master'),

@@ -8,9 +8,9 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { PAGE, pageUrl } from '@/routes/paths'
 import { sameValue } from '@/utils/util'
-import { checkForm, type CheckRule } from '@/utils/formCheck'
-import { businessHours, joinAddress, need, splitAddress, WORKING_AGE_RULES, WRONG_HOURS } from '@/utils/serviceData'
-import { passes, useServiceData } from './useServiceData'
+import { filled, hoursText, joinAddress, splitAddress, WORKING_AGE_ROW, WRONG_HOURS } from '@/utils/serviceData'
+import { PICK_ADDRESS_FIRST } from './serviceKinds'
+import { passes, useServiceData, type CheckedRow } from './useServiceData'
 
 export interface CompanyForm {
   cardName: string
@@ -25,15 +25,15 @@ export interface CompanyForm {
 }
 
 /** The checks of the form, in screen order. */
-export const COMPANY_RULES: CheckRule[] = [
-  need('cardName', '请输入公司名称'),
-  need('userName', '请输入法人名称'),
-  need('time', '请输入营业时间'),
-  need('site', '请输入地址'),
-  need('detailSite', '请输入详细住址'),
-  need('serveScopeName', '请选择服务范围'),
-  ...WORKING_AGE_RULES,
-  need('allScop', '请选择公司服务范围'),
+export const COMPANY_ROWS: CheckedRow[] = [
+  filled('cardName', '请输入公司名称'),
+  filled('userName', '请输入法人名称'),
+  filled('time', '请输入营业时间'),
+  filled('site', '请输入地址'),
+  filled('detailSite', '请输入详细住址'),
+  filled('serveScopeName', '请选择服务范围'),
+  WORKING_AGE_ROW,
+  filled('allScop', '请选择公司服务范围'),
 ]
 
 export function useCompanyEdit() {
@@ -50,7 +50,7 @@ export function useCompanyEdit() {
     data.pickPlace(c, (address) => (form.site = address), () => (form.site = '')),
   )
   useAppEvent('onSelected', ({ start, end }) => {
-    const hours = businessHours(start, end)
+    const hours = hoursText(start, end)
     if (!hours) {
       showToast({ title: WRONG_HOURS, icon: 'none' })
       return
@@ -97,16 +97,16 @@ export function useCompanyEdit() {
   const openScope = () => void navigateTo(pageUrl(PAGE.applyCompanyServe, { type: 2 }))
 
   function openTown(): void {
-    if (data.openflag.value === '' && form.site === '') {
-      showToast({ title: '请选择所在地址~', icon: 'none' })
+    if (data.lastPick.value === '' && form.site === '') {
+      showToast({ title: PICK_ADDRESS_FIRST, icon: 'none' })
       return
     }
-    if (data.openflag.value === -1) return
+    if (data.lastPick.value === 'refused') return
     void navigateTo(PAGE.town)
   }
 
   function submit(): void {
-    if (!passes(checkForm({ ...form }, COMPANY_RULES))) return
+    if (!passes(COMPANY_ROWS, form)) return
     void data.confirmSave(() => {
       const at = data.position()
       return companySubmit({

@@ -22,9 +22,9 @@ import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { PAGE, pageUrl } from '@/routes/paths'
 import { sameValue } from '@/utils/util'
-import { checkForm, type CheckRule } from '@/utils/formCheck'
-import { joinAddress, need, splitAddress, WORKING_AGE_RULES } from '@/utils/serviceData'
-import { passes, useServiceData } from './useServiceData'
+import { filled, joinAddress, splitAddress, WORKING_AGE_ROW } from '@/utils/serviceData'
+import { MOBILE_ROW, PRICE_LEVELS, PRICE_UNITS } from './serviceKinds'
+import { passes, useServiceData, type CheckedRow } from './useServiceData'
 
 export type ProviderKindKey = 'supervisor' | 'designer' | 'master' | 'housekeeping' | 'geomancy'
 type Row = 'serverSkill' | 'jzSkill' | 'priceName' | 'designStyle' | 'scop' | 'serveScopePrice'
@@ -34,16 +34,10 @@ export interface PriceOption {
   label: string
 }
 
-const LEVELS: PriceOption[] = [
-  { value: '1', label: '初级6%-8%' },
-  { value: '2', label: '中级8%-10%' },
-  { value: '3', label: '高级10%-12%' },
-]
-const UNITS: PriceOption[] = [
-  { value: '1', label: '平方' },
-  { value: '2', label: '整套' },
-  { value: '3', label: '造型' },
-]
+// the fixed price lists, valued 1, 2, 3 in their order
+const numbered = (labels: readonly string[]): PriceOption[] => labels.map((label, i) => ({ value: String(i + 1), label }))
+const LEVELS = numbered(PRICE_LEVELS)
+const UNITS = numbered(PRICE_UNITS)
 
 export interface ProviderForm {
   mobile: string
@@ -132,21 +126,20 @@ export const IDENTITIES: PriceOption[] = [
 const identityLabel = (v: unknown) => IDENTITIES.find((i) => sameValue(i.value, v as Code))?.label ?? ''
 
 /** The checks of the rows a kind shows, in screen order (the phone has no row but is checked first). */
-export function providerRules(kind: ProviderKindKey | null, companyRows: boolean): CheckRule[] {
+export function providerRules(kind: ProviderKindKey | null, companyRows: boolean): CheckedRow[] {
   const rows = kind ? PROVIDER_KINDS[kind].rows : []
-  const rules: CheckRule[] = [
-    need('mobile', '请输入手机号'),
-    { name: 'mobile', checkType: 'phoneno', errorMsg: '手机号码不正确' },
-    need('site', '请输入地址'),
-    need('detailSite', '请输入详细住址'),
-    need('serveScopeName', '请选择服务范围'),
-    ...WORKING_AGE_RULES,
+  const rules: CheckedRow[] = [
+    MOBILE_ROW,
+    filled('site', '请输入地址'),
+    filled('detailSite', '请输入详细住址'),
+    filled('serveScopeName', '请选择服务范围'),
+    WORKING_AGE_ROW,
   ]
-  if (rows.includes('priceName')) rules.push(need('priceName', '请选择服务价格'))
-  if (rows.includes('designStyle')) rules.push(need('designStyle', '请选择设计风格'))
-  if (rows.includes('scop')) rules.push(need('scop', '请选择服务范围'))
-  if (rows.includes('serveScopePrice')) rules.push(need('serveScopePrice', '请选择服务价格'))
-  if (companyRows) rules.push(need('licenseCode', '请输入公司信用代码'))
+  if (rows.includes('priceName')) rules.push(filled('priceName', '请选择服务价格'))
+  if (rows.includes('designStyle')) rules.push(filled('designStyle', '请选择设计风格'))
+  if (rows.includes('scop')) rules.push(filled('scop', '请选择服务范围'))
+  if (rows.includes('serveScopePrice')) rules.push(filled('serveScopePrice', '请选择服务价格'))
+  if (companyRows) rules.push(filled('licenseCode', '请输入公司信用代码'))
   return rules
 }
 
@@ -328,7 +321,7 @@ export function useProviderEdit() {
   }
 
   function submit(): void {
-    if (!passes(checkForm({ ...form }, providerRules(kind.value, companyRows.value)))) return
+    if (!passes(providerRules(kind.value, companyRows.value), form)) return
     const k = kind.value
     if (!k) return
     void data.confirmSave(() => PROVIDER_KINDS[k].save(saveFields(k)))

@@ -9,7 +9,8 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import type { MapChoice } from './pickerChoice'
 import { useTimers } from './useTimers'
-import { openDistrictOf, OUTSIDE_OPEN_REGIONS, type OpenDistrict } from '@/utils/serviceData'
+import { findOpenDistrict, firstProblem, type OpenRegion, type RowCheck } from '@/utils/serviceData'
+import { NOT_OPEN } from './serviceKinds'
 
 export interface Position {
   locationx: Code
@@ -23,8 +24,8 @@ export function useServiceData() {
   /** the position as loaded; an accepted map pick replaces what is sent */
   const loaded = ref<Position>({ locationx: '', locationy: '' })
   const picked = ref<Position | null>(null)
-  /** -1 after a refused pick, the district's place after an accepted one, '' before any */
-  const openflag = ref<number | ''>('')
+  /** the last map pick: '' before any */
+  const lastPick = ref<'' | 'accepted' | 'refused'>('')
   const saving = ref(false)
 
   async function loadOpenRegions(): Promise<void> {
@@ -51,20 +52,20 @@ export function useServiceData() {
    * Tests a map pick against the open regions: an accepted one is handed to `accept` and its position is
    * kept; a refused one empties the address (through `refuse`) shortly after, with the notice.
    */
-  function pickPlace(choice: MapChoice, accept: (address: string, district: OpenDistrict) => void, refuse: () => void): void {
-    openflag.value = -1
-    const found = openDistrictOf(openCityList.value, choice.area)
+  function pickPlace(choice: MapChoice, accept: (address: string, district: OpenRegion) => void, refuse: () => void): void {
+    lastPick.value = 'refused'
+    const found = findOpenDistrict(openCityList.value, choice.area)
     if (!found) {
       timers.later(200, () => {
         refuse()
         picked.value = null
-        showToast({ title: OUTSIDE_OPEN_REGIONS, icon: 'none' })
+        showToast({ title: NOT_OPEN, icon: 'none' })
       })
       return
     }
-    openflag.value = found.index
+    lastPick.value = 'accepted'
     picked.value = { locationx: choice.longitude, locationy: choice.latitude }
-    accept(choice.address, found.district)
+    accept(choice.address, found)
   }
 
   const position = (): Position => picked.value ?? loaded.value
@@ -87,11 +88,14 @@ export function useServiceData() {
     }
   }
 
-  return { openCityList, loaded, picked, openflag, saving, loadOpenRegions, memberKind, pickPlace, position, confirmSave }
+  return { openCityList, loaded, picked, lastPick, saving, loadOpenRegions, memberKind, pickPlace, position, confirmSave }
 }
 
-/** Shows the first failing check's message; true when every check passed. */
-export function passes(message: string): boolean {
+export type CheckedRow = { key: string; checks: ReadonlyArray<readonly [RowCheck, string]> }
+
+/** Shows the first failing row's message; true when every row passed. */
+export function passes(rows: readonly CheckedRow[], values: object): boolean {
+  const message = firstProblem(rows, values as Record<string, string>)
   if (message) showToast({ title: message, icon: 'none' })
   return message === ''
 }

@@ -1,6 +1,71 @@
-// The pieces the service-data forms share: the address kept as two fields, the open-region test of a
-// map pick, the business-hours test and the field checks of the years of work.
-import type { CheckRule } from './formCheck'
+// The checks of the service data forms: where a picked place lies in the opened regions, whether a
+// range of business hours makes sense, and the row rules in screen order.
+
+/** A node of the opened-region tree, as far as the match reads it. */
+export interface OpenRegion {
+  region_name: string
+  region_id?: string | number
+  lower_data?: OpenRegion[]
+  area_data?: OpenRegion[]
+}
+
+// The server writes short names (杭州) where the map writes full ones (杭州市): a region matches when
+// its name lies within the map's. An empty name lies within every text, so it never matches.
+function within(list: OpenRegion[] | undefined, name: string): OpenRegion | undefined {
+  if (!Array.isArray(list) || !name) return undefined
+  return list.find((r) => typeof r?.region_name === 'string' && r.region_name !== '' && name.includes(r.region_name))
+}
+
+/** The opened district of a place (province, city, district names), or null when any level is not open. */
+export function findOpenDistrict(tree: OpenRegion[], area: readonly string[]): OpenRegion | null {
+  if (!Array.isArray(area) || area.length < 3) return null
+  const province = within(tree, area[0])
+  const city = within(province?.lower_data, area[1])
+  return within(city?.area_data, area[2]) ?? null
+}
+
+export const WRONG_HOURS = '请选择正确的营业时间~'
+
+function minutesOf(time: string): number | null {
+  const m = /^(\d{2}):(\d{2})$/.exec(time)
+  if (!m) return null
+  const h = Number(m[1])
+  const min = Number(m[2])
+  return h < 24 && min < 60 ? h * 60 + min : null
+}
+
+/**
+ * The hours row's text for a chosen range, or null when the range is refused: midnight at either
+ * end (the picker opens there, so it means nothing was set), or an end before the start. The whole
+ * time is compared, so 09:30 to 09:10 is refused too; a start equal to the end is taken.
+ */
+export function hoursText(start: string, end: string): string | null {
+  if (start === '00:00' || end === '00:00') return null
+  const from = minutesOf(start)
+  const to = minutesOf(end)
+  if (from === null || to === null || to < from) return null
+  return `${start}-${end}`
+}
+
+export type RowCheck = 'required' | 'mobile' | 'number' | 'len3'
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+const passes: Record<RowCheck, (v: string) => boolean> = {
+  required: (v) => v.trim() !== '',
+  mobile: (v) => MOBILE.test(v.trim()),
+  number: (v) => v.trim() !== '' && Number.isFinite(Number(v)),
+  len3: (v) => v.length >= 1 && v.length <= 3,
+}
+
+/** The first failing check's message over the rows in order, "" when every row passes. */
+export function firstProblem(rows: ReadonlyArray<{ key: string; checks: ReadonlyArray<readonly [RowCheck, string]> }>, values: Record<string, string>): string {
+  for (const row of rows) {
+    const v = values[row.key] ?? ''
+    for (const [check, message] of row.checks) if (!passes[check](v)) return message
+  }
+  return ''
+}
 
 /**
  * The stored address as the form's two fields. Only the first comma divides them: a detail address may
@@ -13,56 +78,11 @@ export function splitAddress(address: string): { site: string; detailSite: strin
 
 export const joinAddress = (site: string, detailSite: string): string => `${site},${detailSite}`
 
-/** A district where the service has opened, as the open-region list holds it. */
-export interface OpenDistrict {
-  region_name: string
-  region_id?: string | number
-}
-export interface OpenCity {
-  region_name: string
-  area_data?: OpenDistrict[]
-}
-export interface OpenProvince {
-  region_name: string
-  lower_data?: OpenCity[]
-}
+/** A row that must be filled. */
+export const filled = (key: string, message: string) => ({ key, checks: [['required', message]] as Array<readonly [RowCheck, string]> })
 
-/** Where a picked place (province, city and district names) lies in the open regions; null outside them. */
-export function openDistrictOf(list: readonly OpenProvince[], area: readonly string[]): { index: number; district: OpenDistrict } | null {
-  const within = (name: string, picked: string | undefined) => name !== '' && (picked ?? '').includes(name)
-  const province = list.find((p) => within(p.region_name, area[0]))
-  const city = province?.lower_data?.find((c) => within(c.region_name, area[1]))
-  const districts = city?.area_data ?? []
-  const index = districts.findIndex((d) => within(d.region_name, area[2]))
-  return index < 0 ? null : { index, district: districts[index] }
+/** The years-of-work row. */
+export const WORKING_AGE_ROW = {
+  key: 'workingAge',
+  checks: [['required', '请输入工龄'], ['number', '请输入数字'], ['len3', '工龄在1-3位数之间']] as Array<readonly [RowCheck, string]>,
 }
-
-export const OUTSIDE_OPEN_REGIONS = '您所在的城市尚未开通申请服务，敬请期待！'
-export const WRONG_HOURS = '请选择正确的营业时间~'
-
-const minutesOf = (hhmm: string): number => {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm.trim())
-  return m ? Number(m[1]) * 60 + Number(m[2]) : NaN
-}
-
-/**
- * Business hours as "start-end", or null when the range is refused: "00:00" is the picker's untouched
- * value, and the end must come after the start to the minute (09:30 to 09:10 is no opening time).
- */
-export function businessHours(start: string, end: string): string | null {
-  if (start === '00:00' || end === '00:00') return null
-  const from = minutesOf(start)
-  const to = minutesOf(end)
-  if (!Number.isFinite(from) || !Number.isFinite(to) || to <= from) return null
-  return `${start}-${end}`
-}
-
-/** A field that must be filled. */
-export const need = (name: string, errorMsg: string): CheckRule => ({ name, checkType: 'notnull', errorMsg })
-
-/** The checks of the years-of-work field, in their order. */
-export const WORKING_AGE_RULES: CheckRule[] = [
-  need('workingAge', '请输入工龄'),
-  { name: 'workingAge', checkType: 'number', errorMsg: '请输入数字' },
-  { name: 'workingAge', checkType: 'length', min: 1, max: 3, errorMsg: '工龄在1-3位数之间' },
-]

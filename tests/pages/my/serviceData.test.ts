@@ -200,7 +200,7 @@ async function navigateBackTo(path: string): Promise<void> {
 describe('the provider data form', () => {
   // an unchanged save of each kind: the loaded ids and texts go back, with the fields the form asks for
   it.each([
-    [8, 'stylist_information_amend', { address: '福建省泉州市丰泽区丰泽街,丰泽广场B座1608', design_fee: '2', good_style: '5,7', type: '2', locationx: '118.6016' }, ['100-200元/㎡', '轻奢,工业风']],
+    [8, 'stylist_information_amend', { address: '福建省泉州市丰泽区丰泽街,丰泽广场B座1608', design_fee: '12', good_style: '5,7', type: '2', locationx: '118.6016' }, ['100-200元/㎡', '轻奢,工业风']],
     [10, 'master_information_amend', { address: '福建省泉州市鲤城区中山中路,88号', master_id: '41,42', design_fee: '平方', type: '1' }, ['水电改造,吊顶', '平方']],
     [125, 'supervisor_information_amend', { design_fee: '中级8%-10%', scope: '店面', type: '1', locationy: '24.8801' }, ['店面', '中级8%-10%']],
     [136, 'jz_information_amend', { master_id: '31,32', design_fee: '整套', type: '2', locationx: '118.6069' }, ['日常保洁-开荒保洁', '整套']],
