@@ -6,6 +6,7 @@ import { collect, hotCake } from '@/api'
 import { asRecordList, firstPicture, isOk, okData, readGoods, readRows, type Code, type GoodsRecord } from '@/api/records'
 import { countOf } from '@/api/records/shop'
 import { useAppEvent } from '@/events'
+import { isLoggedIn } from '@/routes/login'
 import { patchRows } from '@/utils/rowPatch'
 import { sameValue } from '@/utils/util'
 import { collectCateId, collectType, FLAG_OFF, FLAG_ON, rowRequests } from './useRowToggles'
@@ -54,7 +55,8 @@ export function useHotGoods(uid: () => string) {
 
   function maybeLoad(): void {
     const owner = uid()
-    if (asked || !mounted.value || !knownOwner(owner)) return
+    // without a login the shop page has already led to the login page once
+    if (asked || !mounted.value || !knownOwner(owner) || !isLoggedIn()) return
     asked = true
     void load(owner)
   }
