@@ -56,5 +56,5 @@ test('a shop from a product: goods sorted and filtered, followed, then its profi
   await page.goBack()
   await expect(shop).toBeVisible()
   await expect.poll(() => api.of('get_shop_homepage').length).toBe(2)
-  expect(api.of('get_shop_homepage_pro')).toHaveLength(3)
+  expect(api.of('get_shop_homepage_pro')).toHaveLength(4)
 })

@@ -2,14 +2,14 @@
 // after the region's sale switch, whose answer every row carries. The heart sends `collect` and the row
 // changes only on the server's yes; the product page's collect changes reach the row by event.
 import { onMounted, ref, shallowRef, watch } from 'vue'
-import { collect, hotCake } from '@/api'
+import { hotCake } from '@/api'
 import { asRecordList, firstPicture, isOk, okData, readGoods, readRows, type Code, type GoodsRecord } from '@/api/records'
 import { countOf } from '@/api/records/shop'
 import { useAppEvent } from '@/events'
 import { isLoggedIn } from '@/routes/login'
 import { patchRows } from '@/utils/rowPatch'
 import { sameValue } from '@/utils/util'
-import { collectCateId, collectType, FLAG_OFF, FLAG_ON, rowRequests } from './useRowToggles'
+import { applyGoodsCollect, rowRequests, sendGoodsCollect } from './useRowToggles'
 import { useRegionSwitch } from './useRegionSwitch'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
@@ -65,20 +65,8 @@ export function useHotGoods(uid: () => string) {
   watch([mounted, uid], maybeLoad)
 
   async function heartIsCk(row: HotGoodsRow, wanted: boolean, settle: ToggleSettle): Promise<void> {
-    const ok = await collects.send(
-      String(row.id),
-      () => collect({ type: collectType(row.is_collect), cate_id: collectCateId.product, thing_id: row.id }),
-      settle,
-    )
-    if (!ok) return
-    rows.value = patchRows(
-      rows.value,
-      (r) => sameValue(r.id, row.id),
-      (copy) => {
-        copy.is_collect = wanted ? FLAG_ON : FLAG_OFF
-        copy.collect_num = Math.max(0, countOf(copy.collect_num) + (wanted ? 1 : -1))
-      },
-    )
+    if (!(await sendGoodsCollect(collects, row, settle))) return
+    rows.value = patchRows(rows.value, (r) => sameValue(r.id, row.id), (copy) => applyGoodsCollect(copy, wanted))
   }
 
   useAppEvent('materialsProdectCollect', (payload) => {
