@@ -53,6 +53,7 @@ test('a shop from a product: goods sorted and filtered, followed, then its profi
 
   // back on the shop page the record is asked again; the goods are not appended again
   await page.goBack()
+  await expect(profile).toBeVisible()
   await page.goBack()
   await expect(shop).toBeVisible()
   await expect.poll(() => api.of('get_shop_homepage').length).toBe(2)
