@@ -58,9 +58,12 @@ describe('shop home tab', () => {
     expect(text(home())).not.toContain('人付款')
   })
 
-  it('an activity row is an empty tile that opens the activity', async () => {
-    harness().server.override('get_hot_cake', () => ok([{ id: 77, isAdvertising: true }, { id: 3001, name: '仿古砖', price: '12.5', img: ['/media/a.svg'] }]))
+  it('an activity row is an empty tile that opens the activity; an empty row shows the tile\u2019s defaults', async () => {
+    harness().server.override('get_hot_cake', () =>
+      ok([{ id: 77, isAdvertising: true }, { id: 3001, name: '仿古砖', price: '12.5', img: ['/media/a.svg'] }, { id: 3009, name: '', price: '', pay_num: '' }]),
+    )
     await openHome()
+    expect(text(tile(3009)).replace(/\s+/g, '')).toContain('暂无商品名称￥00人付款')
     home().querySelector<HTMLElement>('[aria-label=活动]')!.click()
     await settle()
     expect(navigated().at(-1)).toBe('/pages/my/popularActivities/popularActivities?id=77')
