@@ -6,9 +6,10 @@
 import { ref } from 'vue'
 import { getUserType, myInfo } from '@/api'
 import { okData, type Code } from '@/api/records'
-import { readOwnProfile, type OwnProfile } from '@/api/records/ownHome'
+import { readOwnProfile, type OwnProfile } from '@/api/records/mine'
 import { onPageScroll, onReachBottom, onShow } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
+import { entitiesToUtf16 } from '@/utils/util'
 import { useTimers } from './useTimers'
 
 /** Scrolled this far (px) the second top bar is fully shown. */
@@ -51,7 +52,8 @@ export function useOwnHome(onBottom: () => void) {
   async function loadProfile(): Promise<void> {
     try {
       const rec = readOwnProfile(okData(await myInfo()))
-      if (rec) profile.value = rec
+      // the server keeps emoji as numeric entities
+      if (rec) profile.value = { ...rec, signature: entitiesToUtf16(rec.signature) }
     } catch {
       // the request layer has told the member
     }

@@ -1,38 +1,9 @@
 // Imported by path, not through the records' index: only the own home pages read these.
-// The member's own profile as the own home pages show it, the rows of the own questions and needs,
-// and a provider's service data as the own service summary shows it.
-import { asRecordList, asText, isRecord, rowReader, type Code } from './read'
+// The rows of the member's own questions and needs, and a provider's service data as the own
+// service summary shows it.
+import { asText, isRecord, rowReader, type Code } from './read'
 import type { MemberQuestionRecord } from './question'
 import { readProviderRecord } from './provider'
-
-export interface OwnProfile {
-  nickname: string
-  avatar: string
-  /** "" when the member wrote none */
-  signature: string
-  cover_img: string
-  /** the number of members followed and of fans, as the server sends them ("" when it sends none) */
-  followCount: string
-  fansCount: string
-  /** added once the member's kind is known */
-  userType?: Code
-  userCate?: Code
-  [field: string]: unknown
-}
-
-/** The count the server names after its SQL column, in the first row of a list, as it came. */
-function firstCount(list: unknown): string {
-  return asText(asRecordList(list)[0]?.['count(id)'])
-}
-
-export const readOwnProfile = /* #__PURE__ */ rowReader<OwnProfile>(
-  { text: ['nickname', 'avatar', 'signature', 'cover_img'] },
-  (row) => {
-    row.followCount = firstCount(row.people)
-    row.fansCount = firstCount(row.fans)
-    return row
-  },
-)
 
 /** A row of the own questions and needs: a question or need of the public list, with its picture and title. */
 export interface OwnQuestionRecord extends MemberQuestionRecord {
