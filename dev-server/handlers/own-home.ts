@@ -1,31 +1,15 @@
 // The member's own home page: the member's own posts and the member's own questions and needs, by
 // the stored login. Needs of the member are in fixtures/own-home.json; questions are the question
 // page's rows of that member.
-import questionRows from '../fixtures/content-questions.json'
 import own from '../fixtures/own-home.json'
 import type { HandlerTable, Member } from '../types'
 import { fail, login, ok, page } from './common'
+import { memberQuestions } from './personal-page'
 import { socialPosts } from './social'
 
 /** `type` of the own-questions list: 1 questions and needs, 2 needs only, 3 questions only. */
 function ownQuestions(m: Member, type: string): Array<Record<string, unknown>> {
-  const questions = questionRows
-    .filter((q) => q.uid === m.id)
-    .map((q) => ({
-      id: q.id,
-      nickname: m.nickname,
-      avatar: m.avatar,
-      addtime: q.addtime,
-      title: q.content,
-      content: q.content,
-      img: q.img,
-      video_img: q.video_img,
-      tag: q.tag,
-      browsing_num: 40 + (q.id % 60),
-      comment_num: q.answer_num,
-      status: q.status,
-      show_type: 2,
-    }))
+  const questions = memberQuestions(m.id).map((q) => ({ ...q, nickname: m.nickname, avatar: m.avatar, title: q.content }))
   const needs = own.needs.filter((n) => n.uid === m.id).map((n) => ({ ...n, nickname: m.nickname, avatar: m.avatar, comment_num: 0, show_type: 1 }))
   if (type === '2') return needs
   if (type === '3') return questions
