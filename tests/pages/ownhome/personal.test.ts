@@ -204,6 +204,21 @@ describe('the questions pane', () => {
     expect(panel('问题').querySelector('.load-more')!.textContent!.trim()).toBe(footer)
   })
 
+  it('the footer leaves "loading" once a further page has arrived', async () => {
+    loginAs(7)
+    harness().server.override('need_question', (ctx) => ({ code: 1, msg: '', data: [row({ id: 500 + Number(ctx.form.start_num) })] }))
+    await open()
+    await tap(tab('问题'))
+    vi.useFakeTimers()
+    await reachBottom()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(posted('need_question').map((f) => f.start_num)).toEqual(['0', '10'])
+    expect(rows()).toHaveLength(2)
+    expect(panel('问题').querySelector('.load-more')!.textContent!.trim()).toBe('点击加载更多哦~')
+    await tap(panel('问题').querySelector('.load-more'))
+    expect(posted('need_question').map((f) => f.start_num)).toEqual(['0', '10', '20'])
+  })
+
   it('the stand-in member shows his questions first, then his needs', async () => {
     loginAs(7)
     await open()
