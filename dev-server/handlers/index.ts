@@ -33,6 +33,7 @@ import { walletHandlers } from './wallet'
 import { shopVipHandlers } from './shop-vip'
 import { mineHandlers } from './mine'
 import { applyHandlers } from './apply'
+import { inviteHandlers } from './invite'
 import './outside-services'
 import '../chat-socket'
 
@@ -71,4 +72,5 @@ export const tables: HandlerTable[] = [
   shopVipHandlers,
   mineHandlers,
   applyHandlers,
+  inviteHandlers,
 ]
