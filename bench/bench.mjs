@@ -161,8 +161,10 @@ function probe(firstTitle) {
   const watchFrame = () => {
     if (bench.firstCard) return
     const el = candidate && (candidate.nodeType === 1 ? candidate : candidate.parentElement)
-    if (el && el.isConnected && el.getClientRects().length > 0) bench.firstCard = performance.now()
-    else requestAnimationFrame(watchFrame)
+    if (el && el.isConnected && el.getClientRects().length > 0) {
+      bench.firstCard = performance.now()
+      window.__benchFirstCard?.()
+    } else requestAnimationFrame(watchFrame)
   }
   const findTitle = (node) => {
     if (!node.textContent || !node.textContent.includes(firstTitle)) return null
@@ -317,11 +319,16 @@ async function openPage(browser, url, title = FIRST_TITLE, trace = '') {
     page.on('response', (r) => { if (r.status() >= 400) console.info('status', r.status(), r.url()) })
     page.on('request', (r) => { if (r.url().includes('/api')) console.info('api', r.postData()?.slice(0, 60)) })
   }
+  // the page says when its first card is on screen: waiting by polling from here would inject and run
+  // the driver's own scripts in the page while it starts, and be counted as the page's time
+  let shown
+  const firstCard = new Promise((done) => (shown = done))
+  await context.exposeBinding('__benchFirstCard', () => shown())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] })
-  await page.goto(url)
-  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 30_000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await Promise.race([firstCard, new Promise((_, fail) => setTimeout(() => fail(new Error('no first card within 30 s')), 30_000))])
   if (trace) await browser.stopTracing()
   return { context, page, cdp }
 }
