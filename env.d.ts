@@ -34,7 +34,8 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:page-files' {
-  /** the paths of the page files: src/pages/a/b.vue is "pages/a/b" */
-  const paths: string[]
-  export default paths
+  /** page paths the page table names that have no file yet (src/pages/a/b.vue is "pages/a/b") */
+  export const missing: string[]
+  /** page files the page table does not name */
+  export const extra: string[]
 }

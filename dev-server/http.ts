@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Server as HttpServer } from 'node:http'
 import { WebSocketServer } from 'ws'
 import { readFile } from 'node:fs/promises'
-import { campaignPage, clipFile, mediaSvg, panoramaPage } from './media'
+import { campaignPage, clipFile, inviteQrSvg, mediaSvg, panoramaPage } from './media'
 import { standIn } from './server'
 import { broadcast, handleSocket, sockets } from './socket'
 import { outsideService } from './outside'
@@ -118,6 +118,11 @@ export async function middleware(req: IncomingMessage, res: ServerResponse, next
       }
       if (path.startsWith('/media/pano/')) {
         send(res, 200, panoramaPage(path), 'text/html; charset=utf-8')
+        return
+      }
+      const qr = inviteQrSvg(path)
+      if (qr) {
+        send(res, 200, qr, 'image/svg+xml')
         return
       }
       if (path.startsWith('/media/campaign/')) {

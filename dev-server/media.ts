@@ -1,4 +1,6 @@
 // Pictures under /media/ are drawn on the fly: a coloured panel with the picture's name.
+import { renderSVG } from 'uqr'
+
 function hue(name: string): number {
   let h = 0
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360
@@ -62,4 +64,13 @@ export function campaignPage(): string {
 button{display:block;width:100%;margin:16px 0;padding:14px;border:0;border-radius:24px;font-size:17px;color:#fa3534;background:#fff}</style>
 <h1>金秋家装节</h1><p>参与活动赢好礼</p>${html}
 <script>document.querySelectorAll('button').forEach(function(b){b.onclick=function(){parent.postMessage({data:[JSON.parse(b.dataset.msg)]},'*')}})</script>`
+}
+
+/** Where a member's invitation code leads: the sign-up page of the public site with the inviter's code. */
+export const INVITE_LINK_BASE = 'https://www.qimujiayuan.example/invite?code='
+
+/** A member's invitation QR code, /media/invite-qr/<member>-<campaign>.svg; null for any other address. */
+export function inviteQrSvg(path: string): string | null {
+  const m = /^\/media\/invite-qr\/(\d+)-([12])\.svg$/.exec(path)
+  return m ? renderSVG(INVITE_LINK_BASE + `${m[1]}-${m[2]}`, { border: 2 }) : null
 }

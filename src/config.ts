@@ -38,6 +38,19 @@ export const config = {
   /** the invitation campaign's rules for members and for providers (pages of the product web site) */
   memberRulePageUrl: env.VITE_MEMBER_RULE_PAGE_URL || origin() + '/media/active/2021/yz_guize.html',
   providerRulePageUrl: env.VITE_PROVIDER_RULE_PAGE_URL || origin() + '/media/active/2021/fws_guize.html',
+  /** pictures of the invitation campaigns: the friends and the peers campaign page, the peers poster */
+  inviteFriendsPictureUrl: env.VITE_INVITE_FRIENDS_PICTURE_URL || origin() + '/media/invite/friends-campaign.svg',
+  invitePeersPictureUrl: env.VITE_INVITE_PEERS_PICTURE_URL || origin() + '/media/invite/peers-campaign.svg',
+  peersPosterPictureUrl: env.VITE_PEERS_POSTER_PICTURE_URL || origin() + '/media/invite/peers-poster.svg',
+  /** the friends poster's five pictures, top to bottom, and the QR picture it shows until it is given one */
+  friendsPosterPictureUrls: [
+    env.VITE_FRIENDS_POSTER_TITLE_URL || origin() + '/media/invite/poster-title.svg',
+    env.VITE_FRIENDS_POSTER_SLOGAN_URL || origin() + '/media/invite/poster-slogan.svg',
+    env.VITE_FRIENDS_POSTER_PACKET_URL || origin() + '/media/invite/poster-packet.svg',
+    env.VITE_FRIENDS_POSTER_PACKET_ITEM_URL || origin() + '/media/invite/poster-packet-item.svg',
+    env.VITE_FRIENDS_POSTER_BOTTOM_URL || origin() + '/media/invite/poster-bottom.svg',
+  ],
+  defaultInviteQrUrl: env.VITE_DEFAULT_INVITE_QR_URL || origin() + '/media/invite/default-qr.svg',
   /** the budget estimate page of the product web site, shown in the tool cabinet */
   budgetPageUrl: env.VITE_BUDGET_PAGE_URL || origin() + '/media/budget/index.html',
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || origin() + '/media/agreement/privacy.html',

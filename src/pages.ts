@@ -1,6 +1,6 @@
 // The page table: every screen of the app, its title and window options, and the tab bar.
 import type { Component } from 'vue'
-import pageFilePaths from 'virtual:page-files'
+import { missing as fileless, extra as unlisted } from 'virtual:page-files'
 
 export interface SubWindow {
   id: string
@@ -308,10 +308,16 @@ export function isTabPage(path: string): boolean {
   return !!byPath.get(path)?.tab
 }
 
+/** Every path the table names: its pages and their sub-windows. */
+export function tablePagePaths(): string[] {
+  return [...new Set(pageList.flatMap((p) => [p.path, ...(p.subWindows ?? []).map((w) => w.path)]))]
+}
+
 // One lazy chunk per page file: src/pages/a/b/c.vue serves the path pages/a/b/c. Which files exist is
-// known from the start; their loaders come in a file of their own, but for the two pages of the first
-// screen.
-const filed = new Set(pageFilePaths)
+// known from the start (the build names the table's paths that lack one); their loaders come in a file of
+// their own, but for the two pages of the first screen.
+const absent = new Set(fileless)
+const filed = new Set([...tablePagePaths().filter((p) => !absent.has(p)), ...unlisted])
 const loaders = new Map<string, () => Promise<{ default: Component }>>([
   ['pages/index/init/init', () => import('./pages/index/init/init.vue')],
   ['pages/index/index', () => import('./pages/index/index.vue')],

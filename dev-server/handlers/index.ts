@@ -32,6 +32,7 @@ import { walletHandlers } from './wallet'
 import { shopVipHandlers } from './shop-vip'
 import { mineHandlers } from './mine'
 import { applyHandlers } from './apply'
+import { inviteHandlers } from './invite'
 import './outside-services'
 import '../chat-socket'
 
@@ -69,4 +70,5 @@ export const tables: HandlerTable[] = [
   shopVipHandlers,
   mineHandlers,
   applyHandlers,
+  inviteHandlers,
 ]

@@ -3,6 +3,7 @@
 import mine from '../fixtures/my.json'
 import { areaState } from '../state'
 import type { Ctx, HandlerTable, Member, State } from '../types'
+import { pendingApplication } from './apply'
 import { codeFits, useUpCode } from './auth'
 import { fail, login, ok } from './common'
 
@@ -87,8 +88,12 @@ export const myHandlers: HandlerTable = {
     return counts ? ok(counts) : ok({ unpay_num: 0, unsend_num: 0, unget_num: 0, unans_num: 0, cancle_num: 0 })
   },
 
-  // a provider or merchant cannot apply again
-  turn_server_check: login((ctx) => (me(ctx).type === 1 ? ok('', '可以申请') : fail('您已是认证用户，无需重复申请', 2))),
+  // a provider or merchant cannot apply again, nor can a member whose application waits for review
+  turn_server_check: login((ctx) => {
+    if (me(ctx).type !== 1) return fail('您已是认证用户，无需重复申请', 2)
+    if (pendingApplication(ctx.state, me(ctx).id)) return fail('您的申请正在审核中', 2)
+    return ok('', '可以申请')
+  }),
 
   modified_data: login((ctx) => {
     const m = me(ctx)

@@ -23,8 +23,8 @@ export const commonTable = {
   getUserType: op<ApiFields, UserTypeRecord>('get_user_type'),
   // Comments of an article
   userartCommentAll: op('userart_comment_all'),
-  // The member's invitation code
-  invitationCode: op('my_invitation_code', 1, true),
+  // The address of the member's invitation QR-code picture
+  invitationCode: op<ApiFields, string>('my_invitation_code', 1, true),
   // Advert banners of the home tab (`advertRecord`)
   getIndexAdvert: op<ApiFields, AdvertRecord[]>('get_index_advert', 2, true),
   // Whether an activity is running

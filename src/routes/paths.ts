@@ -127,6 +127,9 @@ export const PAGE = {
   exchangeGoods: '/pages/my/exchangeShop/getGoods',
   myCoupons: '/pages/my/myCoupon/myCoupon',
   inviteFriends: '/pages/lookFor/invitation/invitationFriends',
+  invitePoster: '/pages/lookFor/invitation/personalInvitation',
+  servicePoster: '/pages/lookFor/activityCenter/servicePoster',
+  activityRule: '/pages/rule/activityRule',
 
   // the member's own centre
   collections: '/pages/my/collection/collectionIndex',

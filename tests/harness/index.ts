@@ -21,6 +21,7 @@ import { setNetworkProvider, setPlatform, type NetworkType } from '@/platform/sy
 import { setSocketFactory } from '@/platform/socket'
 import { setSimulatorMode } from '@/platform/device/facility'
 import { videoSimulation } from '@/platform/device/videoFiles'
+import { captureSimulation } from '@/platform/device/capture'
 import { $off } from '@/platform/events'
 import { standIn } from '../../dev-server/server'
 import { FeedbackRecorder } from './feedback'
@@ -69,6 +70,7 @@ export function resetHarness(): Harness {
   setFeedbackImpl(feedback)
   setSimulatorMode(true)
   videoSimulation.reset()
+  captureSimulation.reset()
   setPlatform('android')
   standIn.reset()
   FakeSocket.all = []

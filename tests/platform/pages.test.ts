@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, findPage, missingPages, pageList, pageLoader, tabBar } from '@/pages'
+import { resolve } from 'node:path'
+import { tablePaths } from '../../build/pageFiles'
+import { appConfig, findPage, missingPages, pageList, pageLoader, tablePagePaths, tabBar } from '@/pages'
 
 describe('page table', () => {
   it('holds 221 distinct pages, the splash first, then the consent page and the four tabs', () => {
@@ -58,5 +60,14 @@ describe('page table', () => {
     const files = Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src\//, '').replace(/\.vue$/, ''))
     expect(files.length).toBeGreaterThan(0)
     expect(files.filter((path) => !findPage(path) && !subWindows.has(path))).toEqual([])
+  })
+
+  // The build tells the start file only which table paths lack a file, reading the paths from the table's
+  // source text; a path it misreads would be taken for a built page, or a built page for a missing one.
+  it('reads the same paths from the table source as the table holds, so each page has a loader exactly when it has a file', () => {
+    const src = resolve(process.cwd(), 'src')
+    expect(tablePaths(src).sort()).toEqual(tablePagePaths().sort())
+    const files = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src\//, '').replace(/\.vue$/, '')))
+    for (const path of tablePagePaths()) expect([path, !!pageLoader(path)]).toEqual([path, files.has(path)])
   })
 })

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { getStorageSync, removeStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
 import { $emit, $off, $on, $once, listenerCount, useAppEvent } from '@/platform/events'
 import { fetchTransport, encodeForm, TransportError } from '@/platform/http'
-import { media, mediaSimulation, setSimulatorMode } from '@/platform/device'
+import { capture, docFile, media, mediaSimulation, setSimulatorMode } from '@/platform/device'
 
 describe('storage', () => {
   it.each([
@@ -222,5 +222,39 @@ describe('saving a picture', () => {
   it('the simulated phone refuses a script address too', async () => {
     await expect(media.saveImageToPhotosAlbum('javascript:alert(1)')).rejects.toThrow()
     expect(mediaSimulation.saved).not.toContain('javascript:alert(1)')
+  })
+})
+
+describe('page capture', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    setSimulatorMode(true)
+  })
+
+  it('a browser cannot draw the page: the capture fails with a clear message and nothing is written', async () => {
+    setSimulatorMode(false)
+    await expect(capture.capturePage()).rejects.toThrow('当前环境不支持页面截图')
+  })
+
+  it.each(['invite.jpg', '_doc/../invite.jpg', '_doc/sub/invite.jpg', '/_doc/invite.jpg', '_doc/invite.html'])(
+    'writes only a picture name of the documents folder: %s is refused',
+    async (path) => {
+      const image = await capture.capturePage()
+      await expect(capture.writeImageFile(image, path)).rejects.toThrow('文件路径无效')
+      expect(docFile(path)).toBeUndefined()
+    },
+  )
+
+  it('the browser\'s album takes a documents file as a download under its own name', async () => {
+    const image = await capture.capturePage()
+    await capture.writeImageFile(image, '_doc/invite.jpg')
+    setSimulatorMode(false)
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    await capture.saveFileToAlbum('_doc/invite.jpg')
+    expect(names).toEqual(['invite.jpg'])
+    await expect(capture.saveFileToAlbum('_doc/none.jpg')).rejects.toThrow('文件不存在')
   })
 })

@@ -16,6 +16,7 @@ export {
 } from './location'
 export { media, mediaSimulation, type PickedFile, type PickedVideo } from './media'
 export { services, systemSimulation } from './system-services'
+export { capture, captureSimulation, docFile, type CapturedImage } from './capture'
 export { video } from './video'
 export { listenWebViewMessages } from './webview'
 export { notice, noticeSimulation, type NoticeState } from './notice'

@@ -1,5 +1,5 @@
-// Camera and album pickers, image preview and saving, page capture.
-import { defineFacility, FacilityError, unsupported } from './facility'
+// Camera and album pickers, image preview and saving (page capture is capture.ts).
+import { defineFacility, FacilityError } from './facility'
 
 export interface PickedFile {
   /** an object URL the page can show at once */
@@ -127,7 +127,6 @@ export const media = defineFacility(
       a.click()
       setTimeout(() => URL.revokeObjectURL(objectUrl), 1000)
     },
-    capturePage: (): Promise<string> => unsupported('media', '页面截图'),
   },
   {
     chooseImage: (o: ChooseImageOptions = {}): Promise<PickedFile[]> => {
@@ -149,6 +148,5 @@ export const media = defineFacility(
       mediaSimulation.saved.push(url)
       return Promise.resolve()
     },
-    capturePage: (): Promise<string> => Promise.resolve('/media/capture.svg'),
   },
 )

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { resetLocationSimulation } from '@/platform/device'
 import { harness, settle, stored, topPage } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
@@ -66,6 +66,18 @@ async function openResults(term = '砖'): Promise<void> {
   await vi.waitFor(() => expect(sent('building_search')).toHaveLength(2))
   await settle(10)
 }
+
+describe('the bare search bar page', () => {
+  it.each(['返回', '取消'])('"%s" goes back one page and nothing is asked of the server', async (label) => {
+    await openSearch()
+    await navigateTo('/pages/search/components/searchBox/searchBox')
+    await vi.waitFor(() => expect(topPage().querySelector('.search-box')).not.toBeNull(), { timeout: 20000 })
+    const before = harness().server.posted().length
+    await tap(label === '返回' ? topPage().querySelector<HTMLElement>('[aria-label=返回]')! : byText('button', label))
+    await vi.waitFor(() => expect(topPage().querySelector('.search')).not.toBeNull())
+    expect(harness().server.posted().length).toBe(before)
+  })
+})
 
 const goodsPane = () => topPage().querySelector<HTMLElement>('[data-tab="0"]')!
 const shopPane = () => topPage().querySelector<HTMLElement>('[data-tab="1"]')!
