@@ -414,6 +414,8 @@ async function feedRun(browser) {
     return {
       longest: Math.max(0, ...window.__bench.longTasks),
       over50: window.__bench.longTasks.length,
+      // the time past 50 ms summed over the long tasks: steadier from run to run than the longest one
+      blocking: window.__bench.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
       cards: feed ? feed.querySelectorAll('article').length : 0,
       animations: { ...window.__bench.animations, by: window.__bench.transitionsBy },
       elements: document.getElementsByTagName('*').length,
@@ -525,9 +527,10 @@ try {
     console.info(`\n${LONG_FEED}-card feed scrolled to the end, median of ${feeds.length} (${m(feeds, (f) => f.seconds)} s, feed asked up to ${m(feeds, (f) => f.reached)})`)
     row('longest task while scrolling', m(feeds, (f) => f.longest).toFixed(0) + ' ms', '')
     row('tasks over 50 ms', m(feeds, (f) => f.over50), '')
+    row('time past 50 ms, summed', m(feeds, (f) => f.blocking).toFixed(0) + ' ms', '')
     row('card elements in the DOM', m(feeds, (f) => f.cards), '')
     row('elements in the document', m(feeds, (f) => f.elements), '')
-    console.info('  all runs: longest ' + feeds.map((f) => f.longest.toFixed(0)).join(' ') + ' ms; over 50 ms ' + feeds.map((f) => f.over50).join(' '))
+    console.info('  all runs: longest ' + feeds.map((f) => f.longest.toFixed(0)).join(' ') + ' ms; over 50 ms ' + feeds.map((f) => f.over50).join(' ') + '; past 50 ms ' + feeds.map((f) => f.blocking.toFixed(0)).join(' ') + ' ms')
   }
   for (const { detail, before, after } of leaks) {
     console.info(`\n${CYCLES} pushes and pops of the ${detail.label}, after one warm-up cycle`)
