@@ -15,8 +15,16 @@ function tabBar(page: Page, path: string): Locator {
 
 /** Stops the page's fake clock a moment from its own now, so timers run only when told to. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 10)
+  // On a loaded machine the page's clock can pass the chosen moment before the pause reaches it; choose again.
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 50)
+      return
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('fast-forward to the past')) throw error
+    }
+  }
 }
 
 /** The publish menu opened from the centre button of a tab page. */

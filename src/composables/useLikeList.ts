@@ -1,15 +1,15 @@
-// The "猜你喜欢" goods under the cart and the delivery page: pages of 10, ended by a short page, a
-// refusal or a failure.
+// The "猜你喜欢" goods under the cart, the delivery page and the parcel page: pages of 10, ended by a
+// short page, a refusal or a failure (where `askAgain`, the footer still asks for the next window).
 import { isOk, okData, readRows } from '@/api/records'
 import { readLikeRow, type LikeRow } from '@/api/records/order'
 import type { ApiFn } from '@/api/define'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type PagedListOptions } from './usePagedList'
 
-export function useLikeList(ask: ApiFn) {
+export function useLikeList(ask: ApiFn, opts: Pick<PagedListOptions, 'askAgain'> = {}) {
   const paged = usePagedList<LikeRow>(async (win) => {
     const res = await ask({ start_num: win.start_num, end_num: win.end_num })
     return isOk(res) ? { rows: readRows(okData(res), readLikeRow) } : null
-  })
+  }, opts)
   void paged.reload()
   return paged
 }

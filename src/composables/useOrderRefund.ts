@@ -6,8 +6,7 @@ import { orderCancleRefundAll } from '@/api'
 import { isOk, replyMsg, type Code } from '@/api/records'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { replaceWithRefunds } from '@/routes/order'
-import { usePictureList } from './usePictureList'
-import { uploadPicture } from './usePictureUpload'
+import { useUploadedPhotos } from './useUploadedPhotos'
 
 export const REFUND_REASON_MAX = 200
 
@@ -23,7 +22,7 @@ export function useOrderRefund(opts: RefundOptions = {}) {
   /** the shop whose part is refunded; null: the whole order */
   let shop: Code | null = null
   const reason = ref('')
-  const photos = usePictureList({ max: 2, typed: true })
+  const photos = useUploadedPhotos(2)
   const sending = ref(false)
 
   function open(orderNumber: string, shopId: Code | null = null): void {
@@ -37,22 +36,6 @@ export function useOrderRefund(opts: RefundOptions = {}) {
     reason.value = text
   }
 
-  /** One pick, uploaded at once; a failed upload keeps the picture without an address. */
-  async function addPhoto(): Promise<void> {
-    const before = photos.pictures.value.length
-    if (!(await photos.add(1))) return
-    for (const p of photos.pictures.value.slice(before)) {
-      if (!p.file) continue
-      try {
-        p.address = await uploadPicture(p.file)
-      } catch {
-        showToast({ title: '上传失败', icon: 'none' })
-      }
-    }
-  }
-
-  const addresses = (): string[] => photos.pictures.value.flatMap((p) => (p.address ? [p.address] : []))
-
   async function submit(): Promise<void> {
     const n = number.value
     if (n === null || sending.value) return
@@ -63,7 +46,7 @@ export function useOrderRefund(opts: RefundOptions = {}) {
     number.value = null
     sending.value = true
     if (opts.mask) showLoading({ mask: true })
-    const fields: Record<string, string> = { number: n, backimg: addresses().join(','), backremark: reason.value }
+    const fields: Record<string, string> = { number: n, backimg: photos.addresses().join(','), backremark: reason.value }
     if (shop !== null) fields.back_shop_id = String(shop)
     let res
     try {
@@ -83,5 +66,5 @@ export function useOrderRefund(opts: RefundOptions = {}) {
     } else if (opts.refusedText) showToast({ title: opts.refusedText, icon: 'none' })
   }
 
-  return { number, reason, setReason, pictures: photos.pictures, removePhoto: photos.remove, sending, open, close, addPhoto, submit }
+  return { number, reason, setReason, pictures: photos.pictures, removePhoto: photos.removePhoto, sending, open, close, addPhoto: photos.addPhoto, submit }
 }

@@ -86,6 +86,11 @@ export function openParcelTracking(): Promise<boolean> {
   return navigateTo(PAGE.parcelTracking)
 }
 
+/** The showcase review form, the same whichever row asked for it. */
+export function openSampleReview(): Promise<boolean> {
+  return navigateTo(PAGE.sampleReview)
+}
+
 export function switchToMyTab(): Promise<boolean> {
   return switchTab(PAGE.my)
 }

@@ -75,6 +75,7 @@ export const PAGE = {
   paidOrder: '/pages/my/myMenu/accountPaidOrder',
   refundRecords: '/pages/my/refund',
   parcelTracking: '/pages/my/order/logistics',
+  sampleReview: '/pages/my/evaluate/evaluateDetail',
   addressList: '/pages/my/myAddress/addressList/addressList',
   newAddress: '/pages/my/myAddress/newAddress',
   editAddress: '/pages/my/myAddress/editAddress/editAddress',

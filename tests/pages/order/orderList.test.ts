@@ -82,8 +82,9 @@ describe('order list tabs', () => {
 
   it('the buttons row of the all tab: tracking for paid orders, the unpaid detail for cancelled ones', async () => {
     await openOrders()
-    row(SHIPPED).querySelector<HTMLElement>('.order-row__bar')!.click()
-    row('订单号:QM20261219100501').querySelector<HTMLElement>('.order-row__bar')!.click()
+    // the tracking page opens on top at the first tap: both bars are found first
+    const bars = [SHIPPED, '订单号:QM20261219100501'].map((l) => row(l).querySelector<HTMLElement>('.order-row__bar')!)
+    for (const bar of bars) bar.click()
     await settle()
     expect(pushed()).toEqual(['/pages/my/order/logistics', '/pages/my/myMenu/obligationOrderDetails?number=QM20261219100501&id=3701&type=1'])
   })
