@@ -340,10 +340,11 @@ async function startRun(browser, url, trace = '') {
     const t = window.__bench.firstCard
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t)
     const api = before.filter((e) => new URL(e.name).pathname.startsWith('/api')).map((e) => e.startTime)
-    return { t, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType })) }
+    return { t, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, end: e.responseEnd })) }
   })
   await context.close()
   let js = 0, css = 0, jsFiles = 0, cssFiles = 0, api = 0
+  if (debug) console.info('before the first card at', r.t.toFixed(0), r.entries.map((e) => `${e.path} ${e.end.toFixed(0)}`).join(', '))
   for (const e of r.entries) {
     if (e.path.endsWith('.js')) { js += gzipOf(e.path); jsFiles++ }
     else if (e.path.endsWith('.css')) { css += gzipOf(e.path); cssFiles++ }
