@@ -41,8 +41,8 @@ test.describe('application road', () => {
     await expect(step.getByRole('img', { name: '身份证国徽面' })).toBeVisible()
     await shot(page, 'apply-identity')
     await step.getByRole('button', { name: '下一步' }).click()
-    // the check passed and the photos are in: the service data step is asked for (its page is still to come)
-    await expect(toast(page, '该功能即将上线')).toBeVisible()
+    // the check passed and the photos are in: the service data step opens
+    await expect(pageOf(page, I + 'designerInfo').getByPlaceholder('请选择你的现住地址')).toBeVisible()
     // the record travels in memory only, never in the address bar
     expect(page.url()).not.toContain('350524199001011238')
   })

@@ -49,5 +49,7 @@ export const applyHandlers: HandlerTable = {
   business_data: () => ok(data.shopTypes),
   servercate_data: () => ok(data.categories),
   servercate_data_type: (ctx) => ok(types[ctx.form.cate_id ?? ''] ?? []),
+  // the designer's fee options, listed by the designer's service data form
+  stylist_skill_data: () => ok(data.designerFees),
   ...Object.fromEntries(Object.keys(REQUIRED).map((act) => [act, application(act)])),
 }

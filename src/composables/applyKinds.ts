@@ -143,3 +143,10 @@ export function readApplyRecord(obj: string | undefined): Record<string, string 
   for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string' || typeof v === 'number') out[k] = v
   return out
 }
+
+/** A record as query keys of their own: every value as text, so a number arrives as its digits. */
+export function recordQuery(rec: Record<string, string | number>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(rec)) out[k] = typeof v === 'number' && !Number.isFinite(v) ? '' : String(v ?? '')
+  return out
+}

@@ -28,6 +28,7 @@ export const PAGE = {
   town: '/pages/location-list/town',
   province: '/pages/location-list/province',
   designerStyles: '/pages/location-list/designer',
+  openMap: '/pages/openMap/openMap',
 
   // content
   article: '/pages/articleDetails/articleDetails',
@@ -195,6 +196,13 @@ export const PAGE = {
   applyShopType: '/pages/my/applyMaterialsMerchant/shopType',
   applyGoodAt: '/pages/my/applyServiceProvider/identityAuthentication/goodAt',
   applyChooseType: '/pages/my/applyServiceProvider/identityAuthentication/chooseType',
+  applyDesignerImg: '/pages/my/applyServiceProvider/identityAuthentication/designerImg',
+  applyCompanyImg: '/pages/my/applyServiceProvider/identityAuthentication/company/companyImg',
+  applyMasterImg: '/pages/my/applyServiceProvider/identityAuthentication/serviceStaff/serviceImg',
+  applySupervisorImg: '/pages/my/applyServiceProvider/identityAuthentication/supervisor/supervisorImg',
+  applyHouseImg: '/pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseImg',
+  applyFengImg: '/pages/my/applyServiceProvider/identityAuthentication/fengShui/fengImg',
+  applyMerchantImg: '/pages/my/applyMaterialsMerchant/applyMaterialsMerchantImg',
 } as const
 
 export type PageKey = keyof typeof PAGE

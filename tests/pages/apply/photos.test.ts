@@ -4,19 +4,10 @@ import { PHOTO_KINDS } from '@/composables/photoKinds'
 import { mediaSimulation } from '@/platform/device'
 import { getCurrentPages } from '@/platform/navigation'
 import type { ApplyKindKey } from '@/composables/applyKinds'
-import { byRole, drawn, tap, toasts } from './ui'
+import { byRole, drawn, PHOTO_PAGES, tap, toasts } from './ui'
 
-const I = 'pages/my/applyServiceProvider/identityAuthentication/'
 const RESULT = 'pages/my/applyServiceProvider/applyResult'
-const PAGES: Record<ApplyKindKey, string> = {
-  designer: I + 'designerImg',
-  company: I + 'company/companyImg',
-  master: I + 'serviceStaff/serviceImg',
-  supervisor: I + 'supervisor/supervisorImg',
-  house: I + 'houseKeeping/houseImg',
-  feng: I + 'fengShui/fengImg',
-  merchant: 'pages/my/applyMaterialsMerchant/applyMaterialsMerchantImg',
-}
+const PAGES = PHOTO_PAGES
 const ACTS: Record<ApplyKindKey, string> = {
   designer: 'turn_design',
   company: 'turn_fitment',
@@ -231,12 +222,13 @@ describe('the missing-picture tests', () => {
 
   it('the merchant page shows the loading indicator from the choice until the upload is back', async () => {
     await open('merchant')
+    // the reply is held on the fake clock, so a busy machine cannot let it through early
+    vi.useFakeTimers()
     harness().replyDelay = 40
     byRole('button', '门面照片').click()
-    await new Promise((r) => setTimeout(r, 5))
     await settle()
     expect(harness().feedback.loading).not.toBeNull()
-    await new Promise((r) => setTimeout(r, 60))
+    vi.advanceTimersByTime(40)
     await settle()
     expect(harness().feedback.loading).toBeNull()
     expect(pictures('门面照片')).toHaveLength(1)

@@ -4,10 +4,24 @@ import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
 import { useAppEvent, type AppEventName } from '@/platform/events'
 import { harness, settle, topPage } from '../../harness'
+import type { ApplyKindKey } from '@/composables/applyKinds'
 
 export { drawn, openPage } from '../location-list/stubs'
 
 export const FORM = 'pages/my/applyServiceProvider/identityAuthentication/designerInfo'
+
+const I = 'pages/my/applyServiceProvider/identityAuthentication/'
+
+/** The photo step of each kind, as a page path. */
+export const PHOTO_PAGES: Record<ApplyKindKey, string> = {
+  designer: I + 'designerImg',
+  company: I + 'company/companyImg',
+  master: I + 'serviceStaff/serviceImg',
+  supervisor: I + 'supervisor/supervisorImg',
+  house: I + 'houseKeeping/houseImg',
+  feng: I + 'fengShui/fengImg',
+  merchant: 'pages/my/applyMaterialsMerchant/applyMaterialsMerchantImg',
+}
 
 export const received: Array<{ name: string; payload: unknown }> = []
 const answers: AppEventName[] = ['chooseScop', 'scopRange', 'houseType', 'shopType', 'workType', 'skills', 'myType']
