@@ -2,6 +2,8 @@
 import { defineApi, op, type ApiFields } from './define'
 import type { CartShopRecord } from './records'
 import type { CategoryRecord, PickRecord } from './records/goods'
+import type { DynamicRecord, GoodsRecord } from './records'
+import type { ShopAdvert, ShopCategory, ShopRecord } from './records/shop'
 
 /** `materialsApi` as data: name → act, login need (0 none, 1 required, 2 optional) and whether `uid` goes along. */
 export const materialsTable = {
@@ -20,11 +22,11 @@ export const materialsTable = {
   // Attribute filter groups of goods
   buildingAttr: op('building_attr'),
   // Home data of a shop
-  getShopHomepage: op('get_shop_homepage', 2, true),
+  getShopHomepage: op<ApiFields, ShopRecord>('get_shop_homepage', 2, true),
   // One page of a shop's goods, with filters
-  getShopHomepagePro: op('get_shop_homepage_pro', 2, true),
+  getShopHomepagePro: op<ApiFields, GoodsRecord[]>('get_shop_homepage_pro', 2, true),
   // One page of a shop's posts
-  getShopHomepageDynamic: op('get_shop_homepage_dynamic', 2, true),
+  getShopHomepageDynamic: op<ApiFields, DynamicRecord[]>('get_shop_homepage_dynamic', 2, true),
   // Put goods into the cart
   addShoppingCar: op<ApiFields, { shop_num?: unknown }>('add_shopping_car', 2, true),
   // Remove items from the cart
@@ -38,11 +40,11 @@ export const materialsTable = {
   // Create the orders of a cart checkout (same operation as `arrayData` of `payApi`)
   arrayData: op('order_generated_batch', 1, true),
   // A shop's hot goods
-  hotCake: op('get_hot_cake', 1, true),
+  hotCake: op<ApiFields, GoodsRecord[]>('get_hot_cake', 1, true),
   // A shop's goods categories
-  getProcate: op('get_pro_cate', 1, true),
+  getProcate: op<ApiFields, ShopCategory[]>('get_pro_cate', 1, true),
   // A shop's advertised goods
-  getAdjumppro: op('ad_jump_pro', 1, true),
+  getAdjumppro: op<ApiFields, ShopAdvert[]>('ad_jump_pro', 1, true),
   // Names of the discount filters of a top category
   buildingProscreen: op('building_pro_screen', 1, true),
   // Cities for the city filter of a goods list

@@ -1,7 +1,7 @@
 // Showing a place in an outside map app: on Android the app's package is checked and opened with a
 // route or marker address, on iOS the app's address is opened and a refusal means it is missing.
 // Every value put into an address is URI-encoded: a company's address may hold "&", "=" or "#".
-import { services } from '@/platform/device'
+import { location, services } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync, type Platform } from '@/platform/system'
 
@@ -21,6 +21,28 @@ export interface MapStart {
   latitude: string
   longitude: string
   myCity: string
+}
+
+/** An empty start: the route begins wherever the map app puts it. */
+export const noStart = (): MapStart => ({ latitude: '', longitude: '', myCity: '' })
+
+/**
+ * The member's own position and address for a route, asked once of the platform (nothing is asked
+ * when locating was refused); empty when no fix comes.
+ */
+export async function locateMapStart(refused: boolean): Promise<MapStart> {
+  if (refused) return noStart()
+  try {
+    const fix = await location.getLocation({ type: 'wgs84', geocode: true })
+    const a = fix.address ?? {}
+    return {
+      myCity: [a.province, a.city, a.district, a.street, a.streetNum].filter((p) => typeof p === 'string').join(''),
+      latitude: String(fix.latitude),
+      longitude: String(fix.longitude),
+    }
+  } catch {
+    return noStart()
+  }
 }
 
 function query(pairs: Array<[string, string]>): string {

@@ -22,12 +22,11 @@ import { readCompanyExtras, type CompanyExtras } from '@/api/records/tools'
 import { useStore } from '@/store'
 import { $emit } from '@/events'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { location } from '@/platform/device'
 import { sameValue } from '@/utils/util'
 import type { ShareData } from '@/components/base/shareBtn/share'
 import { useProviderActions, type ProfileHost } from './useProviderProfile'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
-import { openMapRoute, type MapStart } from './openMapRoute'
+import { locateMapStart, noStart, openMapRoute, type MapStart } from './openMapRoute'
 
 export type CompanyRecord = ProviderRecord & CompanyExtras
 
@@ -65,7 +64,7 @@ export function useCompanyProfile(host: ProfileHost = {}) {
   const attendShow = ref(true)
   const userx = ref(DEFAULT_POSITION.userx)
   const usery = ref(DEFAULT_POSITION.usery)
-  const me: MapStart = { latitude: '', longitude: '', myCity: '' }
+  const me: MapStart = noStart()
 
   async function fetchPosts(win: PageWindow): Promise<PageResult<DynamicRecord>> {
     const res = await masterDetailsDynamicState({ start_num: win.start_num, end_num: win.end_num, ser_id: id.value, profession_type: '2' })
@@ -95,16 +94,7 @@ export function useCompanyProfile(host: ProfileHost = {}) {
 
   // The member's own position, asked once, is only for the map apps.
   async function locateMe(): Promise<void> {
-    if (store.consentLocations) return
-    try {
-      const fix = await location.getLocation({ type: 'wgs84', geocode: true })
-      const a = fix.address ?? {}
-      me.myCity = [a.province, a.city, a.district, a.street, a.streetNum].filter((p) => typeof p === 'string').join('')
-      me.latitude = String(fix.latitude)
-      me.longitude = String(fix.longitude)
-    } catch {
-      // without a position the map apps start from an empty point
-    }
+    Object.assign(me, await locateMapStart(store.consentLocations))
   }
 
   onLoad((query) => {

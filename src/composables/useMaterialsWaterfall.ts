@@ -3,12 +3,12 @@
 // buyer counts are shortened. Only a refusal or a failure ends the list, and even then the next bottom
 // reach asks again. One request is in flight at a time; a page that answers after a restart is dropped.
 import { ref } from 'vue'
-import { advertImgList, collect, everdayProduct, getProduct } from '@/api'
+import { advertImgList, everdayProduct, getProduct } from '@/api'
 import { asRecordList, isOk, okRows, readAdvert, readGoods, readRows, firstPicture, type AdvertRecord, type Code, type GoodsRecord } from '@/api/records'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
 import { useRegionSwitch } from './useRegionSwitch'
 import { useRegionId } from './useSearchList'
-import { collectCateId, collectType, FLAG_OFF, FLAG_ON, rowRequests } from './useRowToggles'
+import { applyGoodsCollect, rowRequests, sendGoodsCollect } from './useRowToggles'
 import type { ToggleSettle } from './useToggleTap'
 import { patchRows } from '@/utils/rowPatch'
 import { sameValue, shortCount } from '@/utils/util'
@@ -130,22 +130,8 @@ export function useMaterialsWaterfall(kind: () => number) {
 
   /** The heart's wanted state: sent as `collect`; only the server's yes changes the entry. */
   async function heartIsCk(row: WaterfallGoods, wanted: boolean, settle: ToggleSettle): Promise<void> {
-    const ok = await collects.send(
-      String(row.id),
-      () => collect({ type: collectType(row.is_collect), cate_id: collectCateId.product, thing_id: row.id }),
-      settle,
-    )
-    if (!ok) return
-    paged.update((rows) =>
-      patchRows(
-        rows,
-        (e) => !isAdvert(e) && sameValue(e.id, row.id),
-        (copy) => {
-          copy.is_collect = wanted ? FLAG_ON : FLAG_OFF
-          copy.collect_num = (Number(copy.collect_num) || 0) + (wanted ? 1 : -1)
-        },
-      ),
-    )
+    if (!(await sendGoodsCollect(collects, row, settle))) return
+    paged.update((rows) => patchRows(rows, (e) => !isAdvert(e) && sameValue(e.id, row.id), (copy) => applyGoodsCollect(copy, wanted)))
   }
 
   /** The product page changed the collect: the entry takes its flag, its count stays. */

@@ -1,7 +1,8 @@
 // The parent side of the like and collect toggles: send the request, and only when the server accepts
 // it set the record's flag (1 yes, 2 no) and move its count; otherwise tell the toggle to go back.
 import type { ApiResponse, Envelope } from '@/common/request'
-import { collectCateIds, isOk } from '@/api/records'
+import { collect } from '@/api'
+import { collectCateIds, isOk, type Code } from '@/api/records'
 import { sameValue } from '@/utils/util'
 import type { ToggleSettle } from './useToggleTap'
 
@@ -80,4 +81,15 @@ export function shownCount(row: Record<string, unknown>, keys: readonly string[]
     if (v !== undefined && v !== null && v !== '') return v as number | string
   }
   return 0
+}
+
+/** A goods row's collect (`cate_id` 1), sent under the row's id so a second tap while it is out sends nothing. */
+export function sendGoodsCollect(requests: RowRequests, row: { id: Code; is_collect?: unknown }, settle?: ToggleSettle): Promise<boolean> {
+  return requests.send(String(row.id), () => collect({ type: collectType(row.is_collect), cate_id: collectCateId.product, thing_id: row.id }), settle)
+}
+
+/** What the server's yes to a goods collect changes on the row's copy: the flag, and the count by one, never below 0. */
+export function applyGoodsCollect(copy: Record<string, unknown>, wanted: boolean): void {
+  copy.is_collect = wanted ? FLAG_ON : FLAG_OFF
+  copy.collect_num = Math.max(0, (Number(copy.collect_num) || 0) + (wanted ? 1 : -1))
 }

@@ -216,4 +216,22 @@ describe('shop goods tab', () => {
     expect(calls).toBe(1)
     expect(texts(ended.page, '.load-more')).toEqual(['已经到底啦~'])
   })
+  it('its scroll area asks once per arrival at the bottom, not at every scroll event there', async () => {
+    let calls = 0
+    const s = await mountShop({ getList: () => calls++ })
+    const area = s.page.querySelector<HTMLElement>('.shop-list__goods')!
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 1000 })
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 400 })
+    const scrollTo = (top: number) => {
+      area.scrollTop = top
+      area.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(580)
+    scrollTo(600)
+    scrollTo(590)
+    expect(calls).toBe(1)
+    scrollTo(100)
+    scrollTo(600)
+    expect(calls).toBe(2)
+  })
 })

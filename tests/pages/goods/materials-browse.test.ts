@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetLocationSimulation } from '@/platform/device'
+import { reLaunch } from '@/platform/navigation'
 import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
 
 const MEMBER = 7
@@ -42,6 +43,9 @@ describe('selected brands', () => {
     await openPage('/pages/materials/choicenessBrand', '.brand-card')
     await tap(topPage().querySelector<HTMLElement>('.brand-card__banner')!)
     expect(lastUrl()).toBe('/pages/materials/merchantsShop/merchantsShop?id=9')
+    // the shop page opened over the list (and, without a login, the login page over it)
+    await reLaunch('/pages/materials/choicenessBrand')
+    await vi.waitFor(() => expect(topPage().querySelector('.brand-card__item')).not.toBeNull(), { timeout: 10000 })
     await tap(topPage().querySelector<HTMLElement>('.brand-card__item')!)
     expect(lastUrl()).toBe('/pages/productDetails/productDetails?id=3001')
   })

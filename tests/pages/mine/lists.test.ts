@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateBack } from '@/platform/navigation'
 import { harness, loginAs, settle, topPage } from '../../harness'
 import { byText, feeds, footerOf, openPage, sent, tab, tap, text, titlesIn } from './mine'
 
@@ -95,6 +96,9 @@ describe('participations', () => {
     // emoji come back from their entities
     expect(text(feeds()[2])).toContain('新房装修，客厅铺瓷砖还是木地板好？😄')
     await tap(byText(feeds()[1]!, 'button', '@安溪建材城旗舰店'))
+    // back from the shop page that opened over the list
+    await navigateBack()
+    await vi.waitFor(() => expect(feeds()[1]).toBeDefined())
     await tap(feeds()[1]!.querySelector<HTMLElement>('[role="button"]')!)
     const urls = harness().navigations.map((n) => n.url)
     expect(urls.some((u) => u.startsWith('/pages/materials/merchantsShop/merchantsShop'))).toBe(true)
