@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_SPLASH_PICTURE_URL?: string
   readonly VITE_PROVIDER_HEADER_PICTURE_URL?: string
+  readonly VITE_DEFAULT_COVER_URL?: string
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_MEMBER_RULE_PAGE_URL?: string
   readonly VITE_PROVIDER_RULE_PAGE_URL?: string

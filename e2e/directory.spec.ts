@@ -48,6 +48,8 @@ test.describe('service directory', () => {
     await expect(profile.getByRole('region', { name: '服务信息' })).toContainText('服务价格')
     await shot(page, 'designer-profile')
 
+    // the count is read once the profile has come (before it the count stands at 0)
+    await expect(profile.getByRole('heading', { name: '木子设计工作室' })).toBeVisible()
     const fans = profile.getByRole('button', { name: /^粉丝:/ })
     const before = Number((await fans.textContent())!.replace(/\D/g, ''))
     await profile.getByRole('button', { name: '+关注' }).click()

@@ -80,6 +80,8 @@ export const config = {
   assistantAvatarUrl: env.VITE_ASSISTANT_AVATAR_URL || '/static/img/news/newsImg5.png',
   /** the fixed picture behind a provider page's header */
   providerHeaderPictureUrl: env.VITE_PROVIDER_HEADER_PICTURE_URL || origin() + '/media/provider-header.svg',
+  /** the cover of a provider's own home page while the provider has chosen none */
+  defaultCoverUrl: env.VITE_DEFAULT_COVER_URL || origin() + '/media/cover-default.svg',
   /** the sign-in address of the merchant back office, shown to merchants before their first activation */
   merchantBackOfficeUrl: env.VITE_MERCHANT_BACK_OFFICE_URL || origin() + '/merchant/login',
   /** the server's stock splash picture */

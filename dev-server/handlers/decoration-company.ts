@@ -13,6 +13,8 @@ interface CompanyExtras {
   address: string
   locationx: number
   locationy: number
+  /** the legal person's name */
+  card_name?: string
   /** the profile's own rating, where it differs from the list's */
   average?: number | null
 }
@@ -43,6 +45,7 @@ export const decorationCompanyHandlers: HandlerTable = {
       qualification: x.qualification,
       service: x.service,
       business_time: x.business_time,
+      card_name: x.card_name ?? '',
       address: x.address,
       locationx: x.locationx,
       locationy: x.locationy,

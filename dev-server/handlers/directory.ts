@@ -150,6 +150,7 @@ function profile(kind: Kind) {
     const record: Record<string, unknown> = {
       ...profileRecord(p, ctx),
       cate_id: p.cate_id,
+      scope: p.scope,
       master_id: MASTER_KINDS.has(kind) ? p.skills : [],
     }
     if (kind === 'designer') {
@@ -165,16 +166,19 @@ const STYLE_NAMES: Record<number, string> = {
   12: '轻奢', 13: '复古', 14: '工业风', 15: '田园风', 16: '地中海', 17: '民族风',
 }
 
+// the provider's own home page names the provider by its user id, the others by its record id
+const byEither = (v: string | undefined) => byId(v) ?? byUid(v)
+
 function reviewsOf(kind: Kind) {
   return (ctx: Ctx): Reply => {
-    const p = byId(ctx.form.server_id)
+    const p = byEither(ctx.form.server_id)
     return p && p.kind === kind ? ok(reviews[String(p.id)] ?? []) : fail('暂无评价')
   }
 }
 
 function casesOf(kind: Kind) {
   return (ctx: Ctx): Reply => {
-    const p = byId(ctx.form.ser_id ?? ctx.form.server_id)
+    const p = byEither(ctx.form.ser_id ?? ctx.form.server_id)
     return p && p.kind === kind ? ok(cases[String(p.id)] ?? []) : fail('暂无案例')
   }
 }
@@ -213,9 +217,19 @@ export const directoryHandlers: HandlerTable = {
   baojie_worker_case: casesOf('housekeeping'),
   fs_supervisor_case: casesOf('geomancy'),
 
+  // the own home pages of geomancy masters, housekeepers and masters ask by acts of their own
+  fsds_details: profile('geomancy'),
+  fs_comment: reviewsOf('geomancy'),
+  fs_case: casesOf('geomancy'),
+  jz_worker_particulars: profile('housekeeping'),
+  jz_worker_comment: reviewsOf('housekeeping'),
+  jz_worker_case: casesOf('housekeeping'),
+  // the leading blank is the act's own: a master's cases, for the own home page
+  ' master_worker_comment': casesOf('master'),
+
   // a provider's cases, asked for by its user id or by its record id
   design_info_all: (ctx) => {
-    const key = ctx.form.uid ?? ctx.form.ser_id ?? ctx.form.server_id
+    const key = ctx.form.uid ?? ctx.form.ser_id ?? ctx.form.server_id ?? ctx.form.id
     const p = byUid(key) ?? byId(key)
     return p ? ok(cases[String(p.id)] ?? []) : fail('暂无案例')
   },

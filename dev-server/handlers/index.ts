@@ -16,6 +16,7 @@ import { videoHandlers } from './video'
 import { questionHandlers } from './content-questions'
 import { studyHandlers } from './content-study'
 import { personalPageHandlers } from './personal-page'
+import { ownHomeHandlers } from './own-home'
 import { cartHandlers } from './cart'
 import { addressHandlers } from './address'
 import { payHandlers } from './pay'
@@ -54,6 +55,7 @@ export const tables: HandlerTable[] = [
   questionHandlers,
   studyHandlers,
   personalPageHandlers,
+  ownHomeHandlers,
   decorationCompanyHandlers,
   toolHandlers,
   goodsHandlers,

@@ -6,6 +6,7 @@ import type { Ctx, HandlerTable, Member, State } from '../types'
 import { pendingApplication } from './apply'
 import { codeFits, useUpCode } from './auth'
 import { fail, login, ok } from './common'
+import { followCounts } from './social'
 
 interface BlockedRow {
   id: number
@@ -104,6 +105,9 @@ export const myHandlers: HandlerTable = {
       // the server keeps characters outside the basic plane as numeric entities
       signature: String(m.signature ?? '').replace(/[\u{10000}-\u{10FFFF}]/gu, (c) => `&#${c.codePointAt(0)};`),
       cover_img: area(ctx.state).covers.get(m.id) ?? '',
+      // the server counts with SQL and names the column so
+      people: [{ 'count(id)': String(followCounts(ctx.state, m.id).following) }],
+      fans: [{ 'count(id)': String(followCounts(ctx.state, m.id).fans) }],
     })
   }),
   my_nickname: setField('nickname', '修改成功', (v) => (v.trim() ? '' : '昵称不能为空')),

@@ -8,6 +8,25 @@ import { followCounts, hasCollected, memberCard, socialPosts } from './social'
 
 const extras = profiles.profiles as Record<string, { cover_img: string; signature: string }>
 
+/** A member's questions as the lists of questions and needs show them (show_type 2). */
+export function memberQuestions(uid: number): Array<Record<string, unknown> & { id: number }> {
+  return questionRows
+    .filter((q) => q.uid === uid)
+    .map((q) => ({
+      id: q.id,
+      nickname: q.nickname,
+      addtime: q.addtime,
+      content: q.content,
+      img: q.img,
+      video_img: q.video_img,
+      tag: q.tag,
+      browsing_num: 40 + (q.id % 60),
+      comment_num: q.answer_num,
+      status: q.status,
+      show_type: 2,
+    }))
+}
+
 export const personalPageHandlers: HandlerTable = {
   peo_modified_data: (ctx) => {
     const uid = ctx.form.t_uid ?? ''
@@ -37,21 +56,7 @@ export const personalPageHandlers: HandlerTable = {
   // questions (show_type 2) first, then needs
   peo_need_question: (ctx) => {
     const uid = Number(ctx.form.t_uid ?? '')
-    const questions = questionRows
-      .filter((q) => q.uid === uid)
-      .map((q) => ({
-        id: q.id,
-        nickname: q.nickname,
-        addtime: q.addtime,
-        content: q.content,
-        img: q.img,
-        video_img: q.video_img,
-        tag: q.tag,
-        browsing_num: 40 + (q.id % 60),
-        comment_num: q.answer_num,
-        status: q.status,
-        show_type: 2,
-      }))
+    const questions = memberQuestions(uid)
     const needs = profiles.needs
       .filter((n) => n.uid === uid)
       .map((n) => ({ ...n, nickname: memberCard(ctx.state, uid)?.nickname ?? '', show_type: 1 }))

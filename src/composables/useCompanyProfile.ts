@@ -33,6 +33,12 @@ export type CompanyRecord = ProviderRecord & CompanyExtras
 /** The position sent with the profile while the member has chosen none. */
 export const DEFAULT_POSITION = { userx: '118.186288', usery: '25.056084' }
 
+/** The position sent for the distance: the stored location's, when it has one, else the default point. */
+export function distanceFrom(place: { longitude?: unknown; latitude?: unknown }): { userx: string; usery: string } {
+  if (place.longitude === undefined || place.latitude === undefined) return { ...DEFAULT_POSITION }
+  return { userx: String(place.longitude), usery: String(place.latitude) }
+}
+
 /** The company record as the page shows it: the served areas joined by "、". */
 export function readCompany(data: unknown): CompanyRecord | null {
   const base = readProviderRecord(data)
@@ -99,11 +105,9 @@ export function useCompanyProfile(host: ProfileHost = {}) {
 
   onLoad((query) => {
     id.value = query.id ?? ''
-    const place = store.getLocations
-    if (place.longitude !== undefined && place.latitude !== undefined) {
-      userx.value = String(place.longitude)
-      usery.value = String(place.latitude)
-    }
+    const from = distanceFrom(store.getLocations)
+    userx.value = from.userx
+    usery.value = from.usery
     void locateMe()
   })
   onShow(() => void loadShow())

@@ -57,6 +57,9 @@ export const PAGE = {
   companyOwnPage: '/pages/my/personal/idCompanyImg',
   following: '/pages/my/personal/myInterest',
   fans: '/pages/my/personal/myFans',
+  ownShopInfo: '/pages/my/personal/components/shopInfo',
+  modifyCompany: '/pages/my/personal/components/modifyCompany',
+  modifyInfo: '/pages/my/personal/components/modifyInfo',
 
   // service directory
   allServer: '/pages/lookFor/allServer/allServer',

@@ -105,6 +105,14 @@ export interface OwnProfile {
   signature: string
   /** the first of the addresses the server joins with "," */
   cover_img: string
+  /** how many members the member follows, and the member's fans, as the server sends them ("" without) */
+  followCount: string
+  fansCount: string
+}
+
+/** The count the server names after its SQL column, in the first row of a list, as it came. */
+function firstCount(list: unknown): string {
+  return Array.isArray(list) && isRecord(list[0]) ? asText(list[0]['count(id)']) : ''
 }
 
 export function readOwnProfile(data: unknown): OwnProfile | null {
@@ -115,6 +123,8 @@ export function readOwnProfile(data: unknown): OwnProfile | null {
     gender: asCode(data.gender),
     signature: asText(data.signature),
     cover_img: asText(data.cover_img).split(',')[0],
+    followCount: firstCount(data.people),
+    fansCount: firstCount(data.fans),
   }
 }
 

@@ -79,6 +79,8 @@ export interface CompanyExtras {
   address: string
   locationx: string
   locationy: string
+  /** the legal person's name */
+  card_name: string
 }
 
 export function readCompanyExtras(data: unknown): CompanyExtras {
@@ -95,6 +97,7 @@ export function readCompanyExtras(data: unknown): CompanyExtras {
     address: t('address'),
     locationx: String(asCode(d.locationx)),
     locationy: String(asCode(d.locationy)),
+    card_name: t('card_name'),
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
 import { cardNames, lastSent, pushed, sent, tap } from './ui'
 
 const DESIGNERS = '/pages/lookFor/lookForDesign/lookForDesign'
@@ -153,6 +154,9 @@ describe('card taps', () => {
     expect(lastSent('get_user_type').userid).toBe('8')
     expect(pushed().filter((u) => u.includes('idCompanyImg'))).toEqual(['/pages/my/personal/idCompanyImg?id=8&forType=1&isIndexDetail=1'])
     harness().server.override('get_user_type', () => ({ code: 0, msg: '', data: '' }))
+    // the own page opened: back to the list
+    await navigateBack()
+    await settle()
     const before = pushed().length
     await tapCard('自家公司')
     expect(pushed()).toHaveLength(before)

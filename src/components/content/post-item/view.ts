@@ -16,6 +16,8 @@ export interface PostView {
   title: string
   /** an app article's summary line, else "" */
   summary: string
+  /** a web article's body (server HTML, shown through the allow-list) where the feed shows it */
+  body?: string
   /** article: its pictures; video: the cover; case: the picture */
   pictures: string[]
   tags: string[]
