@@ -11,7 +11,10 @@
 //   BENCH_ONLY=start|feed|leak    only these parts (the start-up runs come first unless BENCH_RUNS=0)
 //   BENCH_PROFILE=file            a CPU profile of the long-feed scroll
 //   BENCH_TRACE=file              a timeline trace of the long-feed scroll
+//   BENCH_START_TRACE=file        a timeline trace (with JS samples) of the first app cold start
 //   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
+//   BENCH_MEDIA=svg               the stand-in's drawn SVG pictures (default jpeg: photos as a real
+//                                 server sends them; Chromium paints an SVG picture on the main thread)
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -28,6 +31,7 @@ const feedRuns = Math.max(1, Number(process.env.BENCH_FEED_RUNS ?? 3))
 const debug = !!process.env.BENCH_DEBUG
 const port = Number(process.env.BENCH_PORT ?? 4201)
 const floorHtml = readFileSync(join(root, 'bench/floor.html'), 'utf8')
+const rasterMedia = (process.env.BENCH_MEDIA ?? 'jpeg') !== 'svg'
 
 const FIRST_TITLE = '基准首卡：原木色小户型的收纳清单'
 const HOME = 'pages/index/index'
@@ -92,6 +96,15 @@ function benchServer() {
           res.end(floorHtml)
           return
         }
+        if (rasterMedia && path.startsWith('/media/') && path.endsWith('.svg')) {
+          const jpeg = photoFor(path)
+          if (jpeg) {
+            res.setHeader('Content-Type', 'image/jpeg')
+            res.setHeader('Cache-Control', 'max-age=3600')
+            res.end(jpeg)
+            return
+          }
+        }
         if (!((path === '/api' || path === '/api/') && req.method === 'POST')) return next()
         if (!String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return next()
         const body = await readBody(req)
@@ -112,6 +125,32 @@ function benchServer() {
   }
 }
 
+// The stand-in's pictures are SVG drawings, which Chromium paints on the main thread each time a cell
+// is drawn; a real server sends photos, decoded off the main thread. The bench stands in JPEG photos of
+// the same sizes: a few made once in the browser from the stand-in's own drawings, shared by name.
+const PHOTO_KINDS = { avatar: [200, 200], splash: [750, 1334], other: [750, 500] }
+const PHOTO_TONES = 6
+const photos = new Map()
+const photoKind = (name) => (name.startsWith('avatar') ? 'avatar' : name.startsWith('splash') ? 'splash' : 'other')
+function photoFor(path) {
+  const name = path.replace(/^\/media\//, '')
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % PHOTO_TONES
+  return photos.get(`${photoKind(name)}-${h}`) ?? null
+}
+async function makePhotos(browser) {
+  const page = await browser.newPage()
+  for (const [kind, [w, h]] of Object.entries(PHOTO_KINDS)) {
+    await page.setViewportSize({ width: w, height: h })
+    for (let tone = 0; tone < PHOTO_TONES; tone++) {
+      const hue = tone * 60
+      await page.setContent(`<body style="margin:0"><div style="width:${w}px;height:${h}px;background:linear-gradient(135deg,hsl(${hue},55%,72%),hsl(${hue + 40},55%,52%));display:flex;align-items:center;justify-content:center;color:#fff;font:40px sans-serif">${kind} ${tone}</div>`)
+      photos.set(`${kind}-${tone}`, await page.screenshot({ type: 'jpeg', quality: 80 }))
+    }
+  }
+  await page.close()
+}
+
 // ---- in-page probes ------------------------------------------------------------------------------
 
 /** Runs before any script of the page: the first-card clock and the live listener and timer ledgers. */
@@ -122,8 +161,10 @@ function probe(firstTitle) {
   const watchFrame = () => {
     if (bench.firstCard) return
     const el = candidate && (candidate.nodeType === 1 ? candidate : candidate.parentElement)
-    if (el && el.isConnected && el.getClientRects().length > 0) bench.firstCard = performance.now()
-    else requestAnimationFrame(watchFrame)
+    if (el && el.isConnected && el.getClientRects().length > 0) {
+      bench.firstCard = performance.now()
+      window.__benchFirstCard?.()
+    } else requestAnimationFrame(watchFrame)
   }
   const findTitle = (node) => {
     if (!node.textContent || !node.textContent.includes(firstTitle)) return null
@@ -268,7 +309,7 @@ function gzipOf(pathname) {
   return size
 }
 
-async function openPage(browser, url, title = FIRST_TITLE) {
+async function openPage(browser, url, title = FIRST_TITLE, trace = '') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
   await context.addInitScript(probe, title)
   const page = await context.newPage()
@@ -278,24 +319,32 @@ async function openPage(browser, url, title = FIRST_TITLE) {
     page.on('response', (r) => { if (r.status() >= 400) console.info('status', r.status(), r.url()) })
     page.on('request', (r) => { if (r.url().includes('/api')) console.info('api', r.postData()?.slice(0, 60)) })
   }
+  // the page says when its first card is on screen: waiting by polling from here would inject and run
+  // the driver's own scripts in the page while it starts, and be counted as the page's time
+  let shown
+  const firstCard = new Promise((done) => (shown = done))
+  await context.exposeBinding('__benchFirstCard', () => shown())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(url)
-  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 30_000 })
+  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] })
+  await page.goto(url, { waitUntil: 'commit' })
+  await Promise.race([firstCard, new Promise((_, fail) => setTimeout(() => fail(new Error('no first card within 30 s')), 30_000))])
+  if (trace) await browser.stopTracing()
   return { context, page, cdp }
 }
 
 /** One cold start: time to the first card, and what was fetched before it. */
-async function startRun(browser, url) {
-  const { context, page } = await openPage(browser, url)
+async function startRun(browser, url, trace = '') {
+  const { context, page } = await openPage(browser, url, FIRST_TITLE, trace)
   const r = await page.evaluate(() => {
     const t = window.__bench.firstCard
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t)
     const api = before.filter((e) => new URL(e.name).pathname.startsWith('/api')).map((e) => e.startTime)
-    return { t, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType })) }
+    return { t, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, end: e.responseEnd })) }
   })
   await context.close()
   let js = 0, css = 0, jsFiles = 0, cssFiles = 0, api = 0
+  if (debug) console.info('before the first card at', r.t.toFixed(0), r.entries.map((e) => `${e.path} ${e.end.toFixed(0)}`).join(', '))
   for (const e of r.entries) {
     if (e.path.endsWith('.js')) { js += gzipOf(e.path); jsFiles++ }
     else if (e.path.endsWith('.css')) { css += gzipOf(e.path); cssFiles++ }
@@ -366,6 +415,8 @@ async function feedRun(browser) {
     return {
       longest: Math.max(0, ...window.__bench.longTasks),
       over50: window.__bench.longTasks.length,
+      // the time past 50 ms summed over the long tasks: steadier from run to run than the longest one
+      blocking: window.__bench.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
       cards: feed ? feed.querySelectorAll('article').length : 0,
       animations: { ...window.__bench.animations, by: window.__bench.transitionsBy },
       elements: document.getElementsByTagName('*').length,
@@ -442,11 +493,12 @@ const browser = await chromium.launch({
 })
 
 try {
+  if (rasterMedia) await makePhotos(browser)
   const app = []
   const floor = []
   // interleaved, so a noisy moment hits both sides
   for (let i = 0; i < runs; i++) {
-    app.push(await startRun(browser, `http://127.0.0.1:${port}/`))
+    app.push(await startRun(browser, `http://127.0.0.1:${port}/`, i === 0 ? (process.env.BENCH_START_TRACE ?? '') : ''))
     floor.push(await startRun(browser, `http://127.0.0.1:${port}/__floor`))
   }
   const only = process.env.BENCH_ONLY ?? ''
@@ -476,9 +528,10 @@ try {
     console.info(`\n${LONG_FEED}-card feed scrolled to the end, median of ${feeds.length} (${m(feeds, (f) => f.seconds)} s, feed asked up to ${m(feeds, (f) => f.reached)})`)
     row('longest task while scrolling', m(feeds, (f) => f.longest).toFixed(0) + ' ms', '')
     row('tasks over 50 ms', m(feeds, (f) => f.over50), '')
+    row('time past 50 ms, summed', m(feeds, (f) => f.blocking).toFixed(0) + ' ms', '')
     row('card elements in the DOM', m(feeds, (f) => f.cards), '')
     row('elements in the document', m(feeds, (f) => f.elements), '')
-    console.info('  all runs: longest ' + feeds.map((f) => f.longest.toFixed(0)).join(' ') + ' ms; over 50 ms ' + feeds.map((f) => f.over50).join(' '))
+    console.info('  all runs: longest ' + feeds.map((f) => f.longest.toFixed(0)).join(' ') + ' ms; over 50 ms ' + feeds.map((f) => f.over50).join(' ') + '; past 50 ms ' + feeds.map((f) => f.blocking.toFixed(0)).join(' ') + ' ms')
   }
   for (const { detail, before, after } of leaks) {
     console.info(`\n${CYCLES} pushes and pops of the ${detail.label}, after one warm-up cycle`)

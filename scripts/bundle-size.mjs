@@ -6,10 +6,9 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// The first screen's JavaScript: the goal is 80 KB gzip. The start file names every page file that
-// exists (about 25 bytes each), so the ceiling leaves room for the pages still to be written.
-const JS_GOAL = 80 * 1024
-const JS_BUDGET = 84 * 1024
+// The first screen's JavaScript: at most 80 KB gzip. The start file names only the pages of the table
+// still without a file, so it shrinks as pages are written: the ceiling needs no room for them.
+const JS_BUDGET = 80 * 1024
 const CSS_BUDGET = 15 * 1024
 const FIRST_PAGES = ['src/pages/index/init/init.vue', 'src/pages/index/index.vue']
 
@@ -49,8 +48,9 @@ for (const [key, chunk] of pageChunks) owners.set(chunk.file, [...(owners.get(ch
 const shared = [...owners.entries()].filter(([file, keys]) => keys.length > 1 || file === manifest[entryKey].file)
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.info(`first screen: ${kb(js)} js + ${kb(css)} css (gzip), ${seen.size} files; ${pageChunks.length} page chunks`)
-if (js > JS_GOAL) console.info(`first-screen JavaScript is ${kb(js - JS_GOAL)} over the ${kb(JS_GOAL)} goal`)
+console.info(
+  `first screen: ${kb(js)} js of ${kb(JS_BUDGET)} + ${kb(css)} css of ${kb(CSS_BUDGET)} (gzip), ${seen.size} files; ${pageChunks.length} page chunks`,
+)
 const faults = []
 if (js > JS_BUDGET) faults.push(`first-screen JavaScript ${kb(js)} exceeds ${kb(JS_BUDGET)} gzip`)
 if (css > CSS_BUDGET) faults.push(`first-screen CSS ${kb(css)} exceeds ${kb(CSS_BUDGET)} gzip`)

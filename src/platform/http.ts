@@ -105,12 +105,15 @@ let transport: HttpTransport = fetchTransport
 /** Tests route requests to the stand-in server in-process. */
 export function setHttpTransport(t: HttpTransport | null): void {
   transport = t ?? fetchTransport
+  // replies sent ahead came from the transport before
+  ahead.clear()
 }
 
 // A request sent ahead, while the app is still loading, for a reply its first screen is sure to ask for.
-// The first post that asks for the same thing takes its reply instead of sending it again; any later one
-// is sent as usual.
-let ahead: { key: string; reply: Promise<HttpResponse> } | null = null
+// The first post that asks for the same thing within AHEAD_MS takes its reply instead of sending it
+// again; any later one is sent as usual.
+export const AHEAD_MS = 10_000
+const ahead = new Map<string, { reply: Promise<HttpResponse>; until: number }>()
 
 function keyOf(req: PostRequest): string {
   return JSON.stringify([req.method ?? 'POST', req.url, req.fields])
@@ -120,14 +123,15 @@ export function postAhead(req: PostRequest): void {
   const reply = transport.post(req)
   // a failure is the business of the post that takes it
   reply.catch(() => undefined)
-  ahead = { key: keyOf(req), reply }
+  ahead.set(keyOf(req), { reply, until: Date.now() + AHEAD_MS })
 }
 
 export function postForm(req: PostRequest): Promise<HttpResponse> {
-  if (ahead && ahead.key === keyOf(req)) {
-    const { reply } = ahead
-    ahead = null
-    return reply
+  const key = keyOf(req)
+  const sent = ahead.get(key)
+  if (sent) {
+    ahead.delete(key)
+    if (Date.now() <= sent.until) return sent.reply
   }
   return transport.post(req)
 }

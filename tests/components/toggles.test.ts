@@ -2,7 +2,7 @@ import { h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import UIconThumb from '@/components/base/uIconThumb/uIconThumb.vue'
 import UIconHeart from '@/components/base/uIconHeart/uIconHeart.vue'
-import type { ToggleSettle } from '@/composables/useToggleTap'
+import { useToggleTaps, type ToggleSettle } from '@/composables/useToggleTap'
 import { harness, loginAs, settle } from '../harness'
 import { click, mountInPage, navigatedTo } from './host'
 
@@ -200,5 +200,76 @@ describe('toggles while the request is under way', () => {
     await settle()
     expect(harness().feedback.toastTexts).toEqual([])
     expect(t.button().getAttribute('aria-pressed')).toBe('true')
+  })
+})
+
+describe('one toggle state for a whole list of rows', () => {
+  // two rows' like buttons drawn from one keyed state; the parent answers each request `ms` later
+  async function mountRows(answer: (key: string) => boolean, ms = 1000) {
+    const flags = ref<Record<string, boolean>>({ a: false, b: false })
+    const reported: Array<[string, boolean]> = []
+    const page = await mountInPage(() => {
+      const t = useToggleTaps<string>(800)
+      return () =>
+        (['a', 'b'] as const).map((key) =>
+          h('button', {
+            'data-key': key,
+            'aria-pressed': String(t.shown(key, flags.value[key])),
+            onClick: () =>
+              t.tap(key, () => flags.value[key], (request) => {
+                reported.push([key, request.wanted])
+                setTimeout(() => {
+                  const yes = answer(key)
+                  if (yes) flags.value = { ...flags.value, [key]: request.wanted }
+                  request.settle(yes)
+                }, ms)
+              }),
+          }),
+        )
+    })
+    const button = (key: string) => page.querySelector(`[data-key="${key}"]`) as HTMLButtonElement
+    const pressed = (key: string) => button(key).getAttribute('aria-pressed')
+    const tap = async (key: string) => {
+      click(button(key))
+      await settle()
+    }
+    return { flags, reported, pressed, tap }
+  }
+
+  it('guards each row on its own: a second row is taken while the first one\'s request is out', async () => {
+    loginAs(7)
+    const t = await mountRows(() => true)
+    await t.tap('a')
+    await t.tap('a')
+    await t.tap('b')
+    expect(t.reported).toEqual([
+      ['a', true],
+      ['b', true],
+    ])
+    expect([t.pressed('a'), t.pressed('b')]).toEqual(['true', 'true'])
+  })
+
+  it.each([
+    ['accepted', true, 'true'],
+    ['refused', false, 'false'],
+  ] as const)('%s: the tapped state shows until the answer, then the parent\'s flag', async (_, yes, after) => {
+    loginAs(7)
+    const t = await mountRows(() => yes)
+    await t.tap('a')
+    expect(t.pressed('a')).toBe('true')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(t.pressed('a')).toBe(after)
+    // the parent's flag rules from then on, also when it goes back to what it was at the tap
+    t.flags.value = { ...t.flags.value, a: false }
+    await settle()
+    expect(t.pressed('a')).toBe('false')
+  })
+
+  it('asks for a login first and shows nothing without one', async () => {
+    const t = await mountRows(() => true)
+    await t.tap('a')
+    expect(t.reported).toEqual([])
+    expect(t.pressed('a')).toBe('false')
   })
 })

@@ -14,6 +14,7 @@ export function loadTabParts(): Promise<unknown> {
     import('@/components/home/case-list/case-list.vue'),
     import('@/components/home/article-list/article-list.vue'),
     import('@/components/home/problem-list/problem-list.vue'),
+    import('@/components/home/feed-carousel/feed-carousel.vue'),
   ])
 }
 

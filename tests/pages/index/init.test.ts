@@ -3,8 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerPage } from '@/pages'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
-import { getAdList } from '@/api'
-import { sendSplashAhead } from '@/app/splashAhead'
+import { advertImgList, getAdList } from '@/api'
+import { FEED_ADVERT_CATE, sendSplashAhead } from '@/app/splashAhead'
+import { AHEAD_MS } from '@/platform/http'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 
 // The home tab comes with its own issue; a stand-in is enough to land on.
@@ -138,5 +139,35 @@ describe('splash request sent ahead at start', () => {
     sendSplashAhead()
     await settle()
     expect(harness().server.posted('get_ad_list')).toHaveLength(0)
+  })
+})
+
+describe('home feed adverts sent ahead on the way home', () => {
+  it.each([
+    ['no splash advert', () => advertReply([], 0), 0],
+    ['the countdown run out', () => advertReply([{ id: 1, content: '/media/ad-spring.svg' }]), 6000],
+  ])('%s: the feed\'s advert request leaves with the switch and the feed takes its reply', async (_, reply, wait) => {
+    reply()
+    await mountPage(SPLASH)
+    await vi.advanceTimersByTimeAsync(wait)
+    await settle()
+    expect(homeSwitches()).toBe(1)
+    const sent = harness().server.posted('advert_list')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toEqual(expect.arrayContaining([['cate_id', String(FEED_ADVERT_CATE)]]))
+    // the feed's own request: answered by the one sent ahead, nothing more goes out
+    await advertImgList({ cate_id: FEED_ADVERT_CATE })
+    expect(harness().server.posted('advert_list')).toHaveLength(1)
+    await advertImgList({ cate_id: FEED_ADVERT_CATE })
+    expect(harness().server.posted('advert_list')).toHaveLength(2)
+  })
+
+  it('a reply sent ahead and not asked for within its time is not handed out later', async () => {
+    advertReply([], 0)
+    await mountPage(SPLASH)
+    await settle()
+    await vi.advanceTimersByTimeAsync(AHEAD_MS + 1)
+    await advertImgList({ cate_id: FEED_ADVERT_CATE })
+    expect(harness().server.posted('advert_list')).toHaveLength(2)
   })
 })

@@ -87,7 +87,8 @@ describe('update check', () => {
     harness().server.override('get_app_version', () => ({ code: 1, data: { version, version_content: '1. 新功能<br>2. 修复' }, msg: '' }))
     await openHome()
     expect(harness().server.posted('get_app_version')).toHaveLength(0)
-    await sleep(1100)
+    // asked a second after the home tab opens; a loaded machine may take longer to get there
+    await vi.waitFor(() => expect(harness().server.posted('get_app_version')).toHaveLength(1), { timeout: 15000 })
     await settle(10)
     expect(harness().server.posted('get_app_version').map(form)).toEqual([expect.objectContaining({ type: '' })])
     // the prompt and the rich-text cleaner are fetched when an update is offered
@@ -98,8 +99,7 @@ describe('update check', () => {
   it('tells the server it is iOS', async () => {
     setPlatform('ios')
     await openHome()
-    await sleep(1100)
-    await settle()
+    await vi.waitFor(() => expect(harness().server.posted('get_app_version')).toHaveLength(1), { timeout: 15000 })
     expect(form(harness().server.posted('get_app_version')[0]).type).toBe('1')
   }, 30000)
 })

@@ -199,7 +199,7 @@ describe('recommend feed cards', () => {
 
   it('opens a carousel advert by the full link rule', async () => {
     await openHome()
-    recommendPane().querySelector<HTMLElement>('.recommend__ad')!.click()
+    recommendPane().querySelector<HTMLElement>('.feed-carousel__ad')!.click()
     await settle()
     expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/find/find' })
   }, 30000)
