@@ -42,9 +42,20 @@ export interface FeedbackImpl {
 
 let impl: FeedbackImpl | null = null
 
-async function vantImpl(): Promise<FeedbackImpl> {
-  const vant = await import('./feedback-vant')
-  return vant.default
+// One promise for the drawing code, shared by every call made while it loads: calls must be drawn in the
+// order they were made (a loading indicator shown, then hidden, then a toast). Each import() has a promise
+// of its own, and the build's preloading can settle a later one first (its stylesheet link is already in
+// the page), which would leave a hidden indicator showing over the toast.
+let vantLoading: Promise<FeedbackImpl> | null = null
+function vantImpl(): Promise<FeedbackImpl> {
+  vantLoading ??= import('./feedback-vant').then(
+    (vant) => vant.default,
+    (error: unknown) => {
+      vantLoading = null // a failed fetch is tried again by the next call
+      throw error
+    },
+  )
+  return vantLoading
 }
 
 /** Tests install a recorder; a native shell its own drawing. */
