@@ -32,10 +32,12 @@ test('materials tab to the categories, a category list filtered, and a product',
   await expect(list.locator('[data-list="1022"] [role="feed"]')).toHaveAttribute('aria-busy', 'false')
   await expect(pop).toBeHidden()
   // the waterfall may still place its new rows as the tap lands: tap again until the product opens
-  const buy = pageOf(page, PRODUCT).getByRole('button', { name: '立即购买' })
+  // (which tile comes first depends on the column placement; a flash-sale product has no "立即购买", so wait
+  // for the product page itself)
+  const product = pageOf(page, PRODUCT).getByRole('heading', { name: '商品详情', level: 1 })
   await expect(async () => {
-    if (!(await buy.isVisible())) await list.locator('[data-list="1022"] [data-id]').first().click({ timeout: 2000 })
-    await expect(buy).toBeVisible({ timeout: 3000 })
+    if (!(await product.isVisible())) await list.locator('[data-list="1022"] [data-id]').first().click({ timeout: 2000 })
+    await expect(product).toBeVisible({ timeout: 3000 })
   }).toPass({ timeout: 20000 })
 })
 
