@@ -193,14 +193,14 @@ describe('the missing-picture tests', () => {
   it('a picture still uploading counts as missing', async () => {
     await open('master')
     await upload('工种职业证书', '照片')
-    harness().replyDelay = 40
+    // the upload's reply is held long enough for the tap to land while it is out, even on a loaded machine
+    harness().replyDelay = 400
     byRole('button', '案例工艺图').click()
-    await new Promise((r) => setTimeout(r, 5))
-    await settle()
-    expect(topPage().querySelector('figure[aria-busy="true"] img[alt="案例工艺图"]')).not.toBeNull()
+    const busy = () => topPage().querySelector('figure[aria-busy="true"] img[alt="案例工艺图"]')
+    await vi.waitFor(() => expect(busy()).not.toBeNull())
     await tap('申请提交')
     expect(toasts()).toEqual(['请上传个人案列'])
-    await new Promise((r) => setTimeout(r, 60))
+    await vi.waitFor(() => expect(busy()).toBeNull(), { timeout: 5000 })
     harness().replyDelay = 0
     await tap('申请提交')
     expect(posted('master')).toHaveLength(1)
