@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import LoadImage from '@/components/base/loadImage/loadImage.vue'
 import { settle } from '../harness'
 import { mountInPage } from './host'
@@ -60,6 +60,27 @@ describe('load image', () => {
     expect(p.spinnerTurns()).toBe(false)
     await p.load()
     expect(p.img.style.transition).toContain('450ms')
+  })
+
+  it.each([
+    ['still kept by the browser', 640, 'loaded', false],
+    ['let go of by the browser', 0, 'loading', true],
+  ])('a picture shown before and %s, in a card built again', async (_how, naturalWidth, state, spinner) => {
+    const shown = ref(true)
+    const page = await mountInPage(() => () => (shown.value ? h(LoadImage, { src: '/media/again.svg', height: '200px' }) : h('p')))
+    page.querySelector('img')!.dispatchEvent(new Event('load'))
+    await settle()
+    shown.value = false
+    await settle()
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth)
+    shown.value = true
+    await settle()
+    const box = page.querySelector<HTMLElement>('.load-image')!
+    expect(box.getAttribute('data-state')).toBe(state)
+    expect(!!box.querySelector('.load-image__spinner')).toBe(spinner)
+    // a picture drawn as there does not fade in again
+    if (!spinner) expect(box.querySelector<HTMLImageElement>('img')!.style.transition).toBe('none')
+    width.mockRestore()
   })
 
   it('stops watching once it is gone', async () => {
