@@ -372,7 +372,10 @@ async function settle(page, ms) {
 /** The full-screen activity advert of the home tab holds the page still; a person closes it first. */
 async function closeAdvert(page) {
   const close = page.locator(`[data-page="${HOME}"] .advertising`).getByRole('button', { name: '关闭' })
-  if (await close.isVisible()) await close.click()
+  // it comes after the first screen, with its own request: a look at one moment can miss it and leave
+  // the scroll running under the mask
+  const shown = await close.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
+  if (shown) await close.click()
 }
 
 /** The 500-card feed scrolled to its end: the longest task while scrolling, and the cards in the DOM. */
