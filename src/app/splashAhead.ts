@@ -1,6 +1,6 @@
-// Requests sent ahead of the page that asks for them (see postAhead): the entry page's splash advert,
-// sent before the framework and the entry page have loaded, and the home feed's adverts, sent as the
-// entry page hands over to the home tab, while the home tab's files load and its screen is built.
+// Requests sent ahead of the page that asks for them (see postAhead), before the framework has loaded:
+// the entry page's splash advert first, then the home feed's adverts, which the feed asks for first
+// thing once the home tab opens (a splash advert holds it back five seconds at most).
 import { config } from '@/config'
 import { postAhead } from '@/platform/http'
 import { REQUEST_TIMEOUT, addSenderFields, toFields, type FormRecord, type Power } from '@/common/requestForm'
@@ -21,9 +21,6 @@ export function sendSplashAhead(): void {
   if (window.location.hash.startsWith('#/pages/')) return
   // the catalogue's `getAdList`: login optional, with the member's id
   sendAhead({ act: 'get_ad_list', type: SPLASH_ADVERT_TYPE }, 2, true)
-}
-
-/** The home feed asks for its adverts first thing; the catalogue's `advertImgList` needs no login. */
-export function sendFeedAdvertsAhead(): void {
+  // the catalogue's `advertImgList`: no login
   sendAhead({ act: 'advert_list', cate_id: FEED_ADVERT_CATE }, 0, false)
 }
