@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerPage } from '@/pages'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
-import { advertImgList, getAdList } from '@/api'
-import { FEED_ADVERT_CATE, sendSplashAhead } from '@/app/splashAhead'
+import { advertImgList, getAdList, getRecommend } from '@/api'
+import { FEED_ADVERT_CATE, FEED_PAGE_SIZE, sendSplashAhead } from '@/app/splashAhead'
 import { AHEAD_MS } from '@/platform/http'
 import { ENTRY_DECISION_MS, openFirstPage } from '@/app/entry'
 import { harness, loginAs, mountPage, settle, topPage, untilPageMounted } from '../../harness'
@@ -153,7 +153,8 @@ describe('home feed adverts sent ahead at start', () => {
     sendSplashAhead()
     await settle()
     const acts = harness().server.posted().map((form) => new Map(form).get('act'))
-    expect(acts.slice(0, 2)).toEqual(['get_ad_list', 'advert_list'])
+    // the feed's first page only once the advert reply is in
+    expect(acts.slice(0, 3)).toEqual(['get_ad_list', 'advert_list', 'recommend'])
     expect(harness().server.posted('advert_list')[0]).toEqual(expect.arrayContaining([['cate_id', String(FEED_ADVERT_CATE)]]))
     // the countdown runs out, the home tab opens: the feed's own request is answered by the one sent ahead
     await mountPage(SPLASH)
@@ -164,6 +165,26 @@ describe('home feed adverts sent ahead at start', () => {
     expect(harness().server.posted('advert_list')).toHaveLength(1)
     await advertImgList({ cate_id: FEED_ADVERT_CATE })
     expect(harness().server.posted('advert_list')).toHaveLength(2)
+  })
+
+  it.each([
+    ['logged out', () => undefined],
+    ['logged in', () => void loginAs(7)],
+  ])('%s: the feed\'s first page sent ahead is the one the feed asks for', async (_who, login) => {
+    login()
+    sendSplashAhead()
+    await settle()
+    await getRecommend({ start_num: 0, end_num: FEED_PAGE_SIZE })
+    expect(harness().server.posted('recommend')).toHaveLength(1)
+    await getRecommend({ start_num: 0, end_num: FEED_PAGE_SIZE })
+    expect(harness().server.posted('recommend')).toHaveLength(2)
+  })
+
+  it('no advert reply, no first page sent ahead: the feed asks for it after its own advert request', async () => {
+    harness().server.override('advert_list', () => ({ status: 500, body: { code: 500, msg: '服务器错误' } }))
+    sendSplashAhead()
+    await settle()
+    expect(harness().server.posted('recommend')).toHaveLength(0)
   })
 
   it('a reply sent ahead and not asked for within its time is not handed out later', async () => {
