@@ -119,11 +119,13 @@ function keyOf(req: PostRequest): string {
   return JSON.stringify([req.method ?? 'POST', req.url, req.fields])
 }
 
-export function postAhead(req: PostRequest): void {
+/** Sends the post now; its reply is also answered to the caller, for a request that must follow it. */
+export function postAhead(req: PostRequest): Promise<HttpResponse> {
   const reply = transport.post(req)
   // a failure is the business of the post that takes it
   reply.catch(() => undefined)
   ahead.set(keyOf(req), { reply, until: Date.now() + AHEAD_MS })
+  return reply
 }
 
 export function postForm(req: PostRequest): Promise<HttpResponse> {

@@ -3,15 +3,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerPage } from '@/pages'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
-import { advertImgList, getAdList } from '@/api'
-import { FEED_ADVERT_CATE, sendSplashAhead } from '@/app/splashAhead'
+import { advertImgList, getAdList, getRecommend } from '@/api'
+import { FEED_ADVERT_CATE, FEED_PAGE_SIZE, sendSplashAhead } from '@/app/splashAhead'
 import { AHEAD_MS } from '@/platform/http'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { ENTRY_DECISION_MS, openFirstPage } from '@/app/entry'
+import { harness, loginAs, mountPage, settle, topPage, untilPageMounted } from '../../harness'
 
 // The home tab comes with its own issue; a stand-in is enough to land on.
 registerPage('pages/index/index', () => Promise.resolve({ default: defineComponent({ render: () => h('p', '首页') }) }))
 
 const SPLASH = 'pages/index/init/init'
+// a page to stand on before the app's first page opens
+const RELEASE = 'pages/release/release'
 
 function homeSwitches(): number {
   return harness().navigations.filter((n) => n.kind === 'switchTab' && n.url === '/pages/index/index').length
@@ -26,6 +29,7 @@ function advertReply(data: unknown, code = 1) {
 beforeAll(async () => {
   // loaded once up front, so that mounting does not wait on the first compile of the page
   await import('@/pages/index/init/init.vue')
+  await import('@/pages/release/release.vue')
 })
 beforeEach(() => {
   vi.useFakeTimers()
@@ -139,35 +143,119 @@ describe('splash request sent ahead at start', () => {
     sendSplashAhead()
     await settle()
     expect(harness().server.posted('get_ad_list')).toHaveLength(0)
+    expect(harness().server.posted('advert_list')).toHaveLength(0)
   })
 })
 
-describe('home feed adverts sent ahead on the way home', () => {
-  it.each([
-    ['no splash advert', () => advertReply([], 0), 0],
-    ['the countdown run out', () => advertReply([{ id: 1, content: '/media/ad-spring.svg' }]), 6000],
-  ])('%s: the feed\'s advert request leaves with the switch and the feed takes its reply', async (_, reply, wait) => {
-    reply()
+describe('home feed adverts sent ahead at start', () => {
+  it('the feed\'s advert request leaves right after the splash request, and the feed takes its reply', async () => {
+    advertReply([{ id: 1, content: '/media/ad-spring.svg' }])
+    sendSplashAhead()
+    await settle()
+    const acts = harness().server.posted().map((form) => new Map(form).get('act'))
+    // the feed's first page only once the advert reply is in
+    expect(acts.slice(0, 3)).toEqual(['get_ad_list', 'advert_list', 'recommend'])
+    expect(harness().server.posted('advert_list')[0]).toEqual(expect.arrayContaining([['cate_id', String(FEED_ADVERT_CATE)]]))
+    // the countdown runs out, the home tab opens: the feed's own request is answered by the one sent ahead
     await mountPage(SPLASH)
-    await vi.advanceTimersByTimeAsync(wait)
+    await vi.advanceTimersByTimeAsync(6000)
     await settle()
     expect(homeSwitches()).toBe(1)
-    const sent = harness().server.posted('advert_list')
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toEqual(expect.arrayContaining([['cate_id', String(FEED_ADVERT_CATE)]]))
-    // the feed's own request: answered by the one sent ahead, nothing more goes out
     await advertImgList({ cate_id: FEED_ADVERT_CATE })
     expect(harness().server.posted('advert_list')).toHaveLength(1)
     await advertImgList({ cate_id: FEED_ADVERT_CATE })
     expect(harness().server.posted('advert_list')).toHaveLength(2)
   })
 
+  it.each([
+    ['logged out', () => undefined],
+    ['logged in', () => void loginAs(7)],
+  ])('%s: the feed\'s first page sent ahead is the one the feed asks for', async (_who, login) => {
+    login()
+    sendSplashAhead()
+    await settle()
+    await getRecommend({ start_num: 0, end_num: FEED_PAGE_SIZE })
+    expect(harness().server.posted('recommend')).toHaveLength(1)
+    await getRecommend({ start_num: 0, end_num: FEED_PAGE_SIZE })
+    expect(harness().server.posted('recommend')).toHaveLength(2)
+  })
+
+  it('no advert reply, no first page sent ahead: the feed asks for it after its own advert request', async () => {
+    harness().server.override('advert_list', () => ({ status: 500, body: { code: 500, msg: '服务器错误' } }))
+    sendSplashAhead()
+    await settle()
+    expect(harness().server.posted('recommend')).toHaveLength(0)
+  })
+
   it('a reply sent ahead and not asked for within its time is not handed out later', async () => {
-    advertReply([], 0)
-    await mountPage(SPLASH)
+    sendSplashAhead()
     await settle()
     await vi.advanceTimersByTimeAsync(AHEAD_MS + 1)
     await advertImgList({ cate_id: FEED_ADVERT_CATE })
     expect(harness().server.posted('advert_list')).toHaveLength(2)
+  })
+})
+
+describe('opening the app', () => {
+  afterEach(() => window.history.replaceState(null, '', window.location.pathname))
+
+  function entryOpened(): boolean {
+    return harness().navigations.some((n) => n.url === '/' + SPLASH)
+  }
+
+  async function openApp(): Promise<void> {
+    sendSplashAhead()
+    await mountPage(RELEASE)
+    await openFirstPage(null)
+    await untilPageMounted()
+    await settle()
+  }
+
+  it.each([
+    ['no advert in the reply', () => advertReply([])],
+    ['a refused splash request', () => advertReply([{ id: 1, content: '/media/a.svg' }], 0)],
+    ['a server failure', () => harness().server.override('get_ad_list', () => ({ status: 500, body: { code: 500, msg: '服务器错误' } }))],
+  ])('%s in time: the home tab opens without the entry page, on one request', async (_name, arrange) => {
+    arrange()
+    await openApp()
+    expect(currentPage()?.path).toBe('pages/index/index')
+    expect(entryOpened()).toBe(false)
+    expect(harness().server.posted('get_ad_list')).toHaveLength(1)
+  })
+
+  it('an advert in the reply opens the entry page, which shows it without asking again', async () => {
+    advertReply([{ id: 1, content: '/media/ad-spring.svg' }])
+    await openApp()
+    expect(currentPage()?.path).toBe(SPLASH)
+    expect(topPage().querySelector('.splash__picture')?.getAttribute('src')).toBe('/media/ad-spring.svg')
+    expect(harness().server.posted('get_ad_list')).toHaveLength(1)
+  })
+
+  it('a slow reply opens the entry page with its spinner, and the home tab follows the reply', async () => {
+    advertReply([])
+    harness().replyDelay = ENTRY_DECISION_MS + 500
+    sendSplashAhead()
+    await mountPage(RELEASE)
+    const opening = openFirstPage(null)
+    await vi.advanceTimersByTimeAsync(ENTRY_DECISION_MS)
+    await opening
+    await untilPageMounted()
+    await settle()
+    expect(currentPage()?.path).toBe(SPLASH)
+    expect(topPage().querySelector('[aria-label="加载中"]')).not.toBeNull()
+    expect(currentPage()?.path).toBe(SPLASH)
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(currentPage()?.path).toBe('pages/index/index')
+    expect(harness().server.posted('get_ad_list')).toHaveLength(1)
+  })
+
+  it('an address naming a page opens that page and asks for no splash advert', async () => {
+    window.history.replaceState(null, '', '#/pages/release/release')
+    sendSplashAhead()
+    await openFirstPage('pages/release/release')
+    await settle()
+    expect(currentPage()?.path).toBe(RELEASE)
+    expect(harness().server.posted('get_ad_list')).toHaveLength(0)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
+import { sendSplashAhead } from '@/app/splashAhead'
 import { stored } from '../../harness'
 import { harness, loginAs, pullDownRefresh, reachBottom, settle } from '../../harness'
 import { carouselPositions, footerText, form, openHome, recommendCells, recommendPane, recommendWindows } from './home'
@@ -47,6 +48,18 @@ describe('recommend feed paging', () => {
     expect(first).toMatchObject({ act: 'recommend', token, uid: '7' })
     await reachBottom()
     expect(recommendWindows()).toEqual(['0..12', '12..24'])
+  }, 30000)
+
+  it.each([
+    ['logged out', () => undefined],
+    ['logged in', () => void loginAs(7)],
+  ])('%s: the adverts and first page asked for at start are the ones the feed draws, asked once', async (_who, login) => {
+    login()
+    sendSplashAhead()
+    await openHome()
+    expect(harness().server.posted('advert_list')).toHaveLength(1)
+    expect(recommendWindows()).toEqual(['0..12'])
+    expect(recommendCells()).toHaveLength(13)
   }, 30000)
 
   it('holds one carousel after page one, a second at 13 after page two, and no third', async () => {
