@@ -80,43 +80,6 @@ function dropFrame(job: FrameJob): void {
   pendingJobs.delete(job)
 }
 
-// One observer of sizes for every drawn cell and every list: it reports after the browser has laid the
-// frame out, so heights and positions are read there for nothing, never by asking for a layout.
-type SizeWatch = (height: number) => void
-const sizeWatches = new Map<Element, SizeWatch>()
-const afterLayout = new Set<() => void>()
-let sizeObserver: ResizeObserver | null | undefined
-
-function borderHeight(e: ResizeObserverEntry): number {
-  // the cell's own padding holds the gap to the next one: the border box, as offsetHeight gives it
-  return e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight
-}
-
-function sizes(): ResizeObserver | null {
-  if (sizeObserver === undefined) {
-    sizeObserver =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver((entries) => {
-            for (const e of entries) sizeWatches.get(e.target)?.(borderHeight(e))
-            for (const read of afterLayout) read()
-          })
-        : null
-    // a change of the page's height is most often a change above some list: its offset is read again
-    sizeObserver?.observe(document.documentElement)
-  }
-  return sizeObserver
-}
-
-function watchSize(el: Element, watch: SizeWatch): void {
-  sizeWatches.set(el, watch)
-  sizes()?.observe(el)
-}
-
-function unwatchSize(el: Element): void {
-  sizeWatches.delete(el)
-  sizeObserver?.unobserve(el)
-}
-
 export function useWindowedList<T>(source: WindowedListSource<T>, hooks: WindowedListHooks = {}): WindowedList {
   /** measured heights by list position */
   const heights = shallowRef<Map<number, number>>(new Map())
@@ -177,39 +140,15 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   // neither the position read nor the redraw runs inside the scroll event. A band that is to move by
   // less than its own height moves one step a frame, so that a frame draws a cell or two rather than a
   // screenful; farther (a jump to the top, a return) it goes there at once.
-  //
-  // A list on the page (rather than in a scroll area of its host) is placed from the page's scroll
-  // position, as the scroll event read it, less the list's own offset in the page, read once the
-  // browser has laid out (and read again whenever the page's height changes): a scroll then needs no
-  // layout to place the band.
   let viewport = 0
   /** the band's position in steps; null before the first read */
   let at: number | null = null
-  /** the page's scroll position as the last page scroll gave it */
-  let pageY = 0
-  /** the root's top in the page, once read */
-  let offset: number | null = null
-  /** the host scrolls an area of its own: the band is read from the layout */
-  let inArea = source.scrollTop?.() !== undefined
-  function readOffset(): void {
-    const el = source.root.value
-    if (inArea || !el?.isConnected) return
-    const r = el.getBoundingClientRect()
-    // a hidden page's list has no box: its offset stays as it was
-    if (!r.width && !r.height) return
-    offset = r.top + window.scrollY
-    pageY = window.scrollY
-  }
-  /** where the band should be */
+  /** where the band should be, read from the layout */
   function wantedStep(): number | null {
     const el = source.root.value
     if (!el) return null
     viewport ||= getSystemInfoSync().windowHeight || 667
-    if (offset === null || inArea) {
-      readOffset()
-      if (offset === null || inArea) return Math.floor(-el.getBoundingClientRect().top / (viewport / STEPS_A_SCREEN))
-    }
-    return Math.floor((pageY - offset) / (viewport / STEPS_A_SCREEN))
+    return Math.floor(-el.getBoundingClientRect().top / (viewport / STEPS_A_SCREEN))
   }
   function moveBand(wanted: number): boolean {
     const near = at !== null && Math.abs(wanted - at) < 3 * STEPS_A_SCREEN
@@ -236,32 +175,14 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
 
   const cells = new Map<number, HTMLElement>()
   function setCell(index: number, el: unknown): void {
-    const was = cells.get(index)
-    if (el === was) return
-    if (was) unwatchSize(was)
-    if (el instanceof HTMLElement) {
-      cells.set(index, el)
-      watchSize(el, (h) => sized(index, h))
-    } else cells.delete(index)
+    if (el instanceof HTMLElement) cells.set(index, el)
+    else cells.delete(index)
   }
 
-  // Heights the size observer told since the last frame, put in at the next one.
-  let told: Map<number, number> | null = null
-  function sized(index: number, h: number): void {
-    if (h <= 0 || heights.value.get(index) === h) return
-    ;(told ??= new Map()).set(index, h)
-    askFrame(toldJob)
-  }
-  const toldJob: FrameJob = () => {
-    const t = told
-    told = null
-    return t && (() => (heights.value = new Map([...heights.value, ...t])))
-  }
-
-  // Where the browser cannot tell sizes, reading a height makes it lay the page out; done once a
-  // frame, in the shared frame, for every update and every picture that loaded in between.
+  // Reading a height makes the browser lay the page out; done once a frame, in the shared frame, for
+  // every update and every picture that loaded in between, not once for each of them.
   function measure(): void {
-    if (!sizes()) askFrame(measureJob)
+    askFrame(measureJob)
   }
 
   const measureJob: FrameJob = () => {
@@ -284,17 +205,11 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   // A host may scroll an area of its own rather than the page: every ancestor is listened to (scroll
   // events do not bubble), and only the one that scrolls ever fires.
   const scrollers: HTMLElement[] = []
-  const areaScrolled = (): void => {
-    inArea = true
-    askBand()
-  }
   onMounted(() => {
     for (let el = source.root.value?.parentElement; el; el = el.parentElement) {
-      el.addEventListener('scroll', areaScrolled, { passive: true })
+      el.addEventListener('scroll', askBand, { passive: true })
       scrollers.push(el)
     }
-    afterLayout.add(readOffset)
-    if (source.root.value) watchSize(source.root.value, () => undefined)
     // a short list draws every row whatever the band, so its band is read in the shared frame rather
     // than now, which would lay out a page still being drawn
     if (windowed.value) updateBand()
@@ -304,20 +219,12 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   onBeforeUnmount(() => {
     dropFrame(measureJob)
     dropFrame(bandJob)
-    dropFrame(toldJob)
-    afterLayout.delete(readOffset)
-    for (const el of cells.values()) unwatchSize(el)
-    cells.clear()
-    if (source.root.value) unwatchSize(source.root.value)
-    for (const el of scrollers) el.removeEventListener('scroll', areaScrolled)
+    for (const el of scrollers) el.removeEventListener('scroll', askBand)
     scrollers.length = 0
   })
   onUpdated(measure)
-  onPageScroll((e) => {
-    pageY = e.scrollTop
-    askBand()
-  })
-  if (source.scrollTop) watch(source.scrollTop, areaScrolled)
+  onPageScroll(askBand)
+  if (source.scrollTop) watch(source.scrollTop, askBand)
 
   function clear(): void {
     reset()

@@ -10,29 +10,6 @@ interface Row extends Record<string, unknown> {
   title: string
 }
 
-// The browser's word on sizes, given by the test: what each watched element measures once laid out.
-const sized = new Set<Element>()
-let reportSizes: ((entries: Array<{ target: Element; borderBoxSize: Array<{ blockSize: number }> }>) => void) | null = null
-class FakeSizeObserver {
-  constructor(report: typeof reportSizes) {
-    reportSizes = report
-  }
-  observe(el: Element): void {
-    sized.add(el)
-  }
-  unobserve(el: Element): void {
-    sized.delete(el)
-  }
-  disconnect(): void {}
-}
-// the lists share one observer, made when the first of them is drawn
-globalThis.ResizeObserver = FakeSizeObserver as unknown as typeof ResizeObserver
-
-/** the browser laid the page out: every watched cell is `height` px tall */
-function laidOut(height: (el: Element) => number): void {
-  reportSizes?.([...sized].map((target) => ({ target, borderBoxSize: [{ blockSize: height(target) }] })))
-}
-
 const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '第' + (from + i) + '条' }))
 
 async function mountWaterfall(initial: Row[], opts: { windowFrom?: number; columns?: 1 | 2 } = {}) {
@@ -166,32 +143,6 @@ describe('waterfall', () => {
     } finally {
       vi.useRealTimers()
     }
-  })
-
-  it('takes heights and its place in the page from the layout the browser has done, not by asking for one', async () => {
-    const w = await mountWaterfall(rowsOf(1, 300), { columns: 1 })
-    await w.scrollTo(0)
-    const first = w.drawn()
-    // the list stands 500 px down the page; its drawn rows are 100 px tall, not the 300 assumed
-    const rect = { top: 500, bottom: 0, left: 0, right: 0, width: 390, height: 90_000, x: 0, y: 500, toJSON: () => ({}) }
-    w.root.getBoundingClientRect = () => rect
-    laidOut((el) => (el === w.root || el === document.documentElement ? 90_500 : 100))
-    await settle()
-    const spacers = [...w.root.querySelectorAll<HTMLElement>('.waterfall__spacer')].map((s) => parseFloat(s.style.height))
-    // shorter rows: more of them fill the band, and the rows not drawn keep the height assumed
-    expect(w.drawn().length).toBeGreaterThan(first.length)
-    expect(spacers.reduce((a, b) => a + b, 0)).toBe((300 - w.drawn().length) * 300)
-
-    // from now on a page scroll places the band from the scroll position alone
-    const reads = vi.fn(() => rect)
-    w.root.getBoundingClientRect = reads
-    const at = 500 + 100 * first.length + 150 * 300
-    runHooks(currentPage(), 'pageScroll', { scrollTop: at })
-    await settle()
-    const row = first.length + Math.floor((at - 500 - 100 * first.length) / 300) + 1
-    expect(w.drawn()).toContain(row)
-    expect(w.drawn()).not.toContain(first[0])
-    expect(reads).not.toHaveBeenCalled()
   })
 
   it('a short list is drawn whole', async () => {

@@ -1,21 +1,14 @@
-// The pictures this page has seen load, newest last, at most LIMIT of them: enough for the cards of a
+// The pictures this page has seen load, oldest first, at most LIMIT of them: enough for the cards of a
 // long feed scrolled back and forth, and no more than a browser keeps decoded.
 const LIMIT = 300
+const srcs = new Set<string>()
 
-class Remembered {
-  private readonly srcs = new Set<string>()
-  has(src: string): boolean {
-    return this.srcs.has(src)
-  }
+export const rememberedPictures = {
+  has: (src: string): boolean => srcs.has(src),
   add(src: string): void {
-    if (!src) return
-    this.srcs.delete(src)
-    this.srcs.add(src)
-    if (this.srcs.size > LIMIT) this.srcs.delete(this.srcs.values().next().value as string)
-  }
-  delete(src: string): void {
-    this.srcs.delete(src)
-  }
+    srcs.delete(src)
+    srcs.add(src)
+    if (srcs.size > LIMIT) srcs.delete(srcs.values().next().value as string)
+  },
+  delete: (src: string): boolean => srcs.delete(src),
 }
-
-export const rememberedPictures = new Remembered()
