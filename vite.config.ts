@@ -8,6 +8,7 @@ import { standInServer } from './dev-server/vite-plugin'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageFiles } from './build/pageFiles'
+import { bootPostsInline } from './build/bootPostsInline'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -93,6 +94,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standInServer(),
+    bootPostsInline(fileURLToPath(new URL('./src/platform/bootPosts.ts', import.meta.url)), pkg.version),
     contentSecurityPolicyMeta(),
     firstScreenPreload(Object.values(FIRST_PAGES)),
   ],

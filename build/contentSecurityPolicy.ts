@@ -2,6 +2,7 @@
 // Scripts and style sheets come only from the app's own origin; forms post nowhere; frames show only the
 // agreement pages, the app's own origin and the sources the build names; connections go only to the
 // configured servers. `npm run dev` is left alone (its hot reload needs inline scripts and styles).
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { loadEnv } from 'vite'
 
@@ -36,10 +37,12 @@ function sources(own: string[], addresses: Array<string | undefined>, more: stri
 }
 
 /** The policy for the settings of a build (the `VITE_` variables; a missing address is the app's origin). */
-export function contentSecurityPolicy(env: Env): string {
+export function contentSecurityPolicy(env: Env, inlineScripts: string[] = []): string {
+  // an inline script of the page itself runs only by its hash
+  const scriptHashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`)
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', ["'self'", ...scriptHashes].join(' ')],
     // no <style> or style attribute from markup; the app's components set styles through the DOM, which
     // this does not govern
     ['style-src', "'self'"],
@@ -64,20 +67,26 @@ export function contentSecurityPolicy(env: Env): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
 }
 
+/** The text of each script written into the page itself (no `src`). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1])
+}
+
 /** Adds the policy to index.html in `vite build` (the browser tests' build included). */
 export function contentSecurityPolicyMeta(): Plugin {
-  let policy = ''
+  let env: Env = {}
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
       // the mode's .env files, under the variables set for the build
-      policy = contentSecurityPolicy(loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : config.root, 'VITE_'))
+      env = loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : config.root, 'VITE_')
     },
     // right after the character set, before the first script or style sheet it governs
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        const policy = contentSecurityPolicy(env, inlineScriptsOf(html))
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
         const charset = /<meta charset="[^"]*"\s*\/?>/i
         return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${meta}`) : html.replace(/<head>/i, `<head>\n    ${meta}`)

@@ -89,6 +89,28 @@ test.describe('start-up and the frame', () => {
     await expect(skipButton(page)).toHaveCount(0)
   })
 
+  test('the first requests leave from the page itself, under its security policy, and are each sent once', async ({ page }) => {
+    const refused: string[] = []
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text())
+    })
+    const acts: string[] = []
+    await page.route('**/api/**', (route) => {
+      const form = new URLSearchParams(route.request().postData() ?? '')
+      const act = form.get('act') ?? ''
+      acts.push(act === 'recommend' ? `recommend ${form.get('start_num')}..${form.get('end_num')}` : act === 'get_ad_list' ? `get_ad_list ${form.get('type')}` : act)
+      if (act === 'get_ad_list' && form.get('type') === '2') return route.fulfill({ json: { code: 0, data: '', msg: '暂无广告' } })
+      return route.fallback()
+    })
+    await page.request.post('/__reset')
+    await page.goto('/')
+    await expect(pageOf(page, HOME).locator('.recommend__card').first()).toBeVisible()
+    expect(await page.evaluate(() => '__bootPosts' in window)).toBe(true)
+    expect(acts.slice(0, 3)).toEqual(['get_ad_list 2', 'advert_list', 'recommend 0..12'])
+    for (const act of ['get_ad_list 2', 'advert_list', 'recommend 0..12']) expect(acts.filter((a) => a === act)).toHaveLength(1)
+    expect(refused).toEqual([])
+  })
+
   test('the tab bar switches between home and discover and highlights the tab shown', async ({ page }) => {
     await openApp(page, HOME)
     await dismissHomeAdvert(page)

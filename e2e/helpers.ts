@@ -3,7 +3,8 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 /** Fresh stand-in server state and empty storage, then the app opened at a page (or the entry page). */
 export async function openApp(page: Page, hashUrl = ''): Promise<void> {
   await page.request.post('/__reset')
-  await page.goto('/')
+  // a file of the site, not the app: the app's page would send its first requests
+  await page.goto('/static/logo.svg')
   await page.evaluate(() => localStorage.clear())
   await page.goto('about:blank')
   await page.goto('/' + (hashUrl ? '#/' + hashUrl.replace(/^\//, '') : ''))

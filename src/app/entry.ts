@@ -7,10 +7,12 @@ import { okRows, readAdvert, type AdvertRecord } from '@/api/records'
 import { appConfig } from '@/pages'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { PAGE } from '@/routes'
-import { SPLASH_ADVERT_TYPE } from './splashAhead'
+import { SPLASH_ADVERT_TYPE, feedAheadWithin } from './splashAhead'
 
 /** How long the app waits on the splash answer before it draws the entry page's spinner. */
 export const ENTRY_DECISION_MS = 300
+/** How long the home tab waits, at most, on the feed's first page asked for at start. */
+export const FEED_WAIT_MS = 200
 
 let pending: Promise<AdvertRecord | null> | null = null
 
@@ -42,7 +44,9 @@ export async function openFirstPage(named: string | null): Promise<void> {
   const known = await Promise.race([advert, undecided])
   window.clearTimeout(timer)
   if (known === null) {
-    // what the entry page does with no advert to show
+    // what the entry page does with no advert to show; the feed's first page, asked for at start, is
+    // usually a moment away: with it in, the home tab draws its first screen once instead of twice
+    await feedAheadWithin(FEED_WAIT_MS)
     await switchTab(PAGE.home)
     return
   }

@@ -1,36 +1,39 @@
-// Requests sent ahead of the page that asks for them (see postAhead), before the framework has loaded:
-// the entry page's splash advert first, then the home feed's adverts, and once their reply is in, the
-// feed's first page, as the feed itself asks for them when the home tab opens (a splash advert holds
-// the home tab back five seconds at most).
+// The app's first requests (platform/bootPosts.ts): a built index.html has sent them before the app's
+// script arrived, and the app takes their replies; on the dev server and in tests the app sends them
+// itself, first thing, before the framework loads.
 import { config } from '@/config'
-import { postAhead, type HttpResponse } from '@/platform/http'
-import { REQUEST_TIMEOUT, addSenderFields, toFields, type FormRecord, type Power } from '@/common/requestForm'
+import { postAhead, takeBootPosts } from '@/platform/http'
+import { sendBootPosts } from '@/platform/bootPosts'
+import { appVersion } from '@/platform/system'
+import { getStorageSync } from '@/platform/storage'
+import { REQUEST_TIMEOUT } from '@/common/requestForm'
 
-/** The splash advert placement; the entry page asks `getAdList` with the same `type`. */
-export const SPLASH_ADVERT_TYPE = 2
-/** The home feed's advert carousel; the feed asks `advertImgList` with the same `cate_id`. */
-export const FEED_ADVERT_CATE = 13
-/** The home feed's page; its first page is the window [0, FEED_PAGE_SIZE) of `getRecommend`. */
-export const FEED_PAGE_SIZE = 12
+export { FEED_ADVERT_CATE, FEED_PAGE_SIZE, SPLASH_ADVERT_TYPE } from '@/platform/bootPosts'
 
-/** Sends the form as the catalogue's request function of the same act would. */
-function sendAhead(form: FormRecord, power: Power, isUid: boolean): Promise<HttpResponse> {
-  addSenderFields(form, power, isUid)
-  return postAhead({ url: config.apiBaseUrl, method: 'POST', fields: toFields(form), timeout: REQUEST_TIMEOUT })
+let feedAhead: Promise<void> = Promise.resolve()
+
+/** Settles once the feed's first page sent ahead has its reply (at once when none was sent), or after `ms`. */
+export function feedAheadWithin(ms: number): Promise<void> {
+  let timer = 0
+  const late = new Promise<void>((done) => (timer = window.setTimeout(done, ms)))
+  return Promise.race([feedAhead, late]).finally(() => window.clearTimeout(timer))
 }
 
 export function sendSplashAhead(): void {
-  // an address naming a page opens that page, not the entry page
-  if (window.location.hash.startsWith('#/pages/')) return
-  // the catalogue's `getAdList`: login optional, with the member's id
-  void sendAhead({ act: 'get_ad_list', type: SPLASH_ADVERT_TYPE }, 2, true)
-  // the catalogue's `advertImgList`: no login
-  sendAhead({ act: 'advert_list', cate_id: FEED_ADVERT_CATE }, 0, false).then(
-    (res) => {
-      // the feed asks for its first page once an advert reply has come, whatever it said; the
-      // catalogue's `getRecommend`: login optional, with the member's id
-      if (res.statusCode === 200) void sendAhead({ act: 'recommend', start_num: 0, end_num: FEED_PAGE_SIZE }, 2, true)
+  const taken = takeBootPosts()
+  if (taken) {
+    feedAhead = taken
+    return
+  }
+  // a built page has sent them itself (or its policy refused the script, and then each page asks on
+  // its own): only the dev server's page and the tests get here
+  if (import.meta.env.PROD) return
+  feedAhead = sendBootPosts(
+    {
+      read: (key) => getStorageSync(key),
+      post: (fields) => postAhead({ url: config.apiBaseUrl, method: 'POST', fields, timeout: REQUEST_TIMEOUT }),
+      version: appVersion,
     },
-    () => undefined,
+    window.location.hash,
   )
 }

@@ -1,6 +1,8 @@
 // Form-encoded POST and file upload. Resolves with { statusCode, data } for any HTTP answer and
 // rejects only on transport failure (time-out, no connection), with `timeout` telling which.
 
+import { BOOT_POSTS_KEY, type BootPost, type BootPostBox } from './bootPosts'
+
 export type FormFields = Array<[string, string]>
 
 export interface HttpResponse {
@@ -116,6 +118,7 @@ export const AHEAD_MS = 10_000
 const ahead = new Map<string, { reply: Promise<HttpResponse>; until: number }>()
 
 function keyOf(req: PostRequest): string {
+  // the same key as index.html's posts carry
   return JSON.stringify([req.method ?? 'POST', req.url, req.fields])
 }
 
@@ -126,6 +129,24 @@ export function postAhead(req: PostRequest): Promise<HttpResponse> {
   reply.catch(() => undefined)
   ahead.set(keyOf(req), { reply, until: Date.now() + AHEAD_MS })
   return reply
+}
+
+/**
+ * Takes the posts index.html sent before the app loaded, and those it sends later; answers when the
+ * feed's first page among them has its reply, or null when the page sent none of its own (the app then
+ * sends them itself).
+ */
+export function takeBootPosts(): Promise<void> | null {
+  const w = window as unknown as Record<string, unknown>
+  const box = w[BOOT_POSTS_KEY] as BootPostBox | undefined
+  if (!box || !Array.isArray(box.posts)) return null
+  const take = (post: BootPost): void => {
+    if (typeof post.key === 'string' && post.reply instanceof Promise) ahead.set(post.key, { reply: post.reply, until: post.sentAt + AHEAD_MS })
+  }
+  for (const post of box.posts) take(post)
+  box.posts = []
+  box.take = take
+  return box.feed instanceof Promise ? box.feed : Promise.resolve()
 }
 
 export function postForm(req: PostRequest): Promise<HttpResponse> {
