@@ -7,6 +7,7 @@ import { okRows, readAdvert, type AdvertRecord } from '@/api/records'
 import { appConfig } from '@/pages'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { PAGE } from '@/routes'
+import { within } from '@/utils/within'
 import { SPLASH_ADVERT_TYPE, feedAheadWithin } from './splashAhead'
 
 /** How long the app waits on the splash answer before it draws the entry page's spinner. */
@@ -39,10 +40,7 @@ export async function openFirstPage(named: string | null): Promise<void> {
   }
   const entry = '/' + appConfig.entryPage
   const advert = askSplashAdvert()
-  let timer = 0
-  const undecided = new Promise<undefined>((done) => (timer = window.setTimeout(done, ENTRY_DECISION_MS)))
-  const known = await Promise.race([advert, undecided])
-  window.clearTimeout(timer)
+  const known = await within(advert, ENTRY_DECISION_MS)
   if (known === null) {
     // what the entry page does with no advert to show; the feed's first page, asked for at start, is
     // usually a moment away: with it in, the home tab draws its first screen once instead of twice

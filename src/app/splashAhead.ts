@@ -7,16 +7,15 @@ import { sendBootPosts } from '@/platform/bootPosts'
 import { appVersion } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
 import { REQUEST_TIMEOUT } from '@/common/requestForm'
+import { within } from '@/utils/within'
 
 export { FEED_ADVERT_CATE, FEED_PAGE_SIZE, SPLASH_ADVERT_TYPE } from '@/platform/bootPosts'
 
 let feedAhead: Promise<void> = Promise.resolve()
 
 /** Settles once the feed's first page sent ahead has its reply (at once when none was sent), or after `ms`. */
-export function feedAheadWithin(ms: number): Promise<void> {
-  let timer = 0
-  const late = new Promise<void>((done) => (timer = window.setTimeout(done, ms)))
-  return Promise.race([feedAhead, late]).finally(() => window.clearTimeout(timer))
+export async function feedAheadWithin(ms: number): Promise<void> {
+  await within(feedAhead, ms)
 }
 
 export function sendSplashAhead(): void {
