@@ -83,8 +83,8 @@ export function sendBootPosts(s: BootSender, hash: string): Promise<void> {
 }
 
 /** The key under which the app's transport keeps a post sent ahead. */
-export function bootPostKey(url: string, fields: BootFields): string {
-  return JSON.stringify(['POST', url, fields])
+export function bootPostKey(url: string, fields: BootFields, method = 'POST'): string {
+  return JSON.stringify([method, url, fields])
 }
 
 function encode(fields: BootFields): string {

@@ -1,7 +1,7 @@
 // Form-encoded POST and file upload. Resolves with { statusCode, data } for any HTTP answer and
 // rejects only on transport failure (time-out, no connection), with `timeout` telling which.
 
-import { BOOT_POSTS_KEY, type BootPost, type BootPostBox } from './bootPosts'
+import { BOOT_POSTS_KEY, bootPostKey, type BootPost, type BootPostBox } from './bootPosts'
 
 export type FormFields = Array<[string, string]>
 
@@ -119,7 +119,7 @@ const ahead = new Map<string, { reply: Promise<HttpResponse>; until: number }>()
 
 function keyOf(req: PostRequest): string {
   // the same key as index.html's posts carry
-  return JSON.stringify([req.method ?? 'POST', req.url, req.fields])
+  return bootPostKey(req.url, req.fields, req.method)
 }
 
 /** Sends the post now; its reply is also answered to the caller, for a request that must follow it. */
