@@ -1,7 +1,6 @@
 // Drawing only the rows of a long list that are near the screen. The host lays the rows out in one or
-// more columns of list positions; a column is cut into the drawn cells and two spacers of the measured
-// (or, never drawn yet, estimated) height of the rows above and below, so the list keeps its full
-// height. The visible band follows page scroll, any scroll area of the host and a `scrollTop` the host
+// more columns of list positions; a column is cut into the drawn cells and stand-ins of the measured
+// (or, never drawn yet, estimated) height of the rows not drawn, so the list keeps its full height. The visible band follows page scroll, any scroll area of the host and a `scrollTop` the host
 // passes down.
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
@@ -19,6 +18,8 @@ export interface WindowedListSource<T> {
   windowFrom: () => number
   /** for a host that scrolls its own area: its scroll offset (a change redraws the window) */
   scrollTop?: () => number | undefined
+  /** the list positions of each column, top to bottom */
+  columns: () => readonly (readonly number[])[]
 }
 
 export interface WindowedListHooks {
@@ -28,18 +29,14 @@ export interface WindowedListHooks {
   onAppend?: (from: number, to: number, heightOf: (index: number) => number) => void
 }
 
-/** One column cut to the screen: px of rows above, the positions drawn, px of rows below. */
-export interface WindowSlice {
-  before: number
-  after: number
-  cells: number[]
-}
+/** A run of a column: a drawn cell, or a stand-in of the height of rows not drawn. */
+export type WindowPart = { index: number; gap?: undefined } | { gap: number; key: string }
 
 export interface WindowedList {
   windowed: ComputedRef<boolean>
   heightOf(index: number): number
-  /** a column of list positions cut to the visible band */
-  slice(column: readonly number[]): WindowSlice
+  /** each column cut to the visible band */
+  slices: ComputedRef<WindowPart[][]>
   /** the template ref of a drawn cell, for measuring */
   setCell(index: number, el: unknown): void
   /** reads the heights of the drawn cells (also after a picture in them loaded) */
@@ -50,6 +47,8 @@ export interface WindowedList {
 
 /** The band moves by this share of a screen. */
 const STEPS_A_SCREEN = 4
+/** rows of a long list drawn anew in one frame, at most (a jump aside) */
+const DRAWN_A_FRAME = 2
 
 /** Reads the layout; gives back what to change, once every list has read. */
 type FrameJob = () => (() => void) | null
@@ -85,10 +84,13 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   const heights = shallowRef<Map<number, number>>(new Map())
   /** the visible band, in px from the root's top */
   const band = ref<{ top: number; bottom: number }>({ top: 0, bottom: Number.POSITIVE_INFINITY })
+  /** the list positions drawn as cells; in a long list, only those in the band are shown */
+  const drawn = shallowRef<Set<number>>(new Set())
   let placed = 0
   let firstKey: unknown = undefined
 
   const keyAt = (list: T[], i: number): unknown => (i < list.length ? source.keyOf(list[i]) : undefined)
+  const range = (from: number, to: number): number[] => Array.from({ length: Math.max(0, to - from) }, (_, k) => from + k)
 
   function heightOf(i: number): number {
     return heights.value.get(i) ?? source.estimatedHeight()
@@ -96,50 +98,81 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
 
   function reset(): void {
     heights.value = new Map()
+    drawn.value = new Set()
     placed = 0
     firstKey = undefined
     hooks.onReset?.()
   }
+
+  const windowed = computed(() => source.list().length >= source.windowFrom())
 
   function sync(): void {
     const list = source.list()
     if (list.length < placed || (placed > 0 && keyAt(list, 0) !== firstKey)) reset()
     if (list.length === placed) return
     const from = placed
+    const wasWindowed = from >= source.windowFrom()
     placed = list.length
     firstKey = keyAt(list, 0)
     hooks.onAppend?.(from, list.length, heightOf)
-  }
-
-  watch(() => [source.list(), source.list().length] as const, sync, { immediate: true })
-
-  const windowed = computed(() => source.list().length >= source.windowFrom())
-
-  function slice(column: readonly number[]): WindowSlice {
-    const length = source.list().length
-    if (!windowed.value) return { before: 0, after: 0, cells: column.filter((i) => i < length) }
-    const { top, bottom } = band.value
-    let y = 0
-    let before = 0
-    let after = 0
-    const cells: number[] = []
-    for (const i of column) {
-      if (i >= length) continue
-      const h = heightOf(i)
-      if (y + h < top) before += h
-      else if (y > bottom) after += h
-      else cells.push(i)
-      y += h
+    if (list.length < source.windowFrom()) {
+      // a short list draws every row at once
+      drawn.value = new Set(range(0, list.length))
+    } else {
+      // the rows of a short list that just grew long stay as they are; new rows near the screen come
+      // a few a frame
+      if (!wasWindowed) drawn.value = new Set(range(0, from))
+      askBand()
     }
-    return { before, after, cells }
   }
+
+  /** each row of each column with its px offset from the root's top */
+  function positions(): { index: number; y: number; h: number }[][] {
+    const length = source.list().length
+    return source.columns().map((column) => {
+      let y = 0
+      const out: { index: number; y: number; h: number }[] = []
+      for (const index of column) {
+        if (index >= length) continue
+        const h = heightOf(index)
+        out.push({ index, y, h })
+        y += h
+      }
+      return out
+    })
+  }
+
+  const inBand = (y: number, h: number): boolean => y + h >= band.value.top && y <= band.value.bottom
+
+  const slices = computed<WindowPart[][]>(() => {
+    if (!windowed.value) return positions().map((column) => column.map(({ index }) => ({ index })))
+    const shown = drawn.value
+    return positions().map((column) => {
+      const parts: WindowPart[] = []
+      let gap = 0
+      let gapKey = 'before'
+      for (const { index, y, h } of column) {
+        if (inBand(y, h) && shown.has(index)) {
+          if (gap) parts.push({ gap, key: gapKey })
+          gap = 0
+          parts.push({ index })
+        } else {
+          if (!gap) gapKey = parts.length ? 'gap-' + index : 'before'
+          gap += h
+        }
+      }
+      if (gap) parts.push({ gap, key: parts.length ? 'after' : 'before' })
+      return parts
+    })
+  })
 
   // A screen above and two below the visible part are drawn, so that a fling does not show blanks. The
   // band moves in steps of a quarter screen: scrolling within a step draws nothing again. A scroll only
   // asks for the band; it is worked out in the next frame, once however many scroll events came, so
-  // neither the position read nor the redraw runs inside the scroll event. A band that is to move by
-  // less than its own height moves one step a frame, so that a frame draws a cell or two rather than a
-  // screenful; farther (a jump to the top, a return) it goes there at once.
+  // neither the position read nor the redraw runs inside the scroll event. Rows that come into the
+  // band (by a scroll, or a new page at the end) are drawn a few a frame, nearest the screen first, so
+  // that no frame builds a screenful; until then a stand-in of their height keeps the list's length.
+  // A jump farther than the band is tall (to the top, a return) draws its place at once.
   let viewport = 0
   /** the band's position in steps; null before the first read */
   let at: number | null = null
@@ -150,12 +183,34 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     viewport ||= getSystemInfoSync().windowHeight || 667
     return Math.floor(-el.getBoundingClientRect().top / (viewport / STEPS_A_SCREEN))
   }
-  function moveBand(wanted: number): boolean {
-    const near = at !== null && Math.abs(wanted - at) < 3 * STEPS_A_SCREEN
-    at = near && at !== null ? at + Math.sign(wanted - at) : wanted
+  function moveBand(wanted: number): void {
+    const jump = at === null || Math.abs(wanted - at) >= 3 * STEPS_A_SCREEN
+    at = wanted
     const top = (at * viewport) / STEPS_A_SCREEN - viewport
     band.value = { top, bottom: top + 3 * viewport }
-    return at !== wanted
+    if (jump && windowed.value) drawn.value = new Set(positions().flatMap((c) => c.filter((r) => inBand(r.y, r.h)).map((r) => r.index)))
+  }
+  /**
+   * Draws up to DRAWN_A_FRAME rows of the band not drawn yet, nearest the screen first, and lets go of
+   * those that left it. Tells whether rows are still waiting.
+   */
+  function fill(): boolean {
+    if (!windowed.value || at === null) return false
+    const screenTop = (at * viewport) / STEPS_A_SCREEN
+    const distance = (y: number, h: number): number => Math.max(0, y - (screenTop + viewport), screenTop - (y + h))
+    const keep = new Set<number>()
+    const waiting: { index: number; d: number }[] = []
+    for (const column of positions()) {
+      for (const { index, y, h } of column) {
+        if (!inBand(y, h)) continue
+        if (drawn.value.has(index)) keep.add(index)
+        else waiting.push({ index, d: distance(y, h) })
+      }
+    }
+    waiting.sort((a, b) => a.d - b.d)
+    for (const w of waiting.slice(0, DRAWN_A_FRAME)) keep.add(w.index)
+    if (keep.size !== drawn.value.size || [...keep].some((i) => !drawn.value.has(i))) drawn.value = keep
+    return waiting.length > DRAWN_A_FRAME
   }
   /** straight to where the band should be */
   function updateBand(): void {
@@ -166,12 +221,15 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   }
   const bandJob: FrameJob = () => {
     const wanted = wantedStep()
-    if (wanted === null || wanted === at) return null
+    if (wanted === null) return null
     return () => {
-      if (moveBand(wanted)) askBand()
+      if (wanted !== at) moveBand(wanted)
+      if (fill()) askBand()
     }
   }
   const askBand = (): void => askFrame(bandJob)
+
+  watch(() => [source.list(), source.list().length] as const, sync, { immediate: true })
 
   const cells = new Map<number, HTMLElement>()
   function setCell(index: number, el: unknown): void {
@@ -187,7 +245,12 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
 
   const measureJob: FrameJob = () => {
     const changed = readHeights()
-    return changed && (() => (heights.value = changed))
+    if (!changed) return null
+    return () => {
+      heights.value = changed
+      // the rows below moved: others may have come into the band
+      if (windowed.value) askBand()
+    }
   }
 
   function readHeights(): Map<number, number> | null {
@@ -231,5 +294,5 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     void nextTick(sync)
   }
 
-  return { windowed, heightOf, slice, setCell, measure, clear }
+  return { windowed, heightOf, slices, setCell, measure, clear }
 }
