@@ -5,6 +5,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
+import { watchPageHeight } from '@/platform/visibility'
 
 export interface WindowedListSource<T> {
   /** the element the rows are laid out in; the band is measured from its top */
@@ -48,7 +49,11 @@ export interface WindowedList {
 /** The band moves by this share of a screen. */
 const STEPS_A_SCREEN = 4
 /** rows of a long list drawn anew in one frame, at most (a jump aside) */
-const DRAWN_A_FRAME = 2
+const DRAWN_A_FRAME = 1
+/** rows of a long list let go of in one frame, at most (a jump aside) */
+const LEFT_A_FRAME = 2
+/** rows out of the band kept while rows wait to be drawn, at most */
+const LEFT_AT_MOST = 8
 
 /** Reads the layout; gives back what to change, once every list has read. */
 type FrameJob = () => (() => void) | null
@@ -151,8 +156,8 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
       const parts: WindowPart[] = []
       let gap = 0
       let gapKey = 'before'
-      for (const { index, y, h } of column) {
-        if (inBand(y, h) && shown.has(index)) {
+      for (const { index, h } of column) {
+        if (shown.has(index)) {
           if (gap) parts.push({ gap, key: gapKey })
           gap = 0
           parts.push({ index })
@@ -176,12 +181,41 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   let viewport = 0
   /** the band's position in steps; null before the first read */
   let at: number | null = null
-  /** where the band should be, read from the layout */
+  /** the page's scroll position as its last scroll event told */
+  let pageY = 0
+  /** px from the page's top to the root's top; null: to be read from the layout */
+  let offset: number | null = null
+  /** where the band should be. A page scroll needs no layout: the root's place on the page is kept,
+   *  and read again after any layout that changed the page's height. A scroll area of the host, or a
+   *  first look, reads the layout. */
   function wantedStep(): number | null {
     const el = source.root.value
     if (!el) return null
     viewport ||= getSystemInfoSync().windowHeight || 667
-    return Math.floor(-el.getBoundingClientRect().top / (viewport / STEPS_A_SCREEN))
+    let above: number
+    if (offset === null) {
+      const top = el.getBoundingClientRect().top
+      offset = top + pageY
+      above = -top
+    } else above = pageY - offset
+    return Math.floor(above / (viewport / STEPS_A_SCREEN))
+  }
+  /** reads where the root is on the page; only while the layout is fresh */
+  function readOffset(): void {
+    const el = source.root.value
+    if (!el) return
+    const r = el.getBoundingClientRect()
+    // a hidden page's list is not laid out: its place is read when it shows again
+    if (!r.height && !r.top && !r.width) return
+    const now = r.top + pageY
+    if (now === offset) return
+    offset = now
+    askBand()
+  }
+  /** the next band is read from the layout (a scroll area moved) */
+  function askLayout(): void {
+    offset = null
+    askBand()
   }
   function moveBand(wanted: number): void {
     const jump = at === null || Math.abs(wanted - at) >= 3 * STEPS_A_SCREEN
@@ -192,7 +226,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   }
   /**
    * Draws up to DRAWN_A_FRAME rows of the band not drawn yet, nearest the screen first, and lets go of
-   * those that left it. Tells whether rows are still waiting.
+   * up to LEFT_A_FRAME of those that left it, farthest first. Tells whether work is still waiting.
    */
   function fill(): boolean {
     if (!windowed.value || at === null) return false
@@ -200,17 +234,24 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     const distance = (y: number, h: number): number => Math.max(0, y - (screenTop + viewport), screenTop - (y + h))
     const keep = new Set<number>()
     const waiting: { index: number; d: number }[] = []
+    const leaving: { index: number; d: number }[] = []
     for (const column of positions()) {
       for (const { index, y, h } of column) {
-        if (!inBand(y, h)) continue
-        if (drawn.value.has(index)) keep.add(index)
+        const shown = drawn.value.has(index)
+        if (!inBand(y, h)) {
+          if (shown) leaving.push({ index, d: distance(y, h) })
+        } else if (shown) keep.add(index)
         else waiting.push({ index, d: distance(y, h) })
       }
     }
+    // a frame either builds or lets go, unless too many rows wait to be let go of
+    const building = waiting.length > 0 && leaving.length <= LEFT_AT_MOST
     waiting.sort((a, b) => a.d - b.d)
-    for (const w of waiting.slice(0, DRAWN_A_FRAME)) keep.add(w.index)
+    for (const w of waiting.slice(0, building ? DRAWN_A_FRAME : 0)) keep.add(w.index)
+    leaving.sort((a, b) => b.d - a.d)
+    for (const l of leaving.slice(building ? 0 : LEFT_A_FRAME)) keep.add(l.index)
     if (keep.size !== drawn.value.size || [...keep].some((i) => !drawn.value.has(i))) drawn.value = keep
-    return waiting.length > DRAWN_A_FRAME
+    return building ? waiting.length > DRAWN_A_FRAME || leaving.length > 0 : waiting.length > 0 || leaving.length > LEFT_A_FRAME
   }
   /** straight to where the band should be */
   function updateBand(): void {
@@ -268,11 +309,13 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   // A host may scroll an area of its own rather than the page: every ancestor is listened to (scroll
   // events do not bubble), and only the one that scrolls ever fires.
   const scrollers: HTMLElement[] = []
+  let stopPageHeight: (() => void) | null = null
   onMounted(() => {
     for (let el = source.root.value?.parentElement; el; el = el.parentElement) {
-      el.addEventListener('scroll', askBand, { passive: true })
+      el.addEventListener('scroll', askLayout, { passive: true })
       scrollers.push(el)
     }
+    stopPageHeight = watchPageHeight(readOffset)
     // a short list draws every row whatever the band, so its band is read in the shared frame rather
     // than now, which would lay out a page still being drawn
     if (windowed.value) updateBand()
@@ -282,12 +325,16 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   onBeforeUnmount(() => {
     dropFrame(measureJob)
     dropFrame(bandJob)
-    for (const el of scrollers) el.removeEventListener('scroll', askBand)
+    for (const el of scrollers) el.removeEventListener('scroll', askLayout)
     scrollers.length = 0
+    stopPageHeight?.()
   })
   onUpdated(measure)
-  onPageScroll(askBand)
-  if (source.scrollTop) watch(source.scrollTop, askBand)
+  onPageScroll(({ scrollTop }) => {
+    pageY = scrollTop
+    askBand()
+  })
+  if (source.scrollTop) watch(source.scrollTop, askLayout)
 
   function clear(): void {
     reset()

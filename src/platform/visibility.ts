@@ -30,3 +30,50 @@ export function watchOnScreen(el: Element, listener: Listener): () => void {
     io.unobserve(el)
   }
 }
+
+// Sizes, told by one shared observer after the browser has laid the page out: reading a size then
+// costs nothing, where reading it in a frame of its own would lay the page out first.
+type SizeListener = (height: number) => void
+
+const sizeListeners = new Map<Element, Set<SizeListener>>()
+let sizes: ResizeObserver | null = null
+
+function sizeObserver(): ResizeObserver | null {
+  if (typeof ResizeObserver !== 'function') return null
+  sizes ??= new ResizeObserver((entries) => {
+    for (const e of entries) {
+      const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height
+      for (const listener of sizeListeners.get(e.target) ?? []) listener(height)
+    }
+  })
+  return sizes
+}
+
+/**
+ * Tells `listener` the border-box height of `el` whenever it changes, right after a layout (first soon
+ * after the call). Gives back the function that stops it, or null where the browser cannot tell.
+ */
+export function watchHeight(el: Element, listener: SizeListener): (() => void) | null {
+  const ro = sizeObserver()
+  if (!ro) return null
+  let set = sizeListeners.get(el)
+  if (!set) {
+    set = new Set()
+    sizeListeners.set(el, set)
+    ro.observe(el)
+  }
+  set.add(listener)
+  return () => {
+    const now = sizeListeners.get(el)
+    if (!now) return
+    now.delete(listener)
+    if (now.size) return
+    sizeListeners.delete(el)
+    ro.unobserve(el)
+  }
+}
+
+/** watchHeight for the whole page: anything that grows or shrinks the document */
+export function watchPageHeight(listener: SizeListener): (() => void) | null {
+  return typeof document === 'undefined' ? null : watchHeight(document.documentElement, listener)
+}

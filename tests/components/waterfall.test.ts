@@ -37,6 +37,13 @@ async function mountWaterfall(initial: Row[], opts: { windowFrom?: number; colum
   return { list, columns, wf, root, column, columnCount, drawn, scrollTo }
 }
 
+/** Runs the frames still asked for, then gives the real clock back: a frame asked under fake timers
+ *  and never run would hold the lists' shared frame for the tests after. */
+function drainFrames(): void {
+  for (let f = 0; f < 30; f++) vi.advanceTimersToNextFrame()
+  vi.useRealTimers()
+}
+
 describe('waterfall', () => {
   it('lays each new row into the shorter column in list order and keeps it there', async () => {
     const w = await mountWaterfall(rowsOf(1, 5))
@@ -141,8 +148,47 @@ describe('waterfall', () => {
       await settle()
       expect(w.drawn()).toEqual(expected(200 * 300))
     } finally {
-      vi.useRealTimers()
+      drainFrames()
     }
+  })
+
+  it('rows added near the screen of a long list come a row or two a frame, nearest first, with stand-ins keeping the height', async () => {
+    const w = await mountWaterfall(rowsOf(1, 45), { columns: 1 })
+    // the screen shows the last rows: a new page lands right below it
+    await w.scrollTo(45 * 300 - window.innerHeight)
+    const spacers = () => [...w.root.querySelectorAll<HTMLElement>('.waterfall__spacer')].reduce((sum, s) => sum + parseFloat(s.style.height), 0)
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      w.list.value = [...w.list.value, ...rowsOf(46, 12)]
+      await settle()
+      const frames: number[][] = []
+      for (let f = 0; f < 12; f++) {
+        vi.advanceTimersToNextFrame()
+        await settle()
+        frames.push(w.drawn())
+        expect(spacers() + w.drawn().length * 300).toBe(57 * 300)
+      }
+      const added = (f: number) => frames[f].filter((id) => id > 45 && !(frames[f - 1] ?? []).includes(id))
+      expect(added(0)[0]).toBe(46)
+      for (let f = 0; f < frames.length; f++) expect(added(f).length).toBeLessThanOrEqual(2)
+      // the band reaches two screens below the screen's top plus one: every new row inside it came
+      const inBand = rowsOf(46, 12).map((r) => r.id).filter((id) => (id - 1) * 300 <= 45 * 300 - window.innerHeight + 2 * window.innerHeight)
+      expect(frames.at(-1)).toEqual(expect.arrayContaining(inBand))
+    } finally {
+      drainFrames()
+    }
+  })
+
+  it('follows the page scroll without reading the layout again', async () => {
+    const w = await mountWaterfall(rowsOf(1, 300), { columns: 1 })
+    await w.scrollTo(0)
+    const read = vi.fn(() => DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 }))
+    w.root.getBoundingClientRect = read
+    runHooks(currentPage(), 'pageScroll', { scrollTop: 100 * 300 })
+    await settle()
+    expect(w.drawn()).toContain(101)
+    expect(w.drawn()).not.toContain(1)
+    expect(read).not.toHaveBeenCalled()
   })
 
   it('a short list is drawn whole', async () => {
