@@ -9,6 +9,7 @@ import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageFiles } from './build/pageFiles'
 import { bootPostsInline } from './build/bootPostsInline'
+import { eagerCompileHint } from './build/compileHint'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -97,6 +98,7 @@ export default defineConfig({
     bootPostsInline(fileURLToPath(new URL('./src/platform/bootPosts.ts', import.meta.url)), pkg.version),
     contentSecurityPolicyMeta(),
     firstScreenPreload(Object.values(FIRST_PAGES)),
+    eagerCompileHint(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
