@@ -9,6 +9,7 @@ import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy'
 import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageFiles } from './build/pageFiles'
 import { bootPostsInline } from './build/bootPostsInline'
+import { eagerCompileHint } from './build/compileHint'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -97,9 +98,17 @@ export default defineConfig({
     bootPostsInline(fileURLToPath(new URL('./src/platform/bootPosts.ts', import.meta.url)), pkg.version),
     contentSecurityPolicyMeta(),
     firstScreenPreload(Object.values(FIRST_PAGES)),
+    eagerCompileHint(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component is written with setup: the framework's options API (and the dev tools hooks)
+    // would only be more start file to fetch, parse and run
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpx] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -153,8 +153,8 @@ async function makePhotos(browser) {
 
 // ---- in-page probes ------------------------------------------------------------------------------
 
-/** Runs before any script of the page: the first-card clock and the live listener and timer ledgers. */
-function probe(firstTitle) {
+/** Runs before any script of the page: the first-card clock and (with `ledgers`) the live listener and timer ledgers. */
+function probe({ firstTitle, ledgers }) {
   const bench = { firstCard: 0, pages: [] }
   window.__bench = bench
   let candidate = null
@@ -173,11 +173,13 @@ function probe(firstTitle) {
     for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.data.includes(firstTitle)) return t
     return node
   }
-  new MutationObserver((muts) => {
+  const observer = new MutationObserver((muts) => {
     for (const m of muts) {
       for (const n of m.addedNodes) {
-        if (n.nodeType === 1 && n.hasAttribute && n.hasAttribute('data-page')) bench.pages.push(new WeakRef(n))
-        if (n.nodeType === 1) for (const p of n.querySelectorAll('[data-page]')) bench.pages.push(new WeakRef(p))
+        if (ledgers && n.nodeType === 1) {
+          if (n.hasAttribute('data-page')) bench.pages.push(new WeakRef(n))
+          for (const p of n.querySelectorAll('[data-page]')) bench.pages.push(new WeakRef(p))
+        }
         if (!bench.firstCard && !candidate) {
           const hit = findTitle(n)
           if (hit) {
@@ -187,67 +189,74 @@ function probe(firstTitle) {
         }
       }
     }
-  }).observe(document, { childList: true, subtree: true })
+    // without ledgers the observer is wanted only until the first card's title is in
+    if (candidate && !ledgers) observer.disconnect()
+  })
+  observer.observe(document, { childList: true, subtree: true })
 
-  // listeners: [WeakRef(target), type, capture, fn]; a listener on a node that left the document is not live
   const listeners = new Set()
-  const keyOf = new WeakMap()
-  const add = EventTarget.prototype.addEventListener
-  const remove = EventTarget.prototype.removeEventListener
-  const captureOf = (o) => (typeof o === 'boolean' ? o : !!(o && o.capture))
-  EventTarget.prototype.addEventListener = function (type, fn, opts) {
-    if (fn) {
-      let perTarget = keyOf.get(this)
-      if (!perTarget) keyOf.set(this, (perTarget = new Map()))
-      const k = type + '|' + captureOf(opts)
-      let fns = perTarget.get(k)
-      if (!fns) perTarget.set(k, (fns = new Map()))
-      if (!fns.has(fn)) {
-        const entry = { target: new WeakRef(this), type }
-        fns.set(fn, entry)
-        listeners.add(entry)
-        if (opts && typeof opts === 'object' && opts.once) {
-          add.call(this, type, () => { fns.delete(fn); listeners.delete(entry) }, { once: true, capture: captureOf(opts) })
-        }
-      }
-    }
-    return add.call(this, type, fn, opts)
-  }
-  EventTarget.prototype.removeEventListener = function (type, fn, opts) {
-    const fns = keyOf.get(this)?.get(type + '|' + captureOf(opts))
-    const entry = fns?.get(fn)
-    if (entry) {
-      fns.delete(fn)
-      listeners.delete(entry)
-    }
-    return remove.call(this, type, fn, opts)
-  }
   const timeouts = new Set()
   const intervals = new Set()
-  const st = window.setTimeout
-  const ct = window.clearTimeout
-  const si = window.setInterval
-  const ci = window.clearInterval
-  window.setTimeout = function (fn, ms, ...args) {
-    const id = st.call(window, (...a) => {
+  // the ledgers wrap every listener and timer call the page makes, which costs the page time: they are
+  // kept only by the runs that read them, not by the timed start-up runs
+  if (ledgers) {
+    // listeners: [WeakRef(target), type, capture, fn]; a listener on a node that left the document is not live
+    const keyOf = new WeakMap()
+    const add = EventTarget.prototype.addEventListener
+    const remove = EventTarget.prototype.removeEventListener
+    const captureOf = (o) => (typeof o === 'boolean' ? o : !!(o && o.capture))
+    EventTarget.prototype.addEventListener = function (type, fn, opts) {
+      if (fn) {
+        let perTarget = keyOf.get(this)
+        if (!perTarget) keyOf.set(this, (perTarget = new Map()))
+        const k = type + '|' + captureOf(opts)
+        let fns = perTarget.get(k)
+        if (!fns) perTarget.set(k, (fns = new Map()))
+        if (!fns.has(fn)) {
+          const entry = { target: new WeakRef(this), type }
+          fns.set(fn, entry)
+          listeners.add(entry)
+          if (opts && typeof opts === 'object' && opts.once) {
+            add.call(this, type, () => { fns.delete(fn); listeners.delete(entry) }, { once: true, capture: captureOf(opts) })
+          }
+        }
+      }
+      return add.call(this, type, fn, opts)
+    }
+    EventTarget.prototype.removeEventListener = function (type, fn, opts) {
+      const fns = keyOf.get(this)?.get(type + '|' + captureOf(opts))
+      const entry = fns?.get(fn)
+      if (entry) {
+        fns.delete(fn)
+        listeners.delete(entry)
+      }
+      return remove.call(this, type, fn, opts)
+    }
+    const st = window.setTimeout
+    const ct = window.clearTimeout
+    const si = window.setInterval
+    const ci = window.clearInterval
+    window.setTimeout = function (fn, ms, ...args) {
+      const id = st.call(window, (...a) => {
+        timeouts.delete(id)
+        if (typeof fn === 'function') fn(...a)
+      }, ms, ...args)
+      timeouts.add(id)
+      return id
+    }
+    window.clearTimeout = function (id) {
       timeouts.delete(id)
-      if (typeof fn === 'function') fn(...a)
-    }, ms, ...args)
-    timeouts.add(id)
-    return id
-  }
-  window.clearTimeout = function (id) {
-    timeouts.delete(id)
-    return ct.call(window, id)
-  }
-  window.setInterval = function (...a) {
-    const id = si.apply(window, a)
-    intervals.add(id)
-    return id
-  }
-  window.clearInterval = function (id) {
-    intervals.delete(id)
-    return ci.call(window, id)
+      return ct.call(window, id)
+    }
+    window.setInterval = function (...a) {
+      const id = si.apply(window, a)
+      intervals.add(id)
+      return id
+    }
+    window.clearInterval = function (id) {
+      intervals.delete(id)
+      return ci.call(window, id)
+    }
   }
   bench.live = () => {
     let live = 0
@@ -309,9 +318,9 @@ function gzipOf(pathname) {
   return size
 }
 
-async function openPage(browser, url, title = FIRST_TITLE, trace = '') {
+async function openPage(browser, url, { title = FIRST_TITLE, trace = '', ledgers = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  await context.addInitScript(probe, title)
+  await context.addInitScript(probe, { firstTitle: title, ledgers })
   const page = await context.newPage()
   if (debug) {
     page.on('console', (m) => console.info('console:', m.text()))
@@ -335,7 +344,7 @@ async function openPage(browser, url, title = FIRST_TITLE, trace = '') {
 
 /** One cold start: time to the first card, and what was fetched before it. */
 async function startRun(browser, url, trace = '') {
-  const { context, page } = await openPage(browser, url, FIRST_TITLE, trace)
+  const { context, page } = await openPage(browser, url, { trace })
   const r = await page.evaluate(() => {
     const t = window.__bench.firstCard
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t)
@@ -433,7 +442,7 @@ async function feedRun(browser) {
 
 /** Twenty pushes and pops of a page opened from the home feed's first card: what is live before and after. */
 async function leakRun(browser, detail) {
-  const { context, page, cdp } = await openPage(browser, `http://127.0.0.1:${port}/`)
+  const { context, page, cdp } = await openPage(browser, `http://127.0.0.1:${port}/`, { ledgers: true })
   await settle(page, 2500)
   await closeAdvert(page)
   const cycle = async () => {

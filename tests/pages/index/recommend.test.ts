@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { sendSplashAhead } from '@/app/splashAhead'
 import { stored } from '../../harness'
-import { harness, loginAs, pullDownRefresh, reachBottom, settle } from '../../harness'
-import { carouselPositions, footerText, form, openHome, recommendCells, recommendPane, recommendWindows } from './home'
+import { harness, loginAs, mountPage, pullDownRefresh, reachBottom, settle } from '../../harness'
+import { carouselPositions, footerText, form, loadTabParts, openHome, recommendCells, recommendPane, recommendWindows } from './home'
+import { firstScreenEntries } from '@/components/home/recommend-card/types'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -14,6 +15,38 @@ function cardOf(id: number): HTMLElement {
   if (!card) throw new Error('no card ' + id)
   return card
 }
+
+describe('the feed on the first screen', () => {
+  it('draws what one screen shows until the tab has painted, then the rest of the first page', async () => {
+    // frames are held: the first screen is drawn, not yet painted
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    await loadTabParts()
+    await mountPage('/pages/index/index')
+    await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
+    await settle(10)
+    const shown = firstScreenEntries(window.innerWidth, window.innerHeight)
+    expect(shown).toBeLessThan(13)
+    expect(recommendCells()).toHaveLength(shown)
+    expect(recommendCells()[0].querySelector('.recommend__carousel')).toBeTruthy()
+    expect(recommendWindows()).toEqual(['0..12'])
+
+    raf.mockRestore()
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await vi.waitFor(() => expect(recommendCells()).toHaveLength(13), { timeout: 20000 })
+    expect(recommendCells().map((c) => Number(c.dataset.index))).toEqual([...Array(13).keys()])
+    expect(recommendWindows()).toEqual(['0..12'])
+  }, 30000)
+
+  it.each([
+    [390, 844, 8],
+    [375, 667, 8],
+    [1024, 768, 4],
+    [0, 0, 8],
+  ])('a %ix%i screen shows at most %i entries first', (w, h, n) => {
+    expect(firstScreenEntries(w, h)).toBe(n)
+  })
+})
 
 describe('recommend feed paging', () => {
   it.each([

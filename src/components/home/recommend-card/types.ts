@@ -1,6 +1,7 @@
 // The recommend feed's records: content rows of three kinds mixed by the server, and the advert
 // carousel cells the feed puts among them.
 import { recommendKinds, type AdvertRecord, type RecommendRecord } from '@/api/records'
+import { rpxToPx } from '@/utils/size'
 
 /** `show_type` of a recommend row, as text. */
 export const KIND_CASE = String(recommendKinds.codes.case)
@@ -67,4 +68,16 @@ export function flowEntries(rows: RecommendRow[], firstPageIn: boolean, adverts:
   for (const r of rows) out.push(rowEntry(r))
   if (out.length > SECOND_CAROUSEL_AT) out.splice(SECOND_CAROUSEL_AT, 0, second)
   return out
+}
+
+/** The shortest entry the feed draws: a case card (a 284 rpx cover and its lines) or a carousel cell. */
+const SHORTEST_ENTRY_RPX = 424
+
+/**
+ * How many entries fill a screen of this size at most, were every entry the shortest one and the feed
+ * at the top of the screen: a row of two entries for every shortest height the screen is tall.
+ */
+export function firstScreenEntries(windowWidth: number, windowHeight: number): number {
+  const shortest = rpxToPx(SHORTEST_ENTRY_RPX, windowWidth || 375)
+  return 2 * Math.ceil((windowHeight || 667) / shortest)
 }
