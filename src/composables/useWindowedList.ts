@@ -5,7 +5,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
-import { watchPageHeight } from '@/platform/visibility'
+import { watchHeight, watchPageHeight } from '@/platform/visibility'
 
 export interface WindowedListSource<T> {
   /** the element the rows are laid out in; the band is measured from its top */
@@ -272,16 +272,65 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
 
   watch(() => [source.list(), source.list().length] as const, sync, { immediate: true })
 
+  // A cell's height is told by the shared size observer right after the browser laid it out, so
+  // reading it costs no layout; the heights told are written in the next shared frame. Where there is
+  // no observer, the heights are read once a frame, in the shared frame, for every update and every
+  // picture that loaded in between.
   const cells = new Map<number, HTMLElement>()
+  const stops = new Map<number, () => void>()
+  const told = new Map<number, number>()
+  let observed = false
+  let sweepAsked = false
+
   function setCell(index: number, el: unknown): void {
-    if (el instanceof HTMLElement) cells.set(index, el)
-    else cells.delete(index)
+    if (!(el instanceof HTMLElement)) {
+      // a redraw hands the same element back at once: only a cell that left the page is let go
+      if (!sweepAsked) {
+        sweepAsked = true
+        queueMicrotask(sweep)
+      }
+      return
+    }
+    if (cells.get(index) === el) return
+    stops.get(index)?.()
+    cells.set(index, el)
+    const stop = watchHeight(el, (h) => tell(index, el, h))
+    if (stop) {
+      observed = true
+      stops.set(index, stop)
+    } else stops.delete(index)
   }
 
-  // Reading a height makes the browser lay the page out; done once a frame, in the shared frame, for
-  // every update and every picture that loaded in between, not once for each of them.
+  function sweep(): void {
+    sweepAsked = false
+    for (const [i, el] of cells) {
+      if (el.isConnected) continue
+      stops.get(i)?.()
+      stops.delete(i)
+      cells.delete(i)
+    }
+  }
+
+  function tell(index: number, el: HTMLElement, h: number): void {
+    if (cells.get(index) !== el || h <= 0 || heights.value.get(index) === h) return
+    told.set(index, h)
+    askFrame(toldJob)
+  }
+
+  const toldJob: FrameJob = () => {
+    if (!told.size) return null
+    return () => {
+      const next = new Map(heights.value)
+      for (const [i, h] of told) next.set(i, h)
+      told.clear()
+      heights.value = next
+      // the rows below moved: others may have come into the band
+      if (windowed.value) askBand()
+    }
+  }
+
   function measure(): void {
-    askFrame(measureJob)
+    if (!observed) askFrame(measureJob)
   }
 
   const measureJob: FrameJob = () => {
@@ -289,7 +338,6 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     if (!changed) return null
     return () => {
       heights.value = changed
-      // the rows below moved: others may have come into the band
       if (windowed.value) askBand()
     }
   }
@@ -325,6 +373,9 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   onBeforeUnmount(() => {
     dropFrame(measureJob)
     dropFrame(bandJob)
+    dropFrame(toldJob)
+    for (const stop of stops.values()) stop()
+    stops.clear()
     for (const el of scrollers) el.removeEventListener('scroll', askLayout)
     scrollers.length = 0
     stopPageHeight?.()
