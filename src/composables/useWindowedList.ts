@@ -2,7 +2,7 @@
 // more columns of list positions; a column is cut into the drawn cells and stand-ins of the measured
 // (or, never drawn yet, estimated) height of the rows not drawn, so the list keeps its full height. The visible band follows page scroll, any scroll area of the host and a `scrollTop` the host
 // passes down.
-import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 import { watchHeight, watchPageHeight } from '@/platform/visibility'
@@ -131,8 +131,9 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     }
   }
 
-  /** each row of each column with its px offset from the root's top */
-  function positions(): { index: number; y: number; h: number }[][] {
+  // each row of each column with its px offset from the root's top, worked out once for every read
+  // of a frame rather than at each: a long list has hundreds of rows
+  const layout = computed(() => {
     const length = source.list().length
     return source.columns().map((column) => {
       let y = 0
@@ -145,7 +146,8 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
       }
       return out
     })
-  }
+  })
+  const positions = (): { index: number; y: number; h: number }[][] => layout.value
 
   const inBand = (y: number, h: number): boolean => y + h >= band.value.top && y <= band.value.bottom
 
@@ -320,10 +322,10 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   const toldJob: FrameJob = () => {
     if (!told.size) return null
     return () => {
-      const next = new Map(heights.value)
-      for (const [i, h] of told) next.set(i, h)
+      // in place: a copy of every height at each change is garbage a long scroll piles up
+      for (const [i, h] of told) heights.value.set(i, h)
       told.clear()
-      heights.value = next
+      triggerRef(heights)
       // the rows below moved: others may have come into the band
       if (windowed.value) askBand()
     }
