@@ -1,7 +1,8 @@
 // Drawing only the rows of a long list that are near the screen. The host lays the rows out in one or
 // more columns of list positions; a column is cut into the drawn cells and stand-ins of the measured
-// (or, never drawn yet, estimated) height of the rows not drawn, so the list keeps its full height. The visible band follows page scroll, any scroll area of the host and a `scrollTop` the host
-// passes down.
+// (or, never drawn yet, estimated) height of the rows not drawn, so the list keeps its full height.
+// The visible band follows page scroll, any scroll area of the host and a `scrollTop` the host passes
+// down.
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
@@ -179,6 +180,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   // neither the position read nor the redraw runs inside the scroll event. Rows that come into the
   // band (by a scroll, or a new page at the end) are drawn a few a frame, nearest the screen first, so
   // that no frame builds a screenful; until then a stand-in of their height keeps the list's length.
+  // Rows that left the band are let go of in the frames that build none.
   // A jump farther than the band is tall (to the top, a return) draws its place at once.
   let viewport = 0
   /** the band's position in steps; null before the first read */
