@@ -148,14 +148,13 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
       return out
     })
   })
-  const positions = (): { index: number; y: number; h: number }[][] => layout.value
 
   const inBand = (y: number, h: number): boolean => y + h >= band.value.top && y <= band.value.bottom
 
   const slices = computed<WindowPart[][]>(() => {
-    if (!windowed.value) return positions().map((column) => column.map(({ index }) => ({ index })))
+    if (!windowed.value) return layout.value.map((column) => column.map(({ index }) => ({ index })))
     const shown = drawn.value
-    return positions().map((column) => {
+    return layout.value.map((column) => {
       const parts: WindowPart[] = []
       let gap = 0
       let gapKey = 'before'
@@ -226,7 +225,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     at = wanted
     const top = (at * viewport) / STEPS_A_SCREEN - viewport
     band.value = { top, bottom: top + 3 * viewport }
-    if (jump && windowed.value) drawn.value = new Set(positions().flatMap((c) => c.filter((r) => inBand(r.y, r.h)).map((r) => r.index)))
+    if (jump && windowed.value) drawn.value = new Set(layout.value.flatMap((c) => c.filter((r) => inBand(r.y, r.h)).map((r) => r.index)))
   }
   /**
    * Draws up to DRAWN_A_FRAME rows of the band not drawn yet, nearest the screen first, and lets go of
@@ -239,7 +238,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     const keep = new Set<number>()
     const waiting: { index: number; d: number }[] = []
     const leaving: { index: number; d: number }[] = []
-    for (const column of positions()) {
+    for (const column of layout.value) {
       for (const { index, y, h } of column) {
         const shown = drawn.value.has(index)
         if (!inBand(y, h)) {
