@@ -11,6 +11,12 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a test that fakes the clock still has its animation frames run (lists bring rows in a few a
+      // frame, and the harness lets the frames asked for run before a test looks); a test that means
+      // to step frames itself names requestAnimationFrame
+      fakeTimers: {
+        toFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestIdleCallback', 'cancelIdleCallback'],
+      },
       // a busy machine loads the lazy page chunks slowly the first time
       testTimeout: 20000,
     },

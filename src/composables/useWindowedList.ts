@@ -117,19 +117,15 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     if (list.length < placed || (placed > 0 && keyAt(list, 0) !== firstKey)) reset()
     if (list.length === placed) return
     const from = placed
-    const wasWindowed = from >= source.windowFrom()
     placed = list.length
     firstKey = keyAt(list, 0)
     hooks.onAppend?.(from, list.length, heightOf)
-    if (list.length < source.windowFrom()) {
-      // a short list draws every row at once
-      drawn.value = new Set(range(0, list.length))
-    } else {
-      // the rows of a short list that just grew long stay as they are; new rows near the screen come
-      // a few a frame
-      if (!wasWindowed) drawn.value = new Set(range(0, from))
-      askBand()
-    }
+    // A first page is drawn whole at once. Rows added later come a few a frame, nearest the screen
+    // first, in a short list as in a long one: a page of cards built in one go would hold the page
+    // still for longer than a frame. A short list draws every row in the end; a long one only those
+    // near the screen.
+    if (from === 0 && list.length < source.windowFrom()) drawn.value = new Set(range(0, list.length))
+    else askBand()
   }
 
   // each row of each column with its px offset from the root's top, worked out once for every read
@@ -152,8 +148,8 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   const inBand = (y: number, h: number): boolean => y + h >= band.value.top && y <= band.value.bottom
 
   const slices = computed<WindowPart[][]>(() => {
-    if (!windowed.value) return layout.value.map((column) => column.map(({ index }) => ({ index })))
     const shown = drawn.value
+    if (shown.size >= source.list().length) return layout.value.map((column) => column.map(({ index }) => ({ index })))
     return layout.value.map((column) => {
       const parts: WindowPart[] = []
       let gap = 0
@@ -228,11 +224,14 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     if (jump && windowed.value) drawn.value = new Set(layout.value.flatMap((c) => c.filter((r) => inBand(r.y, r.h)).map((r) => r.index)))
   }
   /**
-   * Draws up to DRAWN_A_FRAME rows of the band not drawn yet, nearest the screen first, and lets go of
-   * up to LEFT_A_FRAME of those that left it, farthest first. Tells whether work is still waiting.
+   * Draws up to DRAWN_A_FRAME rows not drawn yet (of a long list, those in the band), nearest the
+   * screen first, and lets go of up to LEFT_A_FRAME of a long list's rows that left the band, farthest
+   * first. Tells whether work is still waiting.
    */
   function fill(): boolean {
-    if (!windowed.value || at === null) return false
+    if (at === null) return false
+    const long = windowed.value
+    if (!long && drawn.value.size >= source.list().length) return false
     const screenTop = (at * viewport) / STEPS_A_SCREEN
     const distance = (y: number, h: number): number => Math.max(0, y - (screenTop + viewport), screenTop - (y + h))
     const keep = new Set<number>()
@@ -241,7 +240,10 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     for (const column of layout.value) {
       for (const { index, y, h } of column) {
         const shown = drawn.value.has(index)
-        if (!inBand(y, h)) {
+        if (!long) {
+          if (shown) keep.add(index)
+          else waiting.push({ index, d: distance(y, h) })
+        } else if (!inBand(y, h)) {
           if (shown) leaving.push({ index, d: distance(y, h) })
         } else if (shown) keep.add(index)
         else waiting.push({ index, d: distance(y, h) })

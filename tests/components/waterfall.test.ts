@@ -191,6 +191,30 @@ describe('waterfall', () => {
     expect(read).not.toHaveBeenCalled()
   })
 
+  it('a short list draws its first rows at once, and rows added later a row a frame, nearest first, until all are drawn', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      const w = await mountWaterfall(rowsOf(1, 12), { columns: 1 })
+      expect(w.drawn()).toHaveLength(12)
+      w.list.value = [...w.list.value, ...rowsOf(13, 12)]
+      await settle()
+      const frames: number[][] = [w.drawn()]
+      for (let f = 0; f < 14; f++) {
+        vi.advanceTimersToNextFrame()
+        await settle()
+        frames.push(w.drawn())
+      }
+      expect(frames[0]).toHaveLength(12)
+      const added = frames.slice(1).map((now, f) => now.filter((id) => !frames[f].includes(id)))
+      for (const a of added) expect(a.length).toBeLessThanOrEqual(1)
+      // nearest the screen first: in one column, in list order
+      expect(added.flat()).toEqual(rowsOf(13, 12).map((r) => r.id))
+      expect(frames.at(-1)).toEqual(rowsOf(1, 24).map((r) => r.id))
+    } finally {
+      drainFrames()
+    }
+  })
+
   it('a short list is drawn whole', async () => {
     const w = await mountWaterfall(rowsOf(1, 30))
     await w.scrollTo(5000)

@@ -25,6 +25,7 @@ import { captureSimulation } from '@/platform/device/capture'
 import { $off } from '@/platform/events'
 import { standIn } from '../../dev-server/server'
 import { FeedbackRecorder } from './feedback'
+import { forgetFrames } from './frames'
 import { inProcessTransport } from './transport'
 import { FakeSocket, fakeSocketFactory } from './socket'
 import { EventEmitter } from 'node:events'
@@ -62,6 +63,7 @@ export function resetHarness(): Harness {
   wrapper?.unmount()
   wrapper = null
   resetNavigation()
+  forgetFrames()
   $off()
   stopNav?.()
   const storage = memoryBackend()
