@@ -6,7 +6,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
-import { watchHeight, watchPageHeight } from '@/platform/visibility'
+import { afterFrame, watchHeight, watchPageHeight } from '@/platform/visibility'
 
 export interface WindowedListSource<T> {
   /** the element the rows are laid out in; the band is measured from its top */
@@ -61,23 +61,25 @@ type FrameJob = () => (() => void) | null
 
 // Every windowed list on the app's pages shares one frame: all of them read where they are and how
 // tall their cells are before any of them changes what it draws, so no list's redraw makes the next
-// one's read lay the page out again.
+// one's read lay the page out again. The changes are made in a task of their own right after the
+// frame: building a card and laying out the page are each a good part of a frame at their slowest,
+// and together in one task they would hold the page still for longer than one.
 const pendingJobs = new Set<FrameJob>()
 let sharedFrame = 0
 
-function runJobs(jobs: FrameJob[]): void {
-  const writes = jobs.map((read) => read())
+function runWrites(writes: ((() => void) | null)[]): void {
   for (const write of writes) write?.()
 }
 
 function askFrame(job: FrameJob): void {
-  if (typeof requestAnimationFrame !== 'function') return runJobs([job])
+  if (typeof requestAnimationFrame !== 'function') return runWrites([job()])
   pendingJobs.add(job)
   sharedFrame ||= requestAnimationFrame(() => {
     sharedFrame = 0
     const jobs = [...pendingJobs]
     pendingJobs.clear()
-    runJobs(jobs)
+    const writes = jobs.map((read) => read())
+    if (writes.some(Boolean)) afterFrame(() => runWrites(writes))
   })
 }
 

@@ -77,3 +77,42 @@ export function watchHeight(el: Element, listener: SizeListener): (() => void) |
 export function watchPageHeight(listener: SizeListener): (() => void) | null {
   return typeof document === 'undefined' ? null : watchHeight(document.documentElement, listener)
 }
+
+// Work that changes what is drawn, run in a task of its own right after the frame that asked for it:
+// the frame then lays out and paints what the task before it built, and neither holds the page still
+// for as long as both together would.
+type TaskQueue = (task: () => void) => void
+
+const waitingTasks: (() => void)[] = []
+let port: MessagePort | null = null
+
+function runTasks(): void {
+  for (const task of waitingTasks.splice(0)) task()
+}
+
+function browserQueue(task: () => void): void {
+  waitingTasks.push(task)
+  if (waitingTasks.length > 1) return
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(runTasks, 0)
+    return
+  }
+  if (!port) {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = runTasks
+    port = channel.port2
+  }
+  port.postMessage(null)
+}
+
+let queueTask: TaskQueue = browserQueue
+
+/** Runs `task` in a task of its own, after the current one (and the frame it is part of). */
+export function afterFrame(task: () => void): void {
+  queueTask(task)
+}
+
+/** Where there is no paint to wait for (tests), tasks may run another way. */
+export function setTaskQueue(queue: TaskQueue | null): void {
+  queueTask = queue ?? browserQueue
+}

@@ -2,6 +2,7 @@ import { h, ref, shallowRef, type Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import Waterfall from '@/components/base/waterfall/waterfall.vue'
 import { currentPage, runHooks } from '@/platform/navigation'
+import { setTaskQueue } from '@/platform/visibility'
 import { settle } from '../harness'
 import { mountInPage } from './host'
 
@@ -175,6 +176,29 @@ describe('waterfall', () => {
       const inBand = rowsOf(46, 12).map((r) => r.id).filter((id) => (id - 1) * 300 <= 45 * 300 - window.innerHeight + 2 * window.innerHeight)
       expect(frames.at(-1)).toEqual(expect.arrayContaining(inBand))
     } finally {
+      drainFrames()
+    }
+  })
+
+  it('a frame only reads; the rows it brings in are built in a task of their own after it', async () => {
+    const w = await mountWaterfall(rowsOf(1, 300), { columns: 1 })
+    await w.scrollTo(0)
+    const tasks: (() => void)[] = []
+    setTaskQueue((task) => tasks.push(task))
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      const before = w.drawn()
+      runHooks(currentPage(), 'pageScroll', { scrollTop: 100 * 300 })
+      vi.advanceTimersToNextFrame()
+      await settle()
+      expect(w.drawn()).toEqual(before)
+      expect(tasks).toHaveLength(1)
+      tasks.shift()!()
+      await settle()
+      expect(w.drawn()).toContain(101)
+      expect(w.drawn()).not.toContain(1)
+    } finally {
+      setTaskQueue((task) => queueMicrotask(task))
       drainFrames()
     }
   })

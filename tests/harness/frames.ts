@@ -4,6 +4,8 @@
 // after a reply sees them all. A chain of frames that does not end by itself (an animation on a
 // clock the test holds still) goes on one frame a turn of the event loop instead, so it cannot hold
 // the test up. A test that fakes or holds the frames itself replaces these functions.
+import { setTaskQueue } from '@/platform/visibility'
+
 const CHAINED_AT_MOST = 200
 // the real one: a test faking the clock still has its frames run
 const nextTurn = globalThis.setImmediate
@@ -38,6 +40,9 @@ if (typeof globalThis.requestAnimationFrame === 'function') {
     pending.delete(id)
   }
 }
+
+// what the page does in a task of its own after a frame comes right after the frame here
+setTaskQueue((task) => queueMicrotask(task))
 
 /** forgets frames left over by the test before (a page torn down never runs them) */
 export function forgetFrames(): void {
