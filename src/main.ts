@@ -7,6 +7,9 @@ import { setupApp } from './setup'
 import { useStore } from './store'
 import './styles/base.css'
 
+// index.html's font warm-up has been laid out by now; nothing should find its words later
+document.getElementById('font-warmup')?.remove()
+
 const pinia = createPinia()
 const app = setupApp(createApp(App), pinia)
 // the store reads every field from local storage once, before the first page opens

@@ -16,6 +16,7 @@ import { useTimers } from '@/composables/useTimers'
 import { isEmpty, sameValue } from '@/utils/util'
 import { isNewerVersion } from '@/utils/version'
 import { followDeepLink, PAGE } from '@/routes'
+import { whenDrawn } from '@/composables/useFirstScreen'
 import { usePushCid } from './pushClientId'
 
 /** Stored when no place has been chosen yet. */
@@ -39,6 +40,8 @@ export interface HomeScreen {
   bringTabsUp(): void
   /** open the update prompt with the release note */
   offerUpdate(content: string): void
+  /** true once the screen's first view is drawn (none: it is) */
+  drawn?: Readonly<Ref<boolean>>
 }
 
 export interface HomeStartup {
@@ -117,11 +120,14 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
   }
 
   onLoad((query) => {
-    getAdList({ type: 1 })
-      .then((res) => {
-        if (isOk(res)) activeType.value = 1
-      })
-      .catch(() => undefined)
+    // the activity look restyles a screen already drawn: asked once it is
+    whenDrawn(screen.drawn ?? ref(true), () => {
+      getAdList({ type: 1 })
+        .then((res) => {
+          if (isOk(res)) activeType.value = 1
+        })
+        .catch(() => undefined)
+    })
     if (!isEmpty(query.msg)) showToast({ title: query.msg, icon: 'none' })
     const user = store.getUserInfo
     if (sameValue(user.identity_status, 2) && sameValue(user.type, 2)) void reLaunch(PAGE.supplyInformation)

@@ -1,7 +1,7 @@
 // The home tab draws in two phases: first what the first screen needs to show the feed (top bar, tab
 // strip, the recommend pane, the tab bar), and once the feed's first page has been drawn everything
 // else (the other panes, adverts, icon grid, prompts). Nothing is left out, only put after.
-import { inject, onMounted, onUnmounted, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, onMounted, onUnmounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 
 export interface FirstScreen {
   /** true once the feed's first page has been drawn (or its first request has ended without rows) */
@@ -19,6 +19,16 @@ export const FIRST_SCREEN_LIMIT_MS = 3000
 export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
   else setTimeout(fn, 0)
+}
+
+/**
+ * Runs `fn` once the first screen has been drawn, at once when it has been. For what the first screen
+ * does not wait on (a request whose answer only restyles it): sent while the first screen is being
+ * built, its sending would be the first screen's time.
+ */
+export function whenDrawn(drawn: Readonly<Ref<boolean>>, fn: () => void): void {
+  if (drawn.value) fn()
+  else watch(drawn, (now) => now && fn(), { once: true })
 }
 
 /** The home tab's side: provides the signal to the feed below it. */

@@ -4,6 +4,7 @@
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { keywordLunbo } from '@/api'
 import { asText, okData } from '@/api/records'
+import { useFirstScreen, whenDrawn } from './useFirstScreen'
 
 export const START_WORDS = ['简约', '时尚', '轻奢', '国风']
 export const ROTATE_MS = 4000
@@ -27,8 +28,17 @@ export function useHotWords(area: number): HotWords {
     searchValue.value = list.value[shown.value]
   }
 
+  // the words replace the start words of a bar already drawn: on the home tab, asked once its first
+  // screen is
+  const { drawn } = useFirstScreen()
   let timer: ReturnType<typeof setInterval> | undefined
   onMounted(() => {
+    whenDrawn(drawn, askWords)
+    timer = setInterval(rotate, ROTATE_MS)
+  })
+  onUnmounted(() => clearInterval(timer))
+
+  function askWords(): void {
     keywordLunbo({ area })
       .then((res) => {
         const rows = okData(res)
@@ -39,9 +49,7 @@ export function useHotWords(area: number): HotWords {
         shown.value = 0
       })
       .catch(() => {})
-    timer = setInterval(rotate, ROTATE_MS)
-  })
-  onUnmounted(() => clearInterval(timer))
+  }
 
   return { list, shown, searchValue }
 }

@@ -17,7 +17,7 @@ function cardOf(id: number): HTMLElement {
 }
 
 describe('the feed on the first screen', () => {
-  it('draws what one screen shows until the tab has painted, then the rest of the first page', async () => {
+  it('draws what one screen shows until the tab has painted, then the rest of the first page and the requests that only restyle it', async () => {
     // frames are held: the first screen is drawn, not yet painted
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
@@ -30,12 +30,18 @@ describe('the feed on the first screen', () => {
     expect(recommendCells()).toHaveLength(shown)
     expect(recommendCells()[0].querySelector('.recommend__carousel')).toBeTruthy()
     expect(recommendWindows()).toEqual(['0..12'])
+    // the activity look and the search box's hot words wait for the first screen
+    const activityAsks = () => harness().server.posted('get_ad_list').filter((f) => form(f).type === '1')
+    expect(activityAsks()).toHaveLength(0)
+    expect(harness().server.posted('keyword_lunbo')).toHaveLength(0)
 
     raf.mockRestore()
     for (const cb of frames.splice(0)) cb(performance.now())
     await vi.waitFor(() => expect(recommendCells()).toHaveLength(13), { timeout: 20000 })
     expect(recommendCells().map((c) => Number(c.dataset.index))).toEqual([...Array(13).keys()])
     expect(recommendWindows()).toEqual(['0..12'])
+    await vi.waitFor(() => expect(harness().server.posted('keyword_lunbo')).toHaveLength(1))
+    expect(activityAsks()).toHaveLength(1)
   }, 30000)
 
   it.each([
