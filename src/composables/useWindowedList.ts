@@ -6,7 +6,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
-import { afterFrame, watchHeight, watchPageHeight } from '@/platform/visibility'
+import { afterFrame, layOutNow, watchHeight, watchPageHeight } from '@/platform/visibility'
 
 export interface WindowedListSource<T> {
   /** the element the rows are laid out in; the band is measured from its top */
@@ -79,7 +79,12 @@ function askFrame(job: FrameJob): void {
     const jobs = [...pendingJobs]
     pendingJobs.clear()
     const writes = jobs.map((read) => read())
-    if (writes.some(Boolean)) afterFrame(() => runWrites(writes))
+    if (!writes.some(Boolean)) return
+    afterFrame(() => {
+      runWrites(writes)
+      // what was built is laid out in this task too, once drawn: the frame is then left with painting
+      void nextTick(layOutNow)
+    })
   })
 }
 

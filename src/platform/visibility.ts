@@ -112,6 +112,11 @@ export function afterFrame(task: () => void): void {
   queueTask(task)
 }
 
+/** Lays the page out now rather than in the coming frame, so that the frame is left with painting. */
+export function layOutNow(): void {
+  if (typeof document !== 'undefined') void document.documentElement.getBoundingClientRect()
+}
+
 /** Where there is no paint to wait for (tests), tasks may run another way. */
 export function setTaskQueue(queue: TaskQueue | null): void {
   queueTask = queue ?? browserQueue
