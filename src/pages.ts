@@ -322,8 +322,36 @@ const loaders = new Map<string, () => Promise<{ default: Component }>>([
   ['pages/index/init/init', () => import('./pages/index/init/init.vue')],
   ['pages/index/index', () => import('./pages/index/index.vue')],
 ])
+const FIRST_PAGES = [...loaders.keys()]
+/** The first screen's page components, once loaded ahead: their pages draw with their frame at once. */
+const ready = new Map<string, Component>()
+
+/** Loads the first screen's pages before the app starts; settles when they are in or have failed. */
+export function loadFirstPages(): Promise<void> {
+  const loads = FIRST_PAGES.map((path) => {
+    const load = loaders.get(path)
+    return load?.().then((m) => void ready.set(path, m.default))
+  })
+  return Promise.all(loads).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/**
+ * The page component loaded ahead for the app's first opening of `path`, once: later openings load as
+ * every page does, so that a page replacing one of its own kind (the home tab after a login) is still
+ * built after the one it replaces has gone.
+ */
+export function takeLoadedPage(path: string): Component | undefined {
+  const page = ready.get(path)
+  ready.delete(path)
+  return page
+}
+
 /** A page component supplied from elsewhere (a native shell's page, or a test's stand-in); null: none. */
 export function registerPage(path: string, load: (() => Promise<{ default: Component }>) | null): void {
+  ready.delete(path)
   if (load) loaders.set(path, load)
   else {
     loaders.delete(path)

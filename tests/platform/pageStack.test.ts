@@ -1,6 +1,9 @@
-import { h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onReachBottom } from '@/platform/lifecycle'
+import { appConfig, loadFirstPages, registerPage } from '@/pages'
+import { reLaunch } from '@/platform/navigation'
+import { mountPage, topPage } from '../harness'
 import { mountInPage } from '../components/host'
 
 describe('the page stack on a window scroll', () => {
@@ -23,5 +26,32 @@ describe('the page stack on a window scroll', () => {
     window.dispatchEvent(new Event('scroll'))
     vi.runOnlyPendingTimers()
     expect(reached).toBe(1)
+  })
+})
+
+describe('the first pages loaded ahead', () => {
+  afterEach(() => registerPage(appConfig.entryPage, () => import('@/pages/index/init/init.vue')))
+
+  it('draw in the pass that builds their frame the first time, without loading again; later openings load', async () => {
+    await mountInPage(() => () => h('div', '别的页'))
+    const load = vi.fn(() => Promise.resolve({ default: defineComponent({ render: () => h('p', '先到的入口页') }) }))
+    registerPage(appConfig.entryPage, load)
+    await loadFirstPages()
+    expect(load).toHaveBeenCalledTimes(1)
+
+    void reLaunch('/' + appConfig.entryPage)
+    await nextTick()
+    await nextTick()
+    expect(topPage().textContent).toContain('先到的入口页')
+    expect(load).toHaveBeenCalledTimes(1)
+    await mountPage('/' + appConfig.entryPage)
+    expect(topPage().textContent).toContain('先到的入口页')
+    expect(load).toHaveBeenCalledTimes(2)
+
+    // a page registered after the loading ahead is what that path opens
+    await loadFirstPages()
+    registerPage(appConfig.entryPage, () => Promise.resolve({ default: defineComponent({ render: () => h('p', '换上的入口页') }) }))
+    await mountPage('/' + appConfig.entryPage)
+    expect(topPage().textContent).toContain('换上的入口页')
   })
 })
