@@ -79,8 +79,8 @@ export function watchPageHeight(listener: SizeListener): (() => void) | null {
 }
 
 // Work that changes what is drawn, run in a task of its own right after the frame that asked for it:
-// the frame then lays out and paints what the task before it built, and neither holds the page still
-// for as long as both together would.
+// the next frame then paints what the task built, and neither holds the page still for as long as
+// both together would.
 type TaskQueue = (task: () => void) => void
 
 const waitingTasks: (() => void)[] = []
