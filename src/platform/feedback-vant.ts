@@ -8,6 +8,14 @@ import { ActionSheet } from 'vant'
 import type { ActionSheetResult, FeedbackImpl } from './feedback'
 
 let loadingOpen = false
+// The toast's own timer starts when it opens and is not restarted when the same words are shown again
+// while it is open, so a repeated refusal would show only for what was left of the first one. Toasts
+// are therefore opened without a time and closed from here.
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+function stopToastTimer(): void {
+  clearTimeout(toastTimer)
+  toastTimer = undefined
+}
 
 function actionSheet(itemList: string[], title?: string): Promise<ActionSheetResult> {
   return new Promise((resolve) => {
@@ -50,9 +58,18 @@ const vantFeedback: FeedbackImpl = {
   showToast(o) {
     loadingOpen = false
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
+    stopToastTimer()
+    vantToast({ message: o.title, type, duration: 0, forbidClick: !!o.mask })
+    const ms = o.duration ?? 1500
+    // a time of 0 keeps it open until it is closed
+    if (ms > 0)
+      toastTimer = setTimeout(() => {
+        toastTimer = undefined
+        closeToast()
+      }, ms)
   },
   hideToast() {
+    stopToastTimer()
     closeToast()
   },
   showModal(o) {
@@ -69,11 +86,15 @@ const vantFeedback: FeedbackImpl = {
     )
   },
   showLoading(o) {
+    stopToastTimer()
     loadingOpen = true
     showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0 })
   },
   hideLoading() {
-    if (loadingOpen) closeToast()
+    if (loadingOpen) {
+      stopToastTimer()
+      closeToast()
+    }
     loadingOpen = false
   },
   showActionSheet(o) {
