@@ -1,6 +1,7 @@
 // The page table: every screen of the app, its title and window options, and the tab bar.
 import type { Component } from 'vue'
 import { missing as fileless, extra as unlisted } from 'virtual:page-files'
+import { within } from './utils/within'
 
 export interface SubWindow {
   id: string
@@ -326,16 +327,16 @@ const FIRST_PAGES = [...loaders.keys()]
 /** The first screen's page components, once loaded ahead: their pages draw with their frame at once. */
 const ready = new Map<string, Component>()
 
-/** Loads the first screen's pages before the app starts; settles when they are in or have failed. */
-export function loadFirstPages(): Promise<void> {
+/** How long the app's start waits on them at most: past it, the pages load as every page does. */
+export const FIRST_PAGES_WAIT_MS = 2000
+
+/** Loads the first screen's pages before the app starts; settles when they are in, have failed or are late. */
+export async function loadFirstPages(): Promise<void> {
   const loads = FIRST_PAGES.map((path) => {
     const load = loaders.get(path)
     return load?.().then((m) => void ready.set(path, m.default))
   })
-  return Promise.all(loads).then(
-    () => undefined,
-    () => undefined,
-  )
+  await within(Promise.all(loads), FIRST_PAGES_WAIT_MS)
 }
 
 /**

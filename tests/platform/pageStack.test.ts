@@ -1,7 +1,7 @@
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onReachBottom } from '@/platform/lifecycle'
-import { appConfig, loadFirstPages, registerPage } from '@/pages'
+import { appConfig, FIRST_PAGES_WAIT_MS, loadFirstPages, registerPage } from '@/pages'
 import { reLaunch } from '@/platform/navigation'
 import { mountPage, topPage } from '../harness'
 import { mountInPage } from '../components/host'
@@ -30,7 +30,10 @@ describe('the page stack on a window scroll', () => {
 })
 
 describe('the first pages loaded ahead', () => {
-  afterEach(() => registerPage(appConfig.entryPage, () => import('@/pages/index/init/init.vue')))
+  afterEach(() => {
+    vi.useRealTimers()
+    registerPage(appConfig.entryPage, () => import('@/pages/index/init/init.vue'))
+  })
 
   it('draw in the pass that builds their frame the first time, without loading again; later openings load', async () => {
     await mountInPage(() => () => h('div', '别的页'))
@@ -53,5 +56,16 @@ describe('the first pages loaded ahead', () => {
     registerPage(appConfig.entryPage, () => Promise.resolve({ default: defineComponent({ render: () => h('p', '换上的入口页') }) }))
     await mountPage('/' + appConfig.entryPage)
     expect(topPage().textContent).toContain('换上的入口页')
+  })
+
+  it('hold the start back no longer than their wait when a file does not come', async () => {
+    registerPage(appConfig.entryPage, () => new Promise(() => undefined))
+    vi.useFakeTimers()
+    let settled = false
+    void loadFirstPages().then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(FIRST_PAGES_WAIT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBe(true)
   })
 })
