@@ -121,7 +121,7 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
 
   onLoad((query) => {
     // the activity look restyles a screen already drawn: asked once it is
-    whenDrawn(screen.drawn ?? ref(true), () => {
+    whenDrawn(screen.drawn, () => {
       getAdList({ type: 1 })
         .then((res) => {
           if (isOk(res)) activeType.value = 1

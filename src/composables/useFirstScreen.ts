@@ -22,12 +22,12 @@ export function afterPaint(fn: () => void): void {
 }
 
 /**
- * Runs `fn` once the first screen has been drawn, at once when it has been. For what the first screen
+ * Runs `fn` once the first screen has been drawn, at once when it has been (or there is none to wait for). For what the first screen
  * does not wait on (a request whose answer only restyles it): sent while the first screen is being
  * built, its sending would be the first screen's time.
  */
-export function whenDrawn(drawn: Readonly<Ref<boolean>>, fn: () => void): void {
-  if (drawn.value) fn()
+export function whenDrawn(drawn: Readonly<Ref<boolean>> | undefined, fn: () => void): void {
+  if (!drawn || drawn.value) fn()
   else watch(drawn, (now) => now && fn(), { once: true })
 }
 
