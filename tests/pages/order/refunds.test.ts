@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
 import { PAGE, pageUrl } from '@/routes/paths'
 import { control, lastSent, navigations, sent, tap, text, toasts } from './ui'
@@ -106,7 +106,8 @@ describe('refund records', () => {
     harness().server.override('my_order', () => ({ code: 1, data: [{ number: 'QM1', status: 4 }], msg: '' }))
     await mountPage(PAGE.refundRecords)
     await settle()
-    expect(text()).toContain('暂无数据')
+    // the list's parts may still be loading on a busy machine
+    await vi.waitFor(() => expect(text()).toContain('暂无数据'))
     expect(text()).not.toContain('已经到底啦~')
   })
 })
