@@ -36,6 +36,19 @@ describe('the app object', () => {
     expect(currentPage()?.path).toBe('pages/release/release')
   })
 
+  it('has the address follow the pages once the first page has been painted, not while it is built', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const pushed = vi.spyOn(window.history, 'pushState')
+    await start('#/pages/release/release')
+    expect(currentPage()?.path).toBe('pages/release/release')
+    expect(pushed).not.toHaveBeenCalled()
+    raf.mockRestore()
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith({ qimu: 'page' }, '', '#/pages/release/release'))
+    pushed.mockRestore()
+  })
+
   it('starts the launch handling: the push client id is polled for and stored', async () => {
     vi.useFakeTimers()
     push.install({ getClientId: () => 'cid-app' })

@@ -141,10 +141,17 @@ describe('message and cart buttons', () => {
     expect(lastNavigation()).toBe(url)
   })
 
-  it('shows the unread count of the store', async () => {
-    setStorageSync('newsItemNum', 3)
+  it.each([
+    [3, '3'],
+    [99, '99'],
+    [120, '99+'],
+    [0, null],
+  ])('shows the unread count of the store: %s as %s', async (count, badge) => {
+    setStorageSync('newsItemNum', count)
     await show()
-    expect(q('[data-test=news] .van-badge')?.textContent).toBe('3')
+    expect(q('[data-test=news] .van-badge')?.textContent ?? null).toBe(badge)
+    // the icon is drawn either way
+    expect(q('[data-test=news] .van-icon-chat-o')).not.toBeNull()
   })
 
   it('the cart button only with showShopping', async () => {
