@@ -1,9 +1,10 @@
 import { h, ref } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import LevelAvatar from '@/components/base/levelAvatar/levelAvatar.vue'
 import NullPage from '@/components/base/nullPage/nullPage.vue'
 import TabStrip from '@/components/base/tabStrip/tabStrip.vue'
 import DateRange from '@/components/base/dateRange/dateRange.vue'
+import FeedCarousel from '@/components/home/feed-carousel/feed-carousel.vue'
 import * as skeleton from '@/utils/skeletonData'
 import { useAppEvent } from '@/platform/events'
 import { settle } from '../harness'
@@ -134,5 +135,23 @@ describe('skeleton placeholders', () => {
   it('goodsList has three text entries; goodsContent alternates text and picture', () => {
     expect(skeleton.goodsList.map(skeleton.isPicturePlaceholder)).toEqual([false, false, false])
     expect(skeleton.goodsContent.map(skeleton.isPicturePlaceholder)).toEqual([false, true, false, true])
+  })
+})
+
+describe('feed carousel', () => {
+  it('stands its first advert in its place until the next paint, then turns the adverts', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const list = [
+      { id: 1, image: '/media/a.svg', link: '/pages/find/find', content: ['/media/a.svg'] },
+      { id: 2, image: '/media/b.svg', link: '/pages/my/my', content: ['/media/b.svg'] },
+    ]
+    const page = await mountInPage(() => () => h(FeedCarousel, { list, height: '200px' }))
+    expect(page.querySelector('.van-swipe')).toBeNull()
+    expect([...page.querySelectorAll('.feed-carousel__ad img')].map((i) => i.getAttribute('src'))).toEqual(['/media/a.svg'])
+    raf.mockRestore()
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await vi.waitFor(() => expect(page.querySelectorAll('.van-swipe-item')).toHaveLength(2))
+    expect([...page.querySelectorAll('.feed-carousel__ad img')].map((i) => i.getAttribute('src'))).toEqual(['/media/a.svg', '/media/b.svg'])
   })
 })
