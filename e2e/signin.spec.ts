@@ -189,10 +189,14 @@ test.describe('sign-in', () => {
     await openApp(page, LOGIN)
     await signIn(page, '13800000001')
     await dismissHomeAdvert(page)
-    // the server forgets every login
+    // the server forgets every login while the app is closed: a request the open app sent just after
+    // the reset (its chat connection's unread count, say) would meet the stale token first and log
+    // out before the reload, with its toast on the page the reload then drops
+    const home = page.url()
+    await page.goto('about:blank')
     await page.request.post('/__reset')
-    // a reload of the home tab asks the server with the stored token at once
-    await page.reload()
+    // the home tab opened again asks the server with the stored token at once
+    await page.goto(home)
     await expect(toast(page, '您的账号已在别的地方登陆')).toBeVisible()
     await expect(loginPage(page)).toBeVisible()
     await expect(pageOf(page, HOME)).toBeHidden()
