@@ -190,8 +190,8 @@ test.describe('sign-in', () => {
     await signIn(page, '13800000001')
     await dismissHomeAdvert(page)
     // the server forgets every login while the app is closed: a request the open app sent just after
-    // the reset (its chat connection's unread count, say) would meet the stale token first and log
-    // out before the reload, with its toast on the page the reload then drops
+    // the reset (its push id report, say) would meet the stale token first and log out before the
+    // reload, with its toast on the page the reload then drops
     const home = page.url()
     await page.goto('about:blank')
     await page.request.post('/__reset')
