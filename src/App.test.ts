@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentPage } from '@/platform/navigation'
 import { push } from '@/platform/device'
 import { setupApp } from '@/setup'
-import { harness, settle, stored } from '../tests/harness'
+import { harness, holdFrames, settle, stored } from '../tests/harness'
 import App from './App.vue'
 
 let wrapper: VueWrapper | null = null
@@ -37,14 +37,12 @@ describe('the app object', () => {
   })
 
   it('has the address follow the pages once the first page has been painted, not while it is built', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frames = holdFrames()
     const pushed = vi.spyOn(window.history, 'pushState')
     await start('#/pages/release/release')
     expect(currentPage()?.path).toBe('pages/release/release')
     expect(pushed).not.toHaveBeenCalled()
-    raf.mockRestore()
-    for (const cb of frames.splice(0)) cb(performance.now())
+    frames.paint()
     await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith({ qimu: 'page' }, '', '#/pages/release/release'))
     pushed.mockRestore()
   })

@@ -7,7 +7,7 @@ import DateRange from '@/components/base/dateRange/dateRange.vue'
 import FeedCarousel from '@/components/home/feed-carousel/feed-carousel.vue'
 import * as skeleton from '@/utils/skeletonData'
 import { useAppEvent } from '@/platform/events'
-import { settle } from '../harness'
+import { holdFrames, settle } from '../harness'
 import { click, mountInPage, texts } from './host'
 
 describe('level avatar', () => {
@@ -140,8 +140,7 @@ describe('skeleton placeholders', () => {
 
 describe('feed carousel', () => {
   it('stands its first advert in its place until the next paint, then turns the adverts', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frames = holdFrames()
     const list = [
       { id: 1, image: '/media/a.svg', link: '/pages/find/find', content: ['/media/a.svg'] },
       { id: 2, image: '/media/b.svg', link: '/pages/my/my', content: ['/media/b.svg'] },
@@ -149,8 +148,7 @@ describe('feed carousel', () => {
     const page = await mountInPage(() => () => h(FeedCarousel, { list, height: '200px' }))
     expect(page.querySelector('.van-swipe')).toBeNull()
     expect([...page.querySelectorAll('.feed-carousel__ad img')].map((i) => i.getAttribute('src'))).toEqual(['/media/a.svg'])
-    raf.mockRestore()
-    for (const cb of frames.splice(0)) cb(performance.now())
+    frames.paint()
     await vi.waitFor(() => expect(page.querySelectorAll('.van-swipe-item')).toHaveLength(2))
     expect([...page.querySelectorAll('.feed-carousel__ad img')].map((i) => i.getAttribute('src'))).toEqual(['/media/a.svg', '/media/b.svg'])
   })

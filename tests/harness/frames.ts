@@ -48,3 +48,19 @@ setTaskQueue((task) => queueMicrotask(task))
 export function forgetFrames(): void {
   pending.clear()
 }
+
+/**
+ * Holds every frame the page asks for, as if nothing had been painted yet. `paint` runs the held frames
+ * and lets later ones run as usual again.
+ */
+export function holdFrames(): { paint(): void } {
+  const held: FrameRequestCallback[] = []
+  const ask = globalThis.requestAnimationFrame
+  globalThis.requestAnimationFrame = (cb: FrameRequestCallback): number => held.push(cb)
+  return {
+    paint() {
+      globalThis.requestAnimationFrame = ask
+      for (const cb of held.splice(0)) cb(performance.now())
+    },
+  }
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { sendSplashAhead } from '@/app/splashAhead'
 import { stored } from '../../harness'
-import { harness, loginAs, mountPage, pullDownRefresh, reachBottom, settle } from '../../harness'
+import { harness, holdFrames, loginAs, mountPage, pullDownRefresh, reachBottom, settle } from '../../harness'
 import { carouselPositions, footerText, form, loadTabParts, openHome, recommendCells, recommendPane, recommendWindows } from './home'
 import { firstScreenEntries } from '@/components/home/recommend-card/types'
 
@@ -19,8 +19,7 @@ function cardOf(id: number): HTMLElement {
 describe('the feed on the first screen', () => {
   it('draws what one screen shows until the tab has painted, then the rest of the first page and the requests that only restyle it', async () => {
     // frames are held: the first screen is drawn, not yet painted
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frames = holdFrames()
     await loadTabParts()
     await mountPage('/pages/index/index')
     await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
@@ -35,8 +34,7 @@ describe('the feed on the first screen', () => {
     expect(activityAsks()).toHaveLength(0)
     expect(harness().server.posted('keyword_lunbo')).toHaveLength(0)
 
-    raf.mockRestore()
-    for (const cb of frames.splice(0)) cb(performance.now())
+    frames.paint()
     await vi.waitFor(() => expect(recommendCells()).toHaveLength(13), { timeout: 20000 })
     expect(recommendCells().map((c) => Number(c.dataset.index))).toEqual([...Array(13).keys()])
     expect(recommendWindows()).toEqual(['0..12'])
