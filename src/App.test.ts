@@ -43,7 +43,13 @@ describe('the app object', () => {
     expect(currentPage()?.path).toBe('pages/release/release')
     expect(pushed).not.toHaveBeenCalled()
     frames.paint()
-    await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith({ qimu: 'page' }, '', '#/pages/release/release'))
+    await vi.waitFor(() =>
+      expect(pushed).toHaveBeenCalledWith(
+        { qimu: 'page', tabs: [], stack: ['pages/release/release'] },
+        '',
+        '#/pages/release/release',
+      ),
+    )
     pushed.mockRestore()
   })
 

@@ -201,6 +201,54 @@ export function reLaunch(url: string | { url: string }): Promise<boolean> {
   return told('reLaunch', u, true)
 }
 
+/** A page's whole address, its query included, as it was opened. */
+export function pageAddress(page: PageInstance): string {
+  const pairs = Object.keys(page.query).map((k) => (page.query[k] === '' ? k : k + '=' + page.query[k]))
+  return page.path + (pairs.length ? '?' + pairs.join('&') : '')
+}
+
+/** A page that can be opened again from a kept address; nothing is told when it cannot. */
+function reopenable(url: string): { path: string; query: PageQuery } | null {
+  const target = parseUrl(url)
+  return findPage(target.path) && pageLoader(target.path) ? target : null
+}
+
+/**
+ * Builds again a stack kept before the page was reloaded: the tabs that were alive (each builds as it
+ * did the first time, so the home tab's start-up duties run), then the stack bottom first. An address
+ * that names no page any more is left out; false when nothing is left to show.
+ */
+export function restoreStack(kept: { tabs: string[]; stack: string[] }): Promise<boolean> {
+  const tabs: PageInstance[] = []
+  const tabOf = (t: { path: string; query: PageQuery }): PageInstance => {
+    let tab = tabs.find((p) => p.path === t.path)
+    if (!tab) {
+      tab = createInstance(t.path, t.query)
+      tabs.push(tab)
+    }
+    return tab
+  }
+  for (const url of kept.tabs) {
+    const t = reopenable(url)
+    if (t && isTabPage(t.path)) tabOf(t)
+  }
+  const stack: PageInstance[] = []
+  for (const url of kept.stack) {
+    const t = reopenable(url)
+    if (!t) continue
+    // a tab page only ever lies at the bottom
+    if (isTabPage(t.path)) {
+      if (stack.length === 0) stack.push(tabOf(t))
+    } else stack.push(createInstance(t.path, t.query))
+  }
+  const url = kept.stack[kept.stack.length - 1] ?? ''
+  if (!stack.length) return told('reLaunch', url, false)
+  for (const p of livePages()) unload(p)
+  stackState.tabs = tabs
+  setStack(stack)
+  return told('reLaunch', url, true)
+}
+
 export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
   const delta = Math.max(1, opts.delta ?? 1)
   const n = Math.min(delta, stackState.stack.length - 1)
