@@ -56,7 +56,12 @@ const ordersState = (state: State): Map<number, ListedOrder[]> =>
 
 /** A checkout order as the lists show it (its state lives in the checkout's own record). */
 function listedOfCheckout(o: StoredOrder): ListedOrder {
-  const lines = o.lines.flatMap((l) => (Array.isArray(l.child) ? (l.child as Array<Record<string, unknown>>) : [l]))
+  // a cart order's lines come grouped by shop, the shop named on the group
+  const lines = o.lines.flatMap((l) =>
+    Array.isArray(l.child)
+      ? (l.child as Array<Record<string, unknown>>).map((c) => ({ shop_name: l.shop_name, shop_id: l.shop_id, ...c }))
+      : [l],
+  )
   const num = (v: unknown) => Number(v) || 0
   return {
     number: o.number,
@@ -68,7 +73,8 @@ function listedOfCheckout(o: StoredOrder): ListedOrder {
     img: lines.map((l) => String(l.attr_img ?? l.img ?? '')).filter(Boolean),
     attr: lines.map((l) => String(l.cate_value_ch ?? l.attr ?? '')),
     total: o.payable,
-    purchase_quantity: String(lines.reduce((n, l) => n + (num(l.total) || num(l.purchase_quantity) || 1), 0)),
+    // a cart row's `total` is its quantity; a buy-now line's `total` is money beside its quantity
+    purchase_quantity: String(lines.reduce((n, l) => n + (num(l.purchase_quantity) || num(l.total) || 1), 0)),
     id: [o.id],
     attr_id: lines.map((l) => num(l.pro_attr_id ?? l.attr_id)),
     shop_id: lines.map((l) => num(l.shop_id)),
@@ -120,6 +126,15 @@ function find(ctx: Ctx, m: Member): ListedOrder | undefined {
 export function unpaidListedOrder(state: State, m: Member, number: string | undefined): { number: string; id: number } | undefined {
   const o = ordersOf(state, m).find((x) => x.number === number && x.status === 1)
   return o && { number: o.number, id: o.id[0] ?? 0 }
+}
+
+/** The unpaid order, of any member, whose number the provider's payment parameters carry. */
+function preparedOrder(state: State, info: string): { member: Member; order: ListedOrder } | undefined {
+  for (const member of state.members) {
+    const order = ordersOf(state, member).find((o) => o.status === 1 && info.includes(o.number))
+    if (order) return { member, order }
+  }
+  return undefined
 }
 
 const E_STATUS: Record<number, number> = { 7: 3 }
@@ -235,14 +250,20 @@ export const orderHandlers: HandlerTable = {
     setStatus(ctx.state, ctx.user!, o.number, 7, { backimg: ctx.form.backimg ?? '', backremark: ctx.form.backremark, express_back: 1 })
     return ok('', '申请成功，等待商家审核')
   }),
-  // test control: the payment provider's notice that the member's order is paid (the simulated
-  // payment itself never reaches this server)
-  standin_pay_notify: login((ctx) => {
-    const o = find(ctx, ctx.user!)
-    if (!o || o.status !== 1) return fail('订单不存在或已支付')
-    setStatus(ctx.state, ctx.user!, o.number, 2)
+  // the payment provider's notice that an order is paid: the app's payment simulator sends it with
+  // what the provider was given (`order_info`), which names the order this server prepared; tests
+  // may send it signed in with the order's `number`
+  standin_pay_notify: (ctx) => {
+    const info = ctx.form.order_info
+    const paid =
+      info !== undefined
+        ? preparedOrder(ctx.state, info)
+        : ctx.user && { member: ctx.user, order: find(ctx, ctx.user) }
+    if (!paid) return fail(ctx.user || info !== undefined ? '订单不存在或已支付' : '请先登录')
+    if (!paid.order || paid.order.status !== 1) return fail('订单不存在或已支付')
+    setStatus(ctx.state, paid.member, paid.order.number, 2)
     return ok()
-  }),
+  },
   del_shop_order: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     const rows = ordersState(ctx.state).get(ctx.user.id) ?? []

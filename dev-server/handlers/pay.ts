@@ -64,6 +64,12 @@ function unpaidOrder(ctx: Ctx, m: Member): Pick<StoredOrder, 'number' | 'id'> | 
   return made ?? unpaidListedOrder(ctx.state, m, ctx.form.number)
 }
 
+/** An order is listed by its first goods' name. */
+function goodsName(shops: Array<Record<string, unknown>>): string {
+  const first = shops.flatMap((s) => (Array.isArray(s.child) ? (s.child as Array<Record<string, unknown>>) : [s]))[0]
+  return String(first?.name || first?.pro_name || '')
+}
+
 const raw = (body: unknown): HttpReply => ({ status: 200, body })
 
 export const payHandlers: HandlerTable = {
@@ -85,7 +91,7 @@ export const payHandlers: HandlerTable = {
     const refused = takeCoupon(ctx, m)
     if (refused) return fail(refused)
     cart.splice(0, cart.length, ...cart.filter((l) => !ids.has(String(l.id))))
-    const order = createOrder(ctx, m, '栖木家园', shops)
+    const order = createOrder(ctx, m, goodsName(shops), shops)
     return ok(order.number, '下单成功')
   }),
   order_generated: (ctx) => {
