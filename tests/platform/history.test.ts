@@ -3,13 +3,14 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { registerPage } from '@/pages'
 import { getCurrentPages, navigateBack, navigateTo, resetNavigation, stackState, switchTab } from '@/platform/navigation'
-import { onLoad } from '@/platform/lifecycle'
+import { onHide, onLoad, onShow } from '@/platform/lifecycle'
 import { setupApp } from '@/setup'
 import App from '@/App.vue'
 import { harness, holdFrames, settle } from '../harness'
 
-// Stand-in pages that note the query they were opened with.
+// Stand-in pages that note the query they were opened with and when they are shown and hidden.
 const loaded: string[] = []
+const lived: string[] = []
 const paths = {
   home: 'pages/index/index',
   my: 'pages/personalCenter/my',
@@ -19,7 +20,10 @@ const paths = {
 for (const path of Object.values(paths)) {
   const page = defineComponent({
     setup() {
+      const name = path.split('/').pop()
       onLoad((q) => loaded.push(path + ' ' + JSON.stringify(q)))
+      onShow(() => lived.push(name + ':show'))
+      onHide(() => lived.push(name + ':hide'))
       return () => h('p', path)
     },
   })
@@ -43,6 +47,7 @@ async function reload(): Promise<void> {
   wrapper = null
   resetNavigation()
   loaded.length = 0
+  lived.length = 0
   await openApp()
 }
 
@@ -83,6 +88,18 @@ describe('a reload', () => {
     // what the entry keeps follows the stack after a reload too
     await reload()
     expect(stack()).toEqual([paths.home, paths.article])
+  })
+
+  it('opens each kept page over the one below, as it was opened the first time', async () => {
+    window.history.replaceState(null, '', '/#/' + paths.home)
+    await openApp()
+    await navigateTo(`/${paths.article}?id=12`)
+    await navigateTo(`/${paths.goods}?goods_id=7`)
+    await settle()
+    await reload()
+    // a page below was shown before it was covered, never after: what it does on show (take the
+    // chat frames, say) leaves the page on top the last word
+    expect(lived).toEqual(['index:show', 'index:hide', 'articleDetails:show', 'articleDetails:hide', 'productDetails:show'])
   })
 
   it.each([
