@@ -5,7 +5,7 @@
 // address lives in the current entry's state instead, which never shows and survives a reload, so a
 // reload builds the pages again as they were.
 import { computed, watch } from 'vue'
-import { currentPage, pageAddress, parseUrl, reLaunch, restoreStack, stackState, systemBack } from './navigation'
+import { currentPage, pageAddress, parseUrl, reLaunch, stackState, systemBack } from './navigation'
 import { findPage } from '@/pages'
 
 interface PageEntry {
@@ -53,7 +53,7 @@ function keptPages(): { tabs: string[]; stack: string[] } | null {
 /** Builds the pages kept before a reload again; false when there were none (open the first page then). */
 export function restoreKeptPages(): Promise<boolean> {
   const kept = keptPages()
-  return kept ? restoreStack(kept) : Promise.resolve(false)
+  return kept ? import('./restore').then((m) => m.restoreStack(kept)) : Promise.resolve(false)
 }
 
 export function startHistorySync(): void {

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { registerPage } from '@/pages'
 import { getCurrentPages, navigateBack, navigateTo, resetNavigation, stackState, switchTab } from '@/platform/navigation'
 import { onHide, onLoad, onShow } from '@/platform/lifecycle'
@@ -31,6 +31,11 @@ for (const path of Object.values(paths)) {
 }
 
 let wrapper: VueWrapper | null = null
+
+// the rebuilding is loaded when a reload needs it: loaded once here, it comes within a few ticks
+beforeAll(async () => {
+  await import('@/platform/restore')
+})
 
 /** The app opened in the current history entry, as the browser does on a first visit and on a reload. */
 async function openApp(): Promise<void> {
