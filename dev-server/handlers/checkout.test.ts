@@ -19,6 +19,12 @@ async function listed(token: string, orderType: string) {
   return r.data as Array<Record<string, unknown>>
 }
 
+/** A buy-now order of one lamp at 99.5 yuan, as the confirmation page posts it: its number. */
+async function buyNow(token: string): Promise<string> {
+  const made = await send({ act: 'order_generated', token, address: ADDRESS, pro_id: '6201', name: '立减瓷砖', total: '99.5', purchase_quantity: '1' })
+  return (made.data as { number: string }).number
+}
+
 // a cart checkout as the confirmation page posts it: the shop on the group, the quantity in each row's `total`
 const cartShops = [
   {
@@ -50,17 +56,7 @@ describe('stand-in: checkout orders as the lists show them', () => {
 
   it('a buy-now order counts its quantity, not its money total', async () => {
     const token = tokenOf(7)
-    const made = await send({
-      act: 'order_generated',
-      token,
-      address: ADDRESS,
-      pro_id: '6201',
-      name: '立减瓷砖',
-      shop_name: '鑫盛建材',
-      total: '99.5',
-      purchase_quantity: '1',
-    })
-    const { number } = made.data as { number: string }
+    const number = await buyNow(token)
     const row = (await listed(token, '2')).find((o) => o.number === number)
     expect(row).toMatchObject({ name: '立减瓷砖', purchase_quantity: '1' })
   })
@@ -71,8 +67,7 @@ describe('stand-in: checkout orders as the lists show them', () => {
     ['cancel', '2'],
   ] as const)('a simulated payment ending in %s leaves the order in list %s', async (outcome, list) => {
     const token = tokenOf(7)
-    const made = await send({ act: 'order_generated', token, address: ADDRESS, pro_id: '6201', name: '立减瓷砖', total: '99.5', purchase_quantity: '1' })
-    const { number } = made.data as { number: string }
+    const number = await buyNow(token)
     paymentSimulation.outcome = outcome
     // the provider is handed parameters that carry the order's number somewhere inside
     await simulatePayment({ provider: 'alipay', orderInfo: `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: number }))}` }).catch(() => undefined)
