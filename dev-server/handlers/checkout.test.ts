@@ -52,6 +52,25 @@ describe('stand-in: checkout orders as the lists show them', () => {
     expect(made.code).toBe(1)
     const row = (await listed(token, '2')).find((o) => o.number === made.data)
     expect(row).toMatchObject({ name: '防水涂料', shop_name: '鑫盛建材', purchase_quantity: '5' })
+    expect(row).not.toHaveProperty('goods')
+  })
+
+  it('a cart order of two shops details each shop with its own goods, pieces and total', async () => {
+    const token = tokenOf(7)
+    const twoShops = [cartShops[0], { shop_name: '恒洁卫浴', shop_id: 2, shop_uid: 21, child: [{ id: 802, pro_id: 6002, name: '花洒', total: 1, price: '199' }] }]
+    const made = await send({ act: 'order_generated_batch', token, address: ADDRESS, total: '374.00', shopping_id: '801,802,805', array_data: JSON.stringify(twoShops) })
+    const detail = await send({ act: 'my_sum_order_info', token, number: String(made.data) })
+    expect(detail.data).toMatchObject([
+      {
+        shop_name: '鑫盛建材',
+        total: '175.00',
+        child1: [
+          { name: '防水涂料', purchase_quantity: '2', price: '50.00' },
+          { name: '定制衣柜', purchase_quantity: '3', price: '25.00' },
+        ],
+      },
+      { shop_name: '恒洁卫浴', total: '199.00', child: [{ shop_uid: 21, shop_name: '恒洁卫浴' }], child1: [{ name: '花洒', purchase_quantity: '1', price: '199' }] },
+    ])
   })
 
   it('a buy-now order counts its quantity, not its money total', async () => {
