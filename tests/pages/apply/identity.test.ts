@@ -111,7 +111,7 @@ describe('the identity step', () => {
   it.each([
     ['the merchant', '/pages/my/applyMaterialsMerchant/applyMaterialsMerchant', true],
     ['the designer', '/' + I + 'stylist', false],
-  ])('%s (%s): only the merchant's page is covered while an ID photo travels', async (_n, page, covers) => {
+  ])('%s (%s): only the merchant page is covered while an ID photo travels', async (_n, page, covers) => {
     await mountPage(page)
     vi.useFakeTimers()
     harness().replyDelay = 300
