@@ -59,15 +59,16 @@ export function useWithdrawal() {
   const person = reactive({ userName: '', number: '' })
   const sending = ref(false)
 
-  function setBalance(cents: number): void {
+  /** The display follows the server's own figure when there is one (it may carry three decimals). */
+  function setBalance(cents: number, figure: unknown = centsToYuan(cents)): void {
     balanceCents.value = cents
-    display.value = balanceParts(centsToYuan(cents))
+    display.value = balanceParts(figure)
   }
 
   async function getInformation(): Promise<void> {
     try {
       const d = okData(await myInformation())
-      if (d) setBalance(toCents(d.red_packet))
+      if (d) setBalance(toCents(d.red_packet), d.red_packet)
     } catch {
       // the request function has told the member
     }
