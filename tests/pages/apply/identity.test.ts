@@ -3,7 +3,7 @@ import { harness, mountPage, settle, topPage } from '../../harness'
 import { getCurrentPages, navigateBack, parseUrl } from '@/platform/navigation'
 import { isIdCardNumber } from '@/utils/idCard'
 import { APPLY_KINDS, readApplyRecord, type ApplyKindKey } from '@/composables/applyKinds'
-import { byRole, drawn, registerForm, sent, tap, toasts, type } from './ui'
+import { byRole, coverWhileUploading, drawn, registerForm, sent, tap, toasts, type } from './ui'
 
 const I = 'pages/my/applyServiceProvider/identityAuthentication/'
 const GOOD = { name: '林小木', number: '350524199001011238' }
@@ -113,15 +113,7 @@ describe('the identity step', () => {
     ['the designer', '/' + I + 'stylist', false],
   ])('%s (%s): only the merchant page is covered while an ID photo travels', async (_n, page, covers) => {
     await mountPage(page)
-    vi.useFakeTimers()
-    harness().replyDelay = 300
-    const covered = () => !!topPage().querySelector('[role="status"]')
-    await tap('身份证人像面')
-    expect(covered()).toBe(covers)
-    vi.advanceTimersByTime(300)
-    await settle()
-    expect(covered()).toBe(false)
-    expect(topPage().querySelector('img[alt="身份证人像面"]')).not.toBeNull()
+    expect(await coverWhileUploading('身份证人像面')).toEqual({ during: covers, after: false, shown: true })
   })
 
   it('the agreement link opens the agreement; coming back leaves the tick unset', async () => {

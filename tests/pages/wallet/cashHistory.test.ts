@@ -60,6 +60,16 @@ describe('the amount checks (balance 300)', () => {
   })
 })
 
+/** A designer not yet checked asks for 100 and hands in a name with this ID number. */
+async function verifyIdentity(number: string): Promise<void> {
+  await openAs(8, PAGE_URL)
+  await type(AMOUNT, '100')
+  await tap('确认兑换提现')
+  await type('请输入姓名', '木子')
+  await type('请输入身份证号', number)
+  await tap('验证身份证')
+}
+
 describe('a withdrawal', () => {
   it('real-name form, card choice, confirmation, then the remembered card through the dialog', async () => {
     await openAs(8, PAGE_URL)
@@ -104,12 +114,7 @@ describe('a withdrawal', () => {
   })
 
   it('a withdrawal to the remembered card lowers the balance at once; the next check already uses it', async () => {
-    await openAs(8, PAGE_URL)
-    await type(AMOUNT, '100')
-    await tap('确认兑换提现')
-    await type('请输入姓名', '木子')
-    await type('请输入身份证号', '35010219850612345X')
-    await tap('验证身份证')
+    await verifyIdentity('35010219850612345X')
     await tap('X')
     await tap('确认兑换提现')
     topPage().querySelector<HTMLElement>('[role="option"]')!.click()
@@ -146,12 +151,7 @@ describe('a withdrawal', () => {
     ['res 2', { code: 0, result: { res: 2 } }, '身份证信息不一致~'],
   ])('the identity check\'s %s is told and nothing is registered', async (_n, body, text) => {
     harness().server.override('identity_card', () => ({ status: 200, body }))
-    await openAs(8, PAGE_URL)
-    await type(AMOUNT, '100')
-    await tap('确认兑换提现')
-    await type('请输入姓名', '木子')
-    await type('请输入身份证号', '350102198506123450')
-    await tap('验证身份证')
+    await verifyIdentity('350102198506123450')
     expect(toasts()).toEqual([text])
     expect(sent('real_name_authentication')).toEqual([])
   })
