@@ -170,6 +170,7 @@ function buttonIn(root: HTMLElement, name: string): HTMLElement {
 describe('tally book', () => {
   const record = () => pane('装修记账')
   const entries = () => [...record().querySelectorAll('[aria-label=账目] > li')].map((li) => li.textContent!.replace(/\s+/g, ''))
+  const total = () => [...record().querySelectorAll('header div')].find((d) => d.textContent!.includes('总计'))!.textContent!.replace(/\s+/g, '')
 
   it.each([
     [new Date(2027, 2, 9), '2027', '03'],
@@ -182,7 +183,7 @@ describe('tally book', () => {
     expect(form).toEqual({ nian, yue })
   })
 
-  it('shows the month: dates as 03月 /15日, labels, amounts with two decimals, remarks only when there are any', async () => {
+  it('shows the month: dates as 03月 /15日, labels, the amounts and total as the server wrote them, remarks only when there are any', async () => {
     harness().server.override('tally_book_list', () => ({
       code: 1,
       msg: '',
@@ -196,8 +197,8 @@ describe('tally book', () => {
       },
     }))
     await openCabinet()
-    expect(entries()).toEqual(['03月/15日装修材料3280.50备注：客厅瓷砖', '03月/18日聘请工人1500.00'])
-    expect(record().textContent).toContain('4780.50')
+    expect(entries()).toEqual(['03月/15日装修材料3280.5备注：客厅瓷砖', '03月/18日聘请工人1500'])
+    expect(total()).toBe('总计支出4780.5')
   })
 
   it('picking another month empties the list at once; a refusal shows its message and the total 0', async () => {
@@ -212,7 +213,7 @@ describe('tally book', () => {
     answer!()
     await settle()
     expect(record().textContent).toContain('本月还没有记账哦~')
-    expect(record().textContent).toContain('0.00')
+    expect(total()).toBe('总计支出0')
   })
 
   it('a reply for a month no longer shown is dropped', async () => {
@@ -252,26 +253,31 @@ describe('tally book', () => {
     await settle()
   }
 
-  it('an entry checks amount then type, sends once, closes, reloads the month shown and keeps its inputs', async () => {
+  it('an entry checks amount then type, sends the amount as typed, closes, reloads the month shown and keeps its inputs', async () => {
     await openCabinet()
     const note = await openNote()
     await tap('记一笔', note)
     expect(toasts().at(-1)).toBe('请输入金额')
-    await type(note, '金额', '12.3.4')
-    await tap('记一笔', note)
-    expect(toasts().at(-1)).toBe('请输入正确的金额')
     await type(note, '金额', '268.5')
     await tap('记一笔', note)
     expect(toasts().at(-1)).toBe('请选择类型')
     expect(sent('tally_book_add')).toHaveLength(0)
 
     await chooseType(note, 1)
+    // the server judges the amount: what it refuses it says, and the pop-up stays
+    await type(note, '金额', '12.3.4')
+    await tap('记一笔', note)
+    expect(lastSent('tally_book_add').money).toBe('12.3.4')
+    expect(toasts().at(-1)).toBe('请输入正确的金额')
+    expect(note.style.display).not.toBe('none')
+
+    await type(note, '金额', '268.5')
     expect(note.textContent).toContain('家具购买')
     await type(note, '备注', '餐桌')
     const asked = sent('tally_book_list').length
     await tap('记一笔', note)
     const { act: _a, version: _v, uid: _u, token: _t, ...form } = lastSent('tally_book_add')
-    expect(form).toEqual({ money: '268.50', type: '2', remark: '餐桌' })
+    expect(form).toEqual({ money: '268.5', type: '2', remark: '餐桌' })
     expect(toasts().at(-1)).toBe('记账成功')
     expect(sent('tally_book_list')).toHaveLength(asked + 1)
     expect(entries().some((e) => e.includes('家具购买268.50备注：餐桌'))).toBe(true)
