@@ -75,16 +75,18 @@ describe('material calculator', () => {
     expect(root.textContent!.replace(/\s+/g, '')).toContain('地砖用量：79(块)')
   })
 
-  it('with nothing typed, tiles and wallpaper say "请传入参数" and send nothing; a non-number is named', async () => {
+  it('with nothing typed, tiles and wallpaper say "请传入参数" and send nothing; a non-number goes to the server to judge', async () => {
     const root = await calculator()
     await tap('开始计算', root)
     await tap('墙纸用量计算', root)
     await tap('开始计算', root)
     expect(toasts()).toEqual(['请传入参数', '请传入参数'])
+    expect(sent('jisuanqi')).toHaveLength(0)
     await type(root.querySelector<HTMLElement>('[aria-label=墙纸用量计算]')!, '墙体长度', '1.2.3')
     await tap('开始计算', root)
-    expect(toasts().at(-1)).toBe('墙体长度请填写数字')
-    expect(sent('jisuanqi')).toHaveLength(0)
+    const { act: _a, version: _v, ...form } = lastSent('jisuanqi')
+    expect(form).toEqual({ type: '3', wall_length: '1.2.3', wall_height: '' })
+    expect(toasts().at(-1)).toBe('请填写完整的墙体尺寸')
   })
 
   it('paint with every field empty fills in 5 litres and sends empty dimensions; 18 stays 18', async () => {
