@@ -24,25 +24,22 @@ const ways: Array<[string, () => void]> = [
   ['the system back', () => void systemBack()],
 ]
 
-describe('going back', () => {
-  it.each(ways)('by %s from an unpaid order tells the product page to reload', async (_, back) => {
-    harness().server.override('my_sum_order_info', () => ({ code: 0, data: '', msg: '' }))
-    await openAbove(pageUrl(PAGE.unpaidOrder, { number: 'QM5' }))
-    const heard: Array<AppEvents['getProduct']> = []
-    useAppEvent('getProduct', (m) => heard.push(m))
-    back()
-    await settle()
-    expect(heard).toEqual([{ msg: 1 }])
-    expect(paths()).toEqual([PAGE.fans])
-  })
+// a page above the followers list, the event it hands back on going back, and what it needs first
+const hands: Array<[string, string, keyof AppEvents, unknown, () => void]> = [
+  ['an unpaid order', pageUrl(PAGE.unpaidOrder, { number: 'QM5' }), 'getProduct', { msg: 1 }, () => harness().server.override('my_sum_order_info', () => ({ code: 0, data: '', msg: '' }))],
+  ['the followed list', PAGE.following, 'myInterest', { msg: 1 }, () => {}],
+]
+const backs = hands.flatMap(([page, url, event, payload, arrange]) => ways.map(([way, back]) => [way, page, url, event, payload, arrange, back] as const))
 
-  it.each(ways)('by %s from the followed list tells the pages below', async (_, back) => {
-    await openAbove(PAGE.following)
-    const heard: Array<AppEvents['myInterest']> = []
-    useAppEvent('myInterest', (m) => heard.push(m))
+describe('going back', () => {
+  it.each(backs)('by %s from %s hands back what the page below waits for', async (_way, _page, url, event, payload, arrange, back) => {
+    arrange()
+    await openAbove(url)
+    const heard: unknown[] = []
+    useAppEvent(event, (m) => heard.push(m))
     back()
     await settle()
-    expect(heard).toEqual([{ msg: 1 }])
+    expect(heard).toEqual([payload])
     expect(paths()).toEqual([PAGE.fans])
   })
 
