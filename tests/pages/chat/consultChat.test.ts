@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, settle, topPage } from '../../harness'
+import { harness, settle, topPage, type FakeSocket } from '../../harness'
 import { navigateBack } from '@/platform/navigation'
-import { pushPeerMessage } from '../../../dev-server/handlers/chat'
+import { chatState, pushPeerMessage } from '../../../dev-server/handlers/chat'
 import { bubbles, click, online, openPage, sent, type } from './ui'
 
 const CHAT = '/pages/chat/consultChat'
@@ -201,6 +201,42 @@ describe('the one-to-one chat', () => {
     const last = [...topPage().querySelectorAll('[data-test="bubble"]')].at(-1)!
     expect(last.textContent).toContain('稍等')
     expect(last.querySelector('.level-avatar img, .level-avatar .van-image__img')?.getAttribute('src')).toBe('/media/avatar-kf.svg')
+  })
+
+  it.each([
+    {
+      name: 'a member chat',
+      url: DESIGNER,
+      act: 'send_msg',
+      // the peer has blocked the member: the stand-in refuses as a server does, naming no receiver
+      refuse: () => void chatState(harness().server.state).blocked.add('8:7'),
+    },
+    {
+      name: 'a human-service chat',
+      url: `${CHAT}?id=1&name=x&forType=2`,
+      act: 'send_msg_to_kf',
+      refuse: (socket: FakeSocket) => {
+        socket.failSends = 1
+        queueMicrotask(() => socket.receive({ act: 'send_msg_to_kf', code: 0, msg: '对方已将您拉黑' }))
+      },
+    },
+  ])('a refused send in $name ends the overlay at once, says why and keeps the text', async ({ url, refuse }) => {
+    const socket = online()
+    await openPage(url, '.consult-chat')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const before = bubbles().length
+    refuse(socket)
+    type('在吗')
+    click(topPage(), '发送')
+    await settle()
+    expect(harness().feedback.loading).toBeNull()
+    expect(harness().feedback.toastTexts).toEqual(['对方已将您拉黑'])
+    expect(bubbles()).toHaveLength(before)
+    expect(topPage().querySelector('[role="textbox"]')?.textContent).toBe('在吗')
+    // the next send is not held back by the refused one
+    const loadings = harness().feedback.loadingShown
+    click(topPage(), '发送')
+    expect(harness().feedback.loadingShown).toBe(loadings + 1)
   })
 
   it('the more button of an empty chat opens nothing', async () => {
