@@ -19,7 +19,6 @@ import {
   ownBubble,
   pictureBody,
   receivedBubble,
-  refusedPicture,
   serviceHistoryBubble,
   type Bubble,
   type ChatSides,
@@ -29,6 +28,7 @@ import { media } from '@/platform/device'
 import type { PageQuery } from '@/platform/navigation'
 import { FOR_SERVICE, openSender } from '@/routes/chat'
 import { useStore } from '@/store'
+import { pictureKindProblem } from '@/utils/pictureEnding'
 import { entitiesToUtf16, isEmpty, keyWordFiters, sameValue, utf16toEntities } from '@/utils/util'
 import { useFrameHandler } from './useChatSocket'
 import { uploadPicture } from './usePictureUpload'
@@ -180,8 +180,10 @@ export function useConsultChat() {
       return
     }
     if (!picked) return
-    if (refusedPicture(picked.name || picked.path)) {
-      showToast({ title: '图片上传只允许jpg,png格式哦~', icon: 'none' })
+    // only what a bubble can show is sent; this road has no size limit
+    const problem = pictureKindProblem({ name: picked.name || picked.path, type: picked.type })
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
       return
     }
     let address = ''

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, settle, topPage, type FakeSocket } from '../../harness'
+import { media } from '@/platform/device'
 import { navigateBack } from '@/platform/navigation'
 import { chatState, pushPeerMessage } from '../../../dev-server/handlers/chat'
 import { bubbles, click, online, openPage, sent, type } from './ui'
@@ -9,6 +10,7 @@ const DESIGNER = `${CHAT}?id=8&name=${encodeURIComponent('木子设计工作室'
 
 afterEach(() => {
   vi.useRealTimers()
+  media.install(null)
 })
 
 describe('the one-to-one chat', () => {
@@ -179,6 +181,36 @@ describe('the one-to-one chat', () => {
     const [upload] = harness().server.posted('get_oss')
     expect(upload).toContainEqual(['type', '1'])
     expect(sent(socket, 'send_msg')[0]).toMatchObject({ type: 1, content: expect.stringMatching(/^<p><img src="\/media\/upload-\d+\.svg"><\/p>$/) })
+  })
+
+  it.each([
+    ['a gif', 'a.gif', 'image/gif'],
+    ['a tif named by its ending alone', 'scan.tif', ''],
+    ['a webp', 'a.webp', 'image/webp'],
+    ['an svg', 'a.svg', 'image/svg+xml'],
+    ['a page', 'a.html', 'text/html'],
+    ['a program named like a picture', 'a.png', 'application/x-msdownload'],
+  ])('refuses %s before any upload', async (_what, name, kind) => {
+    const socket = online()
+    await openPage(DESIGNER, '.consult-chat')
+    const file = new Blob(['x'], { type: kind })
+    media.install({ chooseImage: () => Promise.resolve([{ path: 'blob:x', file, name, size: file.size, type: kind }]) })
+    topPage().querySelector<HTMLElement>('[aria-label="图片"]')!.click()
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual(['图片上传只允许jpg,png格式哦~'])
+    expect(harness().server.posted('get_oss')).toEqual([])
+    expect(sent(socket, 'send_msg')).toEqual([])
+  })
+
+  it('sends a large jpeg: this road has no size limit', async () => {
+    const socket = online()
+    await openPage(DESIGNER, '.consult-chat')
+    const file = new Blob(['x'], { type: 'image/jpeg' })
+    media.install({ chooseImage: () => Promise.resolve([{ path: 'blob:x', file, name: 'big.jpg', size: 6 * 1024 * 1024, type: 'image/jpeg' }]) })
+    topPage().querySelector<HTMLElement>('[aria-label="图片"]')!.click()
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual([])
+    expect(sent(socket, 'send_msg')).toHaveLength(1)
   })
 
   it('a report is not sent anywhere, and the member is told so', async () => {
