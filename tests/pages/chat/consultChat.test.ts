@@ -75,6 +75,30 @@ describe('the one-to-one chat', () => {
     expect(topPage().querySelector('[role="textbox"]')?.innerHTML).toBe('')
   })
 
+  it('puts an emoji where the caret was, and the next one after it', async () => {
+    const socket = online()
+    await openPage(DESIGNER, '.consult-chat')
+    type('你好世界')
+    const editor = topPage().querySelector<HTMLElement>('[role="textbox"]')!
+    const caret = document.createRange()
+    caret.setStart(editor.firstChild!, 2)
+    caret.collapse(true)
+    document.getSelection()!.removeAllRanges()
+    document.getSelection()!.addRange(caret)
+    document.dispatchEvent(new Event('selectionchange'))
+    for (const name of ['ku', 'xixi']) {
+      topPage().querySelector<HTMLElement>('.chat-input__bar [aria-label="表情"]')!.click()
+      await settle()
+      topPage().querySelector<HTMLElement>(`[role="listbox"] [aria-label="${name}"]`)!.click()
+      await settle()
+    }
+    click(topPage(), '发送')
+    await settle()
+    const pictures = [...String(sent(socket, 'send_msg')[0].content).matchAll(/<img[^>]*alt="emoji:(\w+)"[^>]*>/g)].map((m) => m[1])
+    expect(pictures).toEqual(['ku', 'xixi'])
+    expect(String(sent(socket, 'send_msg')[0].content).replace(/<img[^>]*>/g, '|')).toBe('<p>你好||世界</p>')
+  })
+
   it('refuses an empty message without sending', async () => {
     const socket = online()
     await openPage(DESIGNER, '.consult-chat')
