@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, settle, topPage, type FakeSocket } from '../../harness'
 import { media } from '@/platform/device'
 import { navigateBack } from '@/platform/navigation'
-import { chatState, pushPeerMessage } from '../../../dev-server/handlers/chat'
+import { pushPeerMessage } from '../../../dev-server/handlers/chat'
 import { bubbles, click, online, openPage, sent, type } from './ui'
 
 const CHAT = '/pages/chat/consultChat'
@@ -265,25 +265,31 @@ describe('the one-to-one chat', () => {
       url: DESIGNER,
       act: 'send_msg',
       // the peer has blocked the member: the stand-in refuses as a server does, naming no receiver
-      refuse: () => void chatState(harness().server.state).blocked.add('8:7'),
+      refuse: async () => {
+        harness().server.state.sessions.set('tk8-test', 8)
+        await harness().server.handle([['act', 'set_blacklist'], ['black_uid', '7'], ['token', 'tk8-test']])
+      },
     },
     {
       name: 'a human-service chat',
       url: `${CHAT}?id=1&name=x&forType=2`,
       act: 'send_msg_to_kf',
+      // the refusal is played here: the send is lost on its way, and the service's refusal comes back
       refuse: (socket: FakeSocket) => {
         socket.failSends = 1
-        queueMicrotask(() => socket.receive({ act: 'send_msg_to_kf', code: 0, msg: '对方已将您拉黑' }))
       },
+      answer: (socket: FakeSocket) => socket.receive({ act: 'send_msg_to_kf', code: 0, msg: '对方已将您拉黑' }),
     },
-  ])('a refused send in $name ends the overlay at once, says why and keeps the text', async ({ url, refuse }) => {
+  ])('a refused send in $name ends the overlay at once, says why and keeps the text', async ({ url, refuse, answer }) => {
     const socket = online()
     await openPage(url, '.consult-chat')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const before = bubbles().length
-    refuse(socket)
+    await refuse(socket)
     type('在吗')
     click(topPage(), '发送')
+    await settle()
+    answer?.(socket)
     await settle()
     expect(harness().feedback.loading).toBeNull()
     expect(harness().feedback.toastTexts).toEqual(['对方已将您拉黑'])
