@@ -78,6 +78,8 @@ test('a chat shows the emoji and the picture sent, each from the app’s own hos
   const picture = log.locator('.chat-bubble--own .chat-bubble__rich img:not([alt^="emoji:"])')
   await expect(picture).toHaveAttribute('src', new RegExp(`^${baseURL}/media/upload-\\d+\\.svg$`))
   await expect.poll(() => drawn(picture)).toBe(true)
+  // the list follows the picture as it arrives: it is seen whole
+  await expect(picture).toBeInViewport({ ratio: 1 })
 })
 
 test('a message to a member who has blocked the sender is refused at once with the reason', async ({ page }) => {
