@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, settle } from '../../harness'
+import { harness, loginAs, loseRequests, settle } from '../../harness'
+import { inProcessTransport } from '../../harness/transport'
+import { setHttpTransport } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
 import { PAGE } from '@/routes'
@@ -92,6 +94,29 @@ describe('the comment layer', () => {
     expect(posted('write_comment')).toHaveLength(1)
     expect(countOf('评论')).toBe(before)
     expect(toasts()).not.toContain('发送成功')
+  })
+
+  it.each([
+    ['refused', () => harness().server.override('write_comment', () => ({ code: 0, data: '', msg: '评论太频繁' })), '评论太频繁'],
+    ['lost on the way', () => loseRequests('write_comment'), '网络超时'],
+  ])('a comment %s keeps its text in the field and says why; the next try sends it', async (_case, breakIt, why) => {
+    loginAs(7)
+    await openFeed(3001)
+    await openComments()
+    breakIt()
+    await tap(bar())
+    await send('收纳柜哪里买的')
+    expect(toasts()).toEqual([why])
+    expect(isUp('input-box')).toBe(true)
+    const field = layer('input-box').querySelector<HTMLInputElement>('input[aria-label="评论内容"]')!
+    expect(field.value).toBe('收纳柜哪里买的')
+    harness().server.override('write_comment', () => ({ code: 1, data: { id: 1 }, msg: '' }))
+    setHttpTransport(inProcessTransport())
+    layer('input-box').querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await settle()
+    expect(posted('write_comment').at(-1)?.reply).toBe('收纳柜哪里买的')
+    expect(toasts()).toContain('发送成功')
+    expect(isUp('input-box')).toBe(false)
   })
 
   it('an empty text is refused; a text of blanks is sent', async () => {
