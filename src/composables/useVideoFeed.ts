@@ -2,7 +2,7 @@
 // further videos at a time, plays only the video on screen, and lets the member praise, collect, follow,
 // share, open the comments, the author's page or a tag. Praise changes go back to the list that opened it.
 import { nextTick, ref, useTemplateRef } from 'vue'
-import { collect, myVideosj, videoInfo, videoInfoSj, videoPraise } from '@/api'
+import { collect, failureText, myVideosj, videoInfo, videoInfoSj, videoPraise } from '@/api'
 import { collectCateIds, isOk, okData, okRows, type Code } from '@/api/records'
 import { readVideoInfo, videoEntry, type VideoEntry, type VideoInfoRecord } from '@/api/records/video'
 import type { ApiResponse, Envelope } from '@/common/request'
@@ -50,6 +50,8 @@ export function useVideoFeed() {
   const layer = useTemplateRef<HTMLElement>('layer')
 
   const videoList = ref<VideoEntry[]>([])
+  /** why the feed has nothing to show, "" while it loads or plays */
+  const failure = ref('')
   const videoPlayId = ref<Code>('')
   const videoUid = ref<Code>('')
   const skipType = ref('')
@@ -88,25 +90,28 @@ export function useVideoFeed() {
     timers.later(500, () => void navigateBack())
   }
 
-  async function loadAuthorList(atStart: boolean): Promise<void> {
+  // Each load resolves with its failure, or undefined: the feed's start tells a feed it could not
+  // load at all from one that is only short of further videos.
+  async function loadAuthorList(atStart: boolean): Promise<unknown> {
     try {
       const res = await myVideosj({ start_num: startNum, from_id: videoPlayId.value })
       if (isOk(res)) startNum += append(res)
       else toast(NO_MORE)
-    } catch {
-      // the request layer has told the member
+    } catch (e) {
+      return e
     } finally {
       if (atStart) removeStorageSync('userType')
     }
   }
 
-  async function loadBatch(atStart: boolean): Promise<void> {
+  async function loadBatch(atStart: boolean): Promise<unknown> {
     try {
       const res = await videoInfoSj({ num: BATCH })
       if (isOk(res)) append(res)
       else if (atStart) goneBack()
-    } catch {
+    } catch (e) {
       // the page keeps what it has
+      return e
     }
   }
 
@@ -128,7 +133,22 @@ export function useVideoFeed() {
     skipType.value = String(getStorageSync('videoPlaySkipType') ?? '')
   }
 
+  // a second tap on "try again" while the first start is under way starts nothing more
+  let starting = false
+
   async function start(): Promise<void> {
+    if (starting) return
+    starting = true
+    try {
+      await startFeed()
+    } finally {
+      starting = false
+    }
+  }
+
+  async function startFeed(): Promise<void> {
+    failure.value = ''
+    let lost: unknown
     try {
       const res = await videoInfo({ id: videoPlayId.value })
       const rec = isOk(res) ? readVideoInfo(okData(res)) : null
@@ -136,14 +156,19 @@ export function useVideoFeed() {
         videoList.value.push(videoEntry(rec))
         videoUid.value = rec.uid
       } else goneBack()
-    } catch {
-      // nothing changes
+    } catch (e) {
+      lost = e
     }
     loadingMore = true
     try {
-      await (userType === 1 ? loadAuthorList(true) : loadBatch(true))
+      lost = (await (userType === 1 ? loadAuthorList(true) : loadBatch(true))) ?? lost
     } finally {
       loadingMore = false
+    }
+    // nothing to play: the back control lives in the video blocks, so the failure brings its own
+    if (lost !== undefined && !videoList.value.length) {
+      failure.value = failureText(lost)
+      return
     }
     await nextTick()
     swipe.videoPlay(0)
@@ -296,6 +321,7 @@ export function useVideoFeed() {
   return {
     ...swipe,
     videoList,
+    failure,
     videoPlayId,
     skipType,
     start,

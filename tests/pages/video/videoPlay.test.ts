@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, settle, stored, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, settle, stored, topPage } from '../../harness'
+import { inProcessTransport } from '../../harness/transport'
+import { setHttpTransport } from '@/platform/http'
 import { $on, type AppEvents } from '@/events'
 import { navigateBack, navigateTo, systemBack } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
 import { oauthSimulation } from '@/platform/device'
 import { PAGE } from '@/routes'
-import { FAKE_TIMERS, blocks, control, countOf, current, drag, finishMove, heard, live, offset, openFeed, posted, recordPlayers, tap, toasts } from './feed'
+import { FAKE_TIMERS, blocks, control, countOf, current, drag, feedPage, finishMove, heard, live, offset, openFeed, posted, recordPlayers, tap, toasts } from './feed'
 
 beforeEach(recordPlayers)
 afterEach(() => {
@@ -13,6 +15,11 @@ afterEach(() => {
   setVideoBackend(null)
 })
 
+const buttonOf = (scope: Element | null, text: string) => {
+  const b = [...(scope?.querySelectorAll('button') ?? [])].find((el) => el.textContent?.trim() === text)
+  if (!b) throw new Error('no button ' + text)
+  return b
+}
 const heardSrc = () => heard().map((p) => p.src)
 const srcOf = (i: number) => blocks()[i]?.querySelector('video')?.getAttribute('src')
 
@@ -28,6 +35,28 @@ describe('opening the video feed', () => {
     // the video and its next neighbour are ready; only the one on screen is heard
     expect(live()).toHaveLength(2)
     expect(heardSrc()).toEqual([srcOf(0)])
+  })
+
+  it('a feed that cannot load says why with a way back and a way to try again; a lost first video alone is no failure', async () => {
+    loseRequests('video_info', 'video_info_sj')
+    await openFeed(3001)
+    const failure = feedPage().querySelector<HTMLElement>('[role="alert"]')
+    expect(failure?.textContent).toContain('网络超时')
+    expect(feedPage().querySelector('[role="feed"]')?.getAttribute('aria-busy')).toBe('false')
+    setHttpTransport(inProcessTransport())
+    loseRequests('video_info')
+    await tap(buttonOf(failure, '重新加载'))
+    expect(feedPage().querySelector('[role="alert"]')).toBeNull()
+    expect(blocks()).toHaveLength(4)
+  })
+
+  it('the failure’s way back leaves the feed', async () => {
+    await openFeed(3002)
+    loseRequests('video_info', 'video_info_sj')
+    await openFeed(3001)
+    const before = harness().navigations.length
+    await tap(buttonOf(feedPage().querySelector('[role="alert"]'), '返回'))
+    expect(harness().navigations.slice(before).map((n) => n.kind)).toEqual(['navigateBack'])
   })
 
   it('from a profile goes on with the author’s own list, forgets the flag, and the next opening takes four at a time', async () => {
