@@ -85,10 +85,18 @@ export function sayFailure(e: unknown): void {
   if (sameValue(failure.code, FAIL_TIMEOUT)) showToast({ title: failureText(failure), icon: 'none' })
 }
 
-/** The words for a failed call, to show where the screen has nothing else to show. */
-export function failureText(e: unknown): string {
-  const msg = asFailure(e).msg
+function wordsOr(msg: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : FALLBACK_MSG
+}
+
+/** The words for a failed call, for a screen that has nothing else to show. */
+export function failureText(e: unknown): string {
+  return wordsOr(asFailure(e).msg)
+}
+
+/** The words for a reply that did not say yes: the server's own, or the request layer's fallback. */
+export function refusalText(res: ApiResponse): string {
+  return wordsOr(isRecord(res.data) ? res.data.msg : '')
 }
 
 function devLog(act: string, code: unknown): void {
