@@ -7,9 +7,11 @@ import {
   acceptQuestionAns,
   bottomComment,
   commentPraise,
+  failureText,
   finishMrTask,
   finishrepetTask,
   issueParticulars,
+  refusalText,
   writeComment,
   type ApiFields,
   type ApiFn,
@@ -78,6 +80,8 @@ export function useQuestionDetail() {
   const obj = ref<ProblemRecord | null>(null)
   const answers = ref<AnswerRecord[]>([])
   const loadingShow = ref(false)
+  /** why the question could not be shown, "" while it loads or shows */
+  const failure = ref('')
   const box = reactive({ show: false, text: '' })
   const busy = reactive({ send: false, adopt: false })
   const share = reactive({ show: false, data: {} as ShareData })
@@ -102,28 +106,34 @@ export function useQuestionDetail() {
     obj.value = next
   }
 
-  async function fetchQuestion(): Promise<{ ok: true; rec: ProblemRecord | null } | { ok: false } | null> {
+  /** The question; `why` says what went wrong when a reply held none or no reply came. */
+  async function fetchQuestion(): Promise<{ ok: true; rec: ProblemRecord | null; why: string } | { ok: false } | { why: string }> {
     try {
       const res = await issueParticulars({ quesid: detailsId.value })
       if (!isOk(res)) return { ok: false }
-      return { ok: true, rec: okRows(res, readProblem)[0] ?? null }
-    } catch {
-      return null
+      return { ok: true, rec: okRows(res, readProblem)[0] ?? null, why: refusalText(res) }
+    } catch (e) {
+      return { why: failureText(e) }
     }
   }
 
   async function load(): Promise<void> {
+    if (loadingShow.value) return
     loadingShow.value = true
+    failure.value = ''
     void loadAnswers()
     const got = await fetchQuestion()
     loadingShow.value = false
-    if (!got) return
-    if (!got.ok) {
+    if ('ok' in got && !got.ok) {
       showToast({ title: DELETED, icon: 'none' })
       timers.later(500, () => void navigateBack())
       return
     }
-    if (!got.rec) return
+    if (!('ok' in got) || !got.rec) {
+      // a question already on show stays; else the page says why in its place
+      if (!obj.value) failure.value = got.why
+      return
+    }
     show(got.rec, false)
     const t = await lookupUserType(got.rec.uid)
     if (t && obj.value && sameValue(obj.value.id, got.rec.id)) {
@@ -237,7 +247,7 @@ export function useQuestionDetail() {
     answer.status = ADOPTED
     report(finishrepetTask, ADOPT_TASK, { thing_type: thingTypes.codes.answer, thing_cate: 3, thing_id: answer.id, thing_user: answer.uid }, false)
     const got = await fetchQuestion()
-    if (!got || !got.ok || !got.rec) return
+    if (!('ok' in got) || !got.ok || !got.rec) return
     show(got.rec, true)
     // the red packet goes to the adopted answerer, and only from a signed-in asker whose adoption held
     if (isLoggedIn()) void acceptPacket({ aceept_uid: answer.uid }).catch(() => {})
@@ -285,6 +295,7 @@ export function useQuestionDetail() {
     obj,
     answers,
     loadingShow,
+    failure,
     box,
     busy,
     share,

@@ -3,7 +3,9 @@ import { $on } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { acceptPackets } from '../../../dev-server/handlers/content-questions'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mountPage, settle, topPage } from '../../harness'
+import { inProcessTransport } from '../../harness/transport'
+import { setHttpTransport } from '@/platform/http'
 import { byText, pageText, posted, tap, toasts } from './detail'
 
 const QUESTION = '/pages/index/problemDetails/problemDetails'
@@ -75,6 +77,21 @@ describe('the question', () => {
     await settle()
     expect(oauthSimulation.shared.at(-1)).toMatchObject({ scene: 'WXSceneSession', type: 0, imageUrl: picture, summary: '我在栖木家园上分享了一个问题，快来看看吧~' })
     expect(oauthSimulation.shared.at(-1)!.href).toMatch(new RegExp(`/question/${id}$`))
+  })
+
+  it.each([
+    ['lost on the way', () => loseRequests('issue_particulars'), '网络超时'],
+    ['answered without a question', () => harness().server.override('issue_particulars', () => ({ code: 1, data: [], msg: '' })), '获取请求失败，请联系管理员'],
+  ])('a question %s: the page says why, and shows the question on a second try', async (_case, breakIt, why) => {
+    breakIt()
+    await mountPage(`${QUESTION}?id=9001`)
+    await vi.waitFor(() => expect(topPage().querySelector('[role="alert"]')).not.toBeNull(), { timeout: 20000 })
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain(why)
+    harness().server.override('issue_particulars', null)
+    setHttpTransport(inProcessTransport())
+    await tap(byText('重新加载', 'button'))
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(pageText()).toContain('新房装修，客厅铺瓷砖还是木地板好？')
   })
 
   it('tapping one\'s own avatar opens one\'s own page without asking the server', async () => {
