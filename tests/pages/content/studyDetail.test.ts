@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { inProcessTransport } from '../../harness/transport'
+import { setHttpTransport } from '@/platform/http'
 import { byText, count, pageText, posted, tap } from './detail'
 
 const STUDY = '/pages/index/studyDetail/studyDetail'
@@ -30,6 +32,21 @@ describe('the study article', () => {
     await open(8001, type)
     const acts = harness().server.state.log.map((l) => l.act).filter((a) => ['system_like', 'system_article_left', 'user_art_info'].includes(a))
     expect(acts).toEqual(['system_like', act])
+  })
+
+  it.each([
+    ['refused', () => harness().server.override('system_article_left', () => ({ code: 0, data: '', msg: '文章不存在' })), '文章不存在'],
+    ['lost on the way', () => loseRequests('system_article_left'), '网络超时'],
+  ])('an article %s: the page says why, and shows the article on a second try', async (_case, breakIt, why) => {
+    breakIt()
+    await mountPage(`${STUDY}?id=8001`)
+    await vi.waitFor(() => expect(topPage().querySelector('[role="alert"]')).not.toBeNull(), { timeout: 20000 })
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain(why)
+    harness().server.override('system_article_left', null)
+    setHttpTransport(inProcessTransport())
+    await tap(byText('重新加载', 'button'))
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelector('.study-detail__main')).not.toBeNull()
   })
 
   it('an article without pictures shows no picture strip and shares no picture', async () => {
