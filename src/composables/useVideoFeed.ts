@@ -85,7 +85,12 @@ export function useVideoFeed() {
     return rows.length
   }
 
+  // set when the server said the video is gone: a feed left with nothing says so while it goes back
+  // (and stays saying so where there is nothing to go back to)
+  let refused = false
+
   function goneBack(): void {
+    refused = true
     toast(DELETED)
     timers.later(500, () => void navigateBack())
   }
@@ -148,6 +153,7 @@ export function useVideoFeed() {
 
   async function startFeed(): Promise<void> {
     failure.value = ''
+    refused = false
     let lost: unknown
     try {
       const res = await videoInfo({ id: videoPlayId.value })
@@ -166,8 +172,8 @@ export function useVideoFeed() {
       loadingMore = false
     }
     // nothing to play: the back control lives in the video blocks, so the failure brings its own
-    if (lost !== undefined && !videoList.value.length) {
-      failure.value = failureText(lost)
+    if ((lost !== undefined || refused) && !videoList.value.length) {
+      failure.value = lost !== undefined ? failureText(lost) : DELETED
       return
     }
     await nextTick()

@@ -50,6 +50,13 @@ describe('opening the video feed', () => {
     expect(blocks()).toHaveLength(4)
   })
 
+  it('a feed the server refuses whole, opened where there is no way back, says in the page that the video is gone', async () => {
+    harness().server.override('video_info', () => ({ code: 0, data: '', msg: '视频不存在' }))
+    harness().server.override('video_info_sj', () => ({ code: 0, data: '', msg: '' }))
+    await openFeed(3001)
+    expect(feedPage().querySelector('[role="alert"]')?.textContent).toContain('该视频已被作者删除~')
+  })
+
   it('the failure’s way back leaves the feed', async () => {
     await openFeed(3002)
     loseRequests('video_info', 'video_info_sj')
