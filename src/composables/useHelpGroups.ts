@@ -3,27 +3,21 @@ import { ref } from 'vue'
 import { failureText, helpList, refusalText } from '@/api'
 import { isOk, okData, readRows } from '@/api/records'
 import { readHelpGroup, type HelpGroup } from '@/api/records/mine'
+import { useLoadFailure } from './useLoadFailure'
 
 export function useHelpGroups() {
   const groups = ref<HelpGroup[]>([])
-  /** why there are no groups to show, "" while they load or show */
-  const failure = ref('')
-  let loading = false
 
-  async function load(): Promise<void> {
-    if (loading) return
-    loading = true
-    failure.value = ''
+  const { failure, run: load } = useLoadFailure(async () => {
     try {
       const res = await helpList({})
-      if (isOk(res)) groups.value = readRows(okData(res), readHelpGroup)
-      else failure.value = refusalText(res)
+      if (!isOk(res)) return refusalText(res)
+      groups.value = readRows(okData(res), readHelpGroup)
+      return ''
     } catch (e) {
-      failure.value = failureText(e)
-    } finally {
-      loading = false
+      return failureText(e)
     }
-  }
+  })
 
   return { groups, failure, load }
 }

@@ -28,6 +28,7 @@ import type { ShareData } from '@/components/base/shareBtn/share'
 import { config } from '@/config'
 import { PAGE, emitBack, isLoggedIn, lookupUserType, pageUrl, requireLogin, skipDetails } from '@/routes'
 import { applyToggle, rowRequests } from './useRowToggles'
+import { useLoadFailure } from './useLoadFailure'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 import type { IntegralMsg } from './useFeedPraise'
@@ -80,8 +81,6 @@ export function useQuestionDetail() {
   const obj = ref<ProblemRecord | null>(null)
   const answers = ref<AnswerRecord[]>([])
   const loadingShow = ref(false)
-  /** why the question could not be shown, "" while it loads or shows */
-  const failure = ref('')
   const box = reactive({ show: false, text: '' })
   const busy = reactive({ send: false, adopt: false })
   const share = reactive({ show: false, data: {} as ShareData })
@@ -117,30 +116,29 @@ export function useQuestionDetail() {
     }
   }
 
-  async function load(): Promise<void> {
-    if (loadingShow.value) return
+  /** The question and its answers; why the question is missing, "" when it shows. */
+  async function loadQuestion(): Promise<string> {
     loadingShow.value = true
-    failure.value = ''
     void loadAnswers()
     const got = await fetchQuestion()
     loadingShow.value = false
     if ('ok' in got && !got.ok) {
       showToast({ title: DELETED, icon: 'none' })
       timers.later(500, () => void navigateBack())
-      return
+      return ''
     }
-    if (!('ok' in got) || !got.rec) {
-      // a question already on show stays; else the page says why in its place
-      if (!obj.value) failure.value = got.why
-      return
-    }
+    // a question already on show stays; else the page says why in its place
+    if (!('ok' in got) || !got.rec) return obj.value ? '' : got.why
     show(got.rec, false)
     const t = await lookupUserType(got.rec.uid)
     if (t && obj.value && sameValue(obj.value.id, got.rec.id)) {
       obj.value.userType = t.type
       obj.value.userCate = t.cate
     }
+    return ''
   }
+
+  const { failure, run: load } = useLoadFailure(loadQuestion)
 
   // one answers request at a time; an ask while one runs asks again once it is back
   let answersBusy = false

@@ -20,6 +20,7 @@ import { config } from '@/config'
 import { sameValue } from '@/utils/util'
 import type { ShareData } from '@/components/base/shareBtn/share'
 import { applyToggle, collectType, rowRequests } from './useRowToggles'
+import { useLoadFailure } from './useLoadFailure'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 import type { IntegralMsg } from './useFeedPraise'
@@ -65,8 +66,6 @@ export function useStudyDetail() {
   const id = ref<Code>('')
   const type = ref('')
   const obj = ref<StudyRecord | null>(null)
-  /** why the article could not be shown, "" while it loads or shows */
-  const failure = ref('')
   const authorId = ref<Code>('')
   const likeList = shallowRef<StudyLikeRecord[]>([])
   const share = reactive({ show: false, data: {} as ShareData })
@@ -87,20 +86,7 @@ export function useStudyDetail() {
     }
   }
 
-  let loading = false
-
-  async function load(): Promise<void> {
-    if (loading) return
-    loading = true
-    failure.value = ''
-    try {
-      await loadBoth()
-    } finally {
-      loading = false
-    }
-  }
-
-  async function loadBoth(): Promise<void> {
+  async function loadBoth(): Promise<string> {
     try {
       const res = await systemLike({ id: id.value, start_num: 0, end_num: 10 })
       if (isOk(res)) likeList.value = okRows(res, readStudyLike)
@@ -114,15 +100,17 @@ export function useStudyDetail() {
       if (rec) {
         obj.value = rec
         authorId.value = rec.uid
-        return
+        return ''
       }
       why = refusalText(res)
     } catch (e) {
       why = failureText(e)
     }
     // without an article the page would be its title alone
-    if (!obj.value) failure.value = why
+    return obj.value ? '' : why
   }
+
+  const { failure, run: load } = useLoadFailure(loadBoth)
 
   /** The reading report, once, ten seconds after the page is mounted; leaving earlier cancels it. */
   function startReading(): void {

@@ -16,6 +16,7 @@ import { useStore } from '@/store'
 import { isEmpty, sameValue } from '@/utils/util'
 import { config } from '@/config'
 import { PAGE, emitBack, searchResultUrl, skipDetails } from '@/routes'
+import { useLoadFailure } from './useLoadFailure'
 import { useTimers } from './useTimers'
 import { useVideoSwipe } from './useVideoSwipe'
 import { sendVideoReports, videoReports, type VideoAction } from './videoTasks'
@@ -50,8 +51,6 @@ export function useVideoFeed() {
   const layer = useTemplateRef<HTMLElement>('layer')
 
   const videoList = ref<VideoEntry[]>([])
-  /** why the feed has nothing to show, "" while it loads or plays */
-  const failure = ref('')
   const videoPlayId = ref<Code>('')
   const videoUid = ref<Code>('')
   const skipType = ref('')
@@ -138,21 +137,8 @@ export function useVideoFeed() {
     skipType.value = String(getStorageSync('videoPlaySkipType') ?? '')
   }
 
-  // a second tap on "try again" while the first start is under way starts nothing more
-  let starting = false
-
-  async function start(): Promise<void> {
-    if (starting) return
-    starting = true
-    try {
-      await startFeed()
-    } finally {
-      starting = false
-    }
-  }
-
-  async function startFeed(): Promise<void> {
-    failure.value = ''
+  /** The feed's start: why it has nothing to show, "" once it plays. */
+  async function startFeed(): Promise<string> {
     refused = false
     let lost: unknown
     try {
@@ -173,14 +159,16 @@ export function useVideoFeed() {
     }
     // nothing to play: the back control lives in the video blocks, so the failure brings its own
     if ((lost !== undefined || refused) && !videoList.value.length) {
-      failure.value = lost !== undefined ? failureText(lost) : DELETED
-      return
+      return lost !== undefined ? failureText(lost) : DELETED
     }
     await nextTick()
     swipe.videoPlay(0)
     counting = true
     timers.later(VIEW_MS, () => report('view', undefined))
+    return ''
   }
+
+  const { failure, run: start } = useLoadFailure(startFeed)
 
   /** Sends a toggle's request once per entry at a time; the reply, or null when it failed. */
   async function once(key: string, send: () => Promise<ApiResponse<Envelope>>): Promise<ApiResponse<Envelope> | null | 'busy'> {
