@@ -12,6 +12,7 @@ import {
   finishrepetTask,
   issueParticulars,
   refusalText,
+  sayFailure,
   writeComment,
   type ApiFields,
   type ApiFn,
@@ -191,7 +192,8 @@ export function useQuestionDetail() {
     let res
     try {
       res = await writeComment({ reply: box.text, type: commentTypes.codes.answer, id: q.id, toid: q.uid, upid: 0 })
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       box.show = false
       return
     } finally {
@@ -231,7 +233,8 @@ export function useQuestionDetail() {
     let res
     try {
       res = await acceptQuestionAns({ id: answer.id, question_id: q.id })
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       return
     } finally {
       busy.adopt = false

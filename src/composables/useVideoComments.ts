@@ -90,7 +90,8 @@ export function useVideoComments() {
     let ok = false
     try {
       ok = isOk(await setCommentPraise({ answerid: row.id, type: commentTypes.codes.video }))
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       ok = false
     } finally {
       praising.delete(row.id)

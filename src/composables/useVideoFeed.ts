@@ -2,7 +2,7 @@
 // further videos at a time, plays only the video on screen, and lets the member praise, collect, follow,
 // share, open the comments, the author's page or a tag. Praise changes go back to the list that opened it.
 import { nextTick, ref, useTemplateRef } from 'vue'
-import { collect, failureText, myVideosj, videoInfo, videoInfoSj, videoPraise } from '@/api'
+import { collect, failureText, myVideosj, sayFailure, videoInfo, videoInfoSj, videoPraise } from '@/api'
 import { collectCateIds, isOk, okData, okRows, type Code } from '@/api/records'
 import { readVideoInfo, videoEntry, type VideoEntry, type VideoInfoRecord } from '@/api/records/video'
 import type { ApiResponse, Envelope } from '@/common/request'
@@ -176,7 +176,8 @@ export function useVideoFeed() {
     inFlight.add(key)
     try {
       return await send()
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       return null
     } finally {
       inFlight.delete(key)

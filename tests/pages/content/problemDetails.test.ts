@@ -145,6 +145,30 @@ describe('adopting', () => {
   })
 })
 
+describe('a send lost on the way says so', () => {
+  it('an adoption', async () => {
+    loginAs(7)
+    await open(9005)
+    loseRequests('accept_question_ans')
+    await tap(adoptButtons()[0]!)
+    await settle()
+    expect(toasts()).toEqual(['网络超时'])
+    expect(adoptButtons().length).toBeGreaterThan(0)
+  })
+
+  it('an answer, which stays written for another try', async () => {
+    loginAs(7)
+    await open(9001)
+    await tap(byText('写回答', 'button'))
+    await type('回复内容', '铺木地板更暖')
+    loseRequests('write_comment')
+    await tap(byText('发送', 'button'))
+    expect(toasts()).toEqual(['网络超时'])
+    await tap(byText('写回答', 'button'))
+    expect(field('回复内容').value).toBe('铺木地板更暖')
+  })
+})
+
 describe('answering', () => {
   it('asks for a login before anything else', async () => {
     await open(9001)

@@ -163,6 +163,17 @@ describe('the comment layer', () => {
     ])
   })
 
+  it('a comment’s like lost on the way says so and stays as it was', async () => {
+    loginAs(8)
+    await openFeed(3001)
+    await openComments()
+    const like = () => card('三十平能做到这样不容易').querySelector<HTMLElement>('[aria-label="赞"]')!
+    loseRequests('set_comment_praise')
+    await tap(like())
+    expect(toasts()).toEqual(['网络超时'])
+    expect([like().getAttribute('aria-pressed'), like().textContent?.trim()]).toEqual(['false', '1'])
+  })
+
   it('the mask does nothing while the panel slides in, then closes it and the layer goes', async () => {
     await openFeed(3001)
     vi.useFakeTimers(FAKE_TIMERS)

@@ -179,6 +179,17 @@ describe('praise, collect and follow', () => {
     expect(blocks()[1].querySelector('[aria-label="关注"]')).not.toBeNull()
   })
 
+  it.each(['收藏', '关注'])('a %s tap lost on the way says so and changes nothing', async (label) => {
+    loginAs(7)
+    await openFeed(3005, { userType: 1 })
+    const before = countOf('收藏')
+    loseRequests('collect')
+    await tap(control(label))
+    expect(toasts().at(-1)).toBe('网络超时')
+    expect(countOf('收藏')).toBe(before)
+    expect(control(label).getAttribute('aria-pressed')).not.toBe('true')
+  })
+
   it('the avatar of another author replaces the feed with that member’s page', async () => {
     await openFeed(3002)
     await tap(control('作者主页'))
