@@ -57,6 +57,16 @@ describe('opening the video feed', () => {
     expect(feedPage().querySelector('[role="alert"]')?.textContent).toContain('该视频已被作者删除~')
   })
 
+  it('a feed still waiting for its first video has a way back', async () => {
+    await openFeed(3002)
+    harness().server.override('video_info', () => new Promise(() => {}))
+    await openFeed(3001)
+    const before = harness().navigations.length
+    expect(blocks()).toHaveLength(0)
+    await tap(feedPage().querySelector('button[aria-label="返回"]')!)
+    expect(harness().navigations.slice(before).map((n) => n.kind)).toEqual(['navigateBack'])
+  })
+
   it('the failure’s way back leaves the feed', async () => {
     await openFeed(3002)
     loseRequests('video_info', 'video_info_sj')
