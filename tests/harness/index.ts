@@ -115,6 +115,12 @@ export function loseRequests(...acts: string[]): void {
   })
 }
 
+/** Every request reaches the stand-in again, as before `loseRequests`. */
+export function mendRequests(): void {
+  const h = harness()
+  setHttpTransport(inProcessTransport({ delay: () => h.replyDelay }))
+}
+
 /** Lets pending promises, dynamic imports and Vue updates run. Works with fake timers too. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {

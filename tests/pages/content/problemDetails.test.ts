@@ -4,9 +4,7 @@ import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { acceptPackets } from '../../../dev-server/handlers/content-questions'
 import { harness, loginAs, loseRequests, mountPage, settle, topPage } from '../../harness'
-import { inProcessTransport } from '../../harness/transport'
-import { setHttpTransport } from '@/platform/http'
-import { byText, pageText, posted, tap, toasts } from './detail'
+import { byText, pageText, posted, tap, toasts, openFailing, retryWith } from './detail'
 
 const QUESTION = '/pages/index/problemDetails/problemDetails'
 
@@ -84,12 +82,8 @@ describe('the question', () => {
     ['answered without a question', () => harness().server.override('issue_particulars', () => ({ code: 1, data: [], msg: '' })), '获取请求失败，请联系管理员'],
   ])('a question %s: the page says why, and shows the question on a second try', async (_case, breakIt, why) => {
     breakIt()
-    await mountPage(`${QUESTION}?id=9001`)
-    await vi.waitFor(() => expect(topPage().querySelector('[role="alert"]')).not.toBeNull(), { timeout: 20000 })
-    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain(why)
-    harness().server.override('issue_particulars', null)
-    setHttpTransport(inProcessTransport())
-    await tap(byText('重新加载', 'button'))
+    expect(await openFailing(`${QUESTION}?id=9001`)).toContain(why)
+    await retryWith('issue_particulars')
     expect(topPage().querySelector('[role="alert"]')).toBeNull()
     expect(pageText()).toContain('新房装修，客厅铺瓷砖还是木地板好？')
   })

@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { harness, loginAs, loseRequests, mountPage, reachBottom, settle, topPage } from '../../harness'
-import { inProcessTransport } from '../../harness/transport'
-import { setHttpTransport } from '@/platform/http'
-import { byText, count, pageText, posted, tap } from './detail'
+import { byText, count, pageText, posted, tap, openFailing, retryWith } from './detail'
 
 const STUDY = '/pages/index/studyDetail/studyDetail'
 const ENCYCLOPEDIA = '/pages/encyclopedia/encyclopedia'
@@ -39,12 +37,8 @@ describe('the study article', () => {
     ['lost on the way', () => loseRequests('system_article_left'), '网络超时'],
   ])('an article %s: the page says why, and shows the article on a second try', async (_case, breakIt, why) => {
     breakIt()
-    await mountPage(`${STUDY}?id=8001`)
-    await vi.waitFor(() => expect(topPage().querySelector('[role="alert"]')).not.toBeNull(), { timeout: 20000 })
-    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain(why)
-    harness().server.override('system_article_left', null)
-    setHttpTransport(inProcessTransport())
-    await tap(byText('重新加载', 'button'))
+    expect(await openFailing(`${STUDY}?id=8001`)).toContain(why)
+    await retryWith('system_article_left')
     expect(topPage().querySelector('[role="alert"]')).toBeNull()
     expect(topPage().querySelector('.study-detail__main')).not.toBeNull()
   })

@@ -15,9 +15,7 @@ import {
 import { paramList, serviceList } from '@/composables/useProductDetail'
 import { tabAt } from '@/composables/useProductTabs'
 import type { ProductDetailRecord } from '@/api/records/goods'
-import { harness, loginAs, loseRequests, settle, topPage } from '../../harness'
-import { inProcessTransport } from '../../harness/transport'
-import { setHttpTransport } from '@/platform/http'
+import { harness, loginAs, loseRequests, mendRequests, settle, topPage } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
 
@@ -410,7 +408,7 @@ describe('a product that cannot be loaded', () => {
     expect(topPage().querySelector('[aria-busy="true"]')).toBeNull()
     expect(barLabels()).toEqual([])
     harness().server.override('commodity_details', null)
-    setHttpTransport(inProcessTransport())
+    mendRequests()
     await tap(byText('.load-failure button', '重新加载'))
     await vi.waitFor(() => expect(topPage().querySelector('.product__name')).not.toBeNull())
     expect(topPage().querySelector('[role="alert"]')).toBeNull()

@@ -2,9 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mediaSimulation } from '@/platform/device'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { pageUrl, PAGE } from '@/routes/paths'
-import { harness, loginAs, loseRequests, mountPage, settle, topPage } from '../../harness'
-import { inProcessTransport } from '../../harness/transport'
-import { setHttpTransport } from '@/platform/http'
+import { harness, loginAs, loseRequests, mendRequests, mountPage, settle, topPage } from '../../harness'
 import { hasText, opened, posted, preloadPages, tap, tapHolding, toasts, type } from './ui'
 
 async function write(text: string): Promise<void> {
@@ -45,7 +43,7 @@ describe('the help centre', () => {
     await mountPage('/pages/my/help/help')
     expect(topPage().querySelector('[role="alert"]')?.textContent).toContain(why)
     harness().server.override('suggest_feedback_one', null)
-    setHttpTransport(inProcessTransport())
+    mendRequests()
     await tap('重新加载')
     expect(topPage().querySelector('[role="alert"]')).toBeNull()
     expect(hasText('积分与红包')).toBe(true)

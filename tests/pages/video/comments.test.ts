@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, loseRequests, settle } from '../../harness'
-import { inProcessTransport } from '../../harness/transport'
-import { setHttpTransport } from '@/platform/http'
+import { harness, loginAs, loseRequests, mendRequests, settle } from '../../harness'
 import { navigateTo } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
 import { PAGE } from '@/routes'
@@ -111,7 +109,7 @@ describe('the comment layer', () => {
     const field = layer('input-box').querySelector<HTMLInputElement>('input[aria-label="评论内容"]')!
     expect(field.value).toBe('收纳柜哪里买的')
     harness().server.override('write_comment', () => ({ code: 1, data: { id: 1 }, msg: '' }))
-    setHttpTransport(inProcessTransport())
+    mendRequests()
     layer('input-box').querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
     await settle()
     expect(posted('write_comment').at(-1)?.reply).toBe('收纳柜哪里买的')

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, loseRequests, settle, stored, topPage } from '../../harness'
-import { inProcessTransport } from '../../harness/transport'
-import { setHttpTransport } from '@/platform/http'
+import { harness, loginAs, loseRequests, mendRequests, settle, stored, topPage } from '../../harness'
 import { $on, type AppEvents } from '@/events'
 import { navigateBack, navigateTo, systemBack } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
@@ -43,7 +41,7 @@ describe('opening the video feed', () => {
     const failure = feedPage().querySelector<HTMLElement>('[role="alert"]')
     expect(failure?.textContent).toContain('网络超时')
     expect(feedPage().querySelector('[role="feed"]')?.getAttribute('aria-busy')).toBe('false')
-    setHttpTransport(inProcessTransport())
+    mendRequests()
     loseRequests('video_info')
     await tap(buttonOf(failure, '重新加载'))
     expect(feedPage().querySelector('[role="alert"]')).toBeNull()
