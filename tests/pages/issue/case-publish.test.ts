@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mountPage, settle, topPage } from '../../harness'
 import { getCurrentPages } from '@/platform/navigation'
 import { $emit } from '@/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -142,6 +142,17 @@ describe('the case editor', () => {
     harness().server.override('published_case', () => ({ code: 0, msg: '标题含有敏感词' }))
     await tap('发布')
     await settle()
+    expect(getStorageSync('issueCaseData')).toMatchObject({ properties: 'x' })
+  })
+
+  it('a publish lost on the way says so and keeps the draft', async () => {
+    setStorageSync('issueCaseData', { publish_type: 'whole', properties: 'x', img: ['/c.svg'], content: [] })
+    loginAs(8)
+    await mountPage(EDITOR + '?sikpType=3')
+    loseRequests('published_case')
+    await tap('发布')
+    await settle()
+    expect(toasts()).toEqual(['网络超时'])
     expect(getStorageSync('issueCaseData')).toMatchObject({ properties: 'x' })
   })
 
