@@ -169,7 +169,7 @@ describe('paying from the list', () => {
     expect(lastToast()).toBe('请选择支付方式~')
     expect(sent('weixin_pay')).toHaveLength(0)
     harness().server.override('order_out', () => ({ code: 1, data: '', msg: '' }))
-    harness().server.override('weixin_pay', () => ({ status: 200, body: { code: 1, responseData: { app_response: WX } } }))
+    harness().server.override('weixin_pay', () => ({ status: 200, body: { responseData: { app_response: WX } } }))
     await tap('微信支付')
     await tap('立即支付')
     if (pays) {
