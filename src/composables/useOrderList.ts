@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { myOrder, orderTimeout } from '@/api'
 import { isOk, okRows, readOrderRow, ORDER_STATE, type OrderListKind, type OrderRow } from '@/api/records'
 import { showModal, showToast } from '@/platform/feedback'
-import { centsText, toCents } from '@/utils/money'
+import { toCents } from '@/utils/money'
 import { usePagedList, type PagedList } from './usePagedList'
 import { ALIPAY, WXPAY, usePayment, type PayWay } from './usePayment'
 
@@ -123,7 +123,7 @@ export function useOrderPay(reload: () => void, now: () => number = () => Date.n
     }
     await payment.pay({
       number: r.number,
-      amount: centsText(toCents(r.total)),
+      cents: toCents(r.total),
       name: r.name,
       way: way.value,
       caller: 'orderList',

@@ -1,7 +1,9 @@
 // An unpaid (or cancelled) order in detail: the time left of its pay window, counted down by one
-// timer that stops when the page is hidden or left; paying, cancelling, deleting a cancelled order,
-// and the dialog of an order whose window was over when it was opened. Every cancel, the one at the
-// end of the countdown included, names the order and its goods lines.
+// timer that stops when the page is hidden or left and is worked out afresh from the order time at
+// each show; paying, cancelling, deleting a cancelled order, and the dialog of an order whose window
+// was over when it was opened. Every cancel, the one at the end of the countdown included, names the
+// order and its goods lines. The amount paid is the sum of the order's own goods lines as the server
+// gives them, never a figure from the page address.
 import { computed, onUnmounted, ref } from 'vue'
 import { orderDel, orderTimeout } from '@/api'
 import { isOk, splitOrderAddress } from '@/api/records'
@@ -10,7 +12,7 @@ import { onHide, onShow } from '@/platform/lifecycle'
 import { showModal, showToast } from '@/platform/feedback'
 import { replaceWithOrders, switchToMaterials, switchToMyTab } from '@/routes/order'
 import { decodeQueryValue } from '@/utils/query'
-import { centsText, toCents } from '@/utils/money'
+import { centsNumberText, payableCents, toCents } from '@/utils/money'
 import { payWindowLeft } from './useOrderList'
 import { useOrderDetail } from './useOrderDetail'
 import { ALIPAY, WXPAY, usePayment } from './usePayment'
@@ -25,7 +27,6 @@ export function minutesText(seconds: number): string {
 export function useUnpaidOrder(now: () => number = () => Date.now()) {
   const q = ref<PageQuery>({})
   const number = computed(() => decodeQueryValue(q.value.number))
-  const total = computed(() => decodeQueryValue(q.value.total))
   const detail = useOrderDetail()
   const payment = usePayment()
   const timers = useTimers()
@@ -37,6 +38,10 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
 
   const state = computed(() => detail.lastLine.value?.status ?? 0)
   const goods = computed(() => detail.entries.value.flatMap((e) => e.child1))
+  /** each goods row's `price` is that line's whole price ("总价"); one unpayable line leaves nothing to pay */
+  const lineCents = computed(() => goods.value.map((g) => toCents(g.price)))
+  const totalCents = computed(() => (lineCents.value.every(payableCents) ? lineCents.value.reduce((a, b) => a + b, 0) : 0))
+  const total = computed(() => centsNumberText(lineCents.value.reduce((a, b) => a + b, 0)))
   const receiver = computed(() => splitOrderAddress(detail.lastLine.value?.address ?? ''))
   const cancelFields = () => ({
     attr_id: goods.value.map((g) => g.attr_id).join(','),
@@ -48,11 +53,13 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
     if (tick !== null) clearInterval(tick)
     tick = null
   }
+  /** the time left from the order time: a timer held back while the page was covered does not lag */
+  const windowLeft = () => payWindowLeft(detail.addtime.value, now())
   function run(): void {
     stop()
     if (left.value <= 0) return
     tick = setInterval(() => {
-      left.value -= 1
+      left.value = windowLeft()
       if (left.value > 0) return
       stop()
       void expireNow()
@@ -60,7 +67,10 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
   }
   onHide(stop)
   onShow(() => {
-    if (leftAtLoad.value !== null && left.value > 0) run()
+    if (leftAtLoad.value === null || left.value <= 0) return
+    left.value = windowLeft()
+    if (left.value > 0) run()
+    else void expireNow() // the window ran out while the page was covered
   })
   onUnmounted(stop)
 
@@ -121,7 +131,7 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
       if (way !== ALIPAY && way !== WXPAY) return
       const end = await payment.pay({
         number: number.value,
-        amount: centsText(toCents(total.value)),
+        cents: totalCents.value,
         name: goods.value[0]?.name || detail.entries.value[0]?.shop_name || '',
         way,
         caller: 'unpaidDetail',
