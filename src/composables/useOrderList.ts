@@ -40,9 +40,12 @@ export function useOrderList(kind: OrderListKind, keyword: Ref<string> = ref('')
 
 /** What a cancel sends: the goods lines' attribute ids and ids joined, the pieces where the list sends them. */
 export function cancelFields(row: OrderRow, withQuantity: boolean): Record<string, string> {
-  const fields: Record<string, string> = { attr_id: row.attr_id.join(','), number: row.number, pro_id: row.id.join(',') }
-  if (withQuantity) fields.purchase_quantity = row.purchase_quantity
-  return fields
+  return {
+    attr_id: row.attr_id.join(','),
+    ...(withQuantity ? { purchase_quantity: row.purchase_quantity } : {}),
+    number: row.number,
+    pro_id: row.id.join(','),
+  }
 }
 
 /** Sends the cancel of an unpaid order; true when the server cancelled it. */

@@ -83,7 +83,8 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
   }
 
   async function expireNow(): Promise<void> {
-    const fields = { ...cancelFields(), purchase_quantity: goods.value.map((g) => g.purchase_quantity).join(',') }
+    const { attr_id, ...order } = cancelFields()
+    const fields = { attr_id, purchase_quantity: goods.value.map((g) => g.purchase_quantity).join(','), ...order }
     if (!(await send(fields))) return
     showToast({ title: '已取消交易', icon: 'none' })
     timers.later(1000, () => void switchToMyTab())

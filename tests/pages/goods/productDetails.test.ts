@@ -284,6 +284,23 @@ describe('the product page', () => {
     expect(barLabels()).toEqual(['立即抢购'])
   }, 30000)
 
+  it('asks whether a sale period runs as it is set up, not after the details: a late details reply still finds it told', async () => {
+    inRegion(OPEN_REGION)
+    let details: (() => void) | undefined
+    const held = harness().server
+    harness().server.override('commodity_details', (ctx) => new Promise((r) => (details = () => {
+      held.override('commodity_details', null)
+      void held.handle(ctx.fields).then((a) => r({ status: a.status, body: a.body }))
+    })))
+    await openPage(`${PRODUCT}?id=3002`, '.product__skeleton')
+    expect(sent('the_activity_time')).toHaveLength(1)
+    expect(topPage().querySelector('.product__name')).toBeNull()
+    details?.()
+    await vi.waitFor(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/), { timeout: 3000 })
+    expect(barLabels()).toEqual(['立即抢购'])
+    expect(sent('the_activity_time')).toHaveLength(1)
+  }, 30000)
+
   it('takes a coupon after the server\'s yes, and shows the refusal otherwise', async () => {
     loginAs(7)
     await openProduct(3004)

@@ -124,8 +124,8 @@ describe('order list tabs', () => {
 describe('cancelling an unpaid order', () => {
   it.each([
     { index: 0, sends: { attr_id: '31011', number: 'QM20261226100101', pro_id: '3101' } },
-    { index: 1, sends: { attr_id: '31011', number: 'QM20261226100101', pro_id: '3101', purchase_quantity: '1' } },
-  ])('from tab $index asks first, then sends $sends; the all tab reloads either way', async ({ index, sends }) => {
+    { index: 1, sends: { attr_id: '31011', purchase_quantity: '1', number: 'QM20261226100101', pro_id: '3101' } },
+  ])('from tab $index asks first, then sends $sends in that order; the all tab reloads either way', async ({ index, sends }) => {
     await openOrders(index)
     harness().feedback.modalAnswers = [false, true]
     await tap('取消订单', row(UNPAID))
@@ -135,6 +135,7 @@ describe('cancelling an unpaid order', () => {
     const cancel = lastSent('order_out')
     expect(cancel).toMatchObject(sends)
     expect(Object.keys(cancel)).toHaveLength(Object.keys(sends).length + 4) // act, uid, token, version
+    expect(Object.keys(cancel).filter((k) => k in sends)).toEqual(Object.keys(sends))
     expect(lastToast()).toBe('已取消交易')
     expect(windows(1)).toHaveLength(2)
     // gone from the to-pay tab, shown as cancelled in the all tab

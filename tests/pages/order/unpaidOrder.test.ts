@@ -57,6 +57,7 @@ describe('unpaid order detail', () => {
     expect(sent('order_out')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(lastSent('order_out')).toMatchObject({ attr_id: '32011,32021', purchase_quantity: '2,1', number: 'QM5', pro_id: '3201,3202' })
+    expect(Object.keys(lastSent('order_out')).slice(1, 3)).toEqual(['attr_id', 'purchase_quantity']) // after act, the countdown's own two first
     expect(toasts()).toEqual(['已取消交易'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(navigations('switchTab').at(-1)?.url).toBe('/pages/personalCenter/my')
