@@ -220,6 +220,19 @@ describe('the product page', () => {
     expect(document.querySelector('.attr-pop')?.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
   }, 30000)
 
+  it('shows the product\'s own price in the pop-up until a combination is priced, then that combination\'s', async () => {
+    inRegion(OPEN_REGION)
+    await openProduct(3001)
+    expect(text(topPage().querySelector('.product__now'))).toBe('￥12.5-18.8')
+    await openChoice()
+    const price = () => text(document.querySelector('.attr-pop__price'))
+    expect(price()).toBe('￥12.5-18.8元/片')
+    await tap(chip('米白'))
+    await tap(chip('标准款'))
+    await settle(5)
+    expect(price()).toBe('￥12.5元/片')
+  }, 30000)
+
   it('says out of stock when adding right after a pick, before its price has come', async () => {
     loginAs(7)
     inRegion(OPEN_REGION)
