@@ -12,7 +12,7 @@ import { onHide, onShow } from '@/platform/lifecycle'
 import { showModal, showToast } from '@/platform/feedback'
 import { replaceWithOrders, switchToMaterials, switchToMyTab } from '@/routes/order'
 import { decodeQueryValue } from '@/utils/query'
-import { centsNumberText, payableCents, toCents } from '@/utils/money'
+import { centsText, payableCents, toCents } from '@/utils/money'
 import { payWindowLeft } from './useOrderList'
 import { useOrderDetail } from './useOrderDetail'
 import { ALIPAY, WXPAY, usePayment } from './usePayment'
@@ -41,7 +41,8 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
   /** each goods row's `price` is that line's whole price ("总价"); one unpayable line leaves nothing to pay */
   const lineCents = computed(() => goods.value.map((g) => toCents(g.price)))
   const totalCents = computed(() => (lineCents.value.every(payableCents) ? lineCents.value.reduce((a, b) => a + b, 0) : 0))
-  const total = computed(() => centsNumberText(lineCents.value.reduce((a, b) => a + b, 0)))
+  // shown with two decimals, as the server writes an order's amounts
+  const total = computed(() => centsText(lineCents.value.reduce((a, b) => a + b, 0)))
   const receiver = computed(() => splitOrderAddress(detail.lastLine.value?.address ?? ''))
   const cancelFields = () => ({
     attr_id: goods.value.map((g) => g.attr_id).join(','),

@@ -98,7 +98,7 @@ describe('unpaid order detail', () => {
       body: { responseData: { app_response: { appid: 'a', noncestr: 'n', package: 'p', partnerid: '1', prepayid: 'w', timestamp: '1', sign: 's' } } },
     }))
     await openUnpaid([shop(1)])
-    expect(text()).toContain('应付款:￥356.5')
+    expect(text()).toContain('应付款:￥356.50')
     await tap('立即支付')
     expect(lastSent('weixin_pay')).toMatchObject({ number: 'QM5', money: '356.50' })
     expect(toasts().at(-1)).toBe('支付成功')
@@ -106,15 +106,11 @@ describe('unpaid order detail', () => {
     expect(navigations('redirectTo').at(-1)?.url).toBe('/pages/materials/shoppingCar/payResults')
   })
 
-  it.each([
-    ['0.01', '356.5', '356.50'],
-    ['-1', '356.5', '356.50'],
-    ['abc', '356.5', '356.50'],
-  ])('opened with total=%s it shows and pays the order\'s own %s', async (query, shown, money) => {
+  it.each(['0.01', '-1', 'abc'])('opened with total=%s it shows and pays the order\'s own 300.00 + 56.50', async (query) => {
     await openUnpaid([shop(1)], query)
-    expect(text()).toContain('应付款:￥' + shown)
+    expect(text()).toContain('应付款:￥356.50')
     await tap('立即支付')
-    expect(sent('weixin_pay')).toEqual([expect.objectContaining({ number: 'QM5', money })])
+    expect(sent('weixin_pay')).toEqual([expect.objectContaining({ number: 'QM5', money: '356.50' })])
   })
 
   it.each([
