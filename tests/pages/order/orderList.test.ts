@@ -20,11 +20,11 @@ async function openOrders(index?: number): Promise<void> {
 }
 
 /** One unpaid order created at `addtime` (Unix seconds), as the to-pay list answers it. */
-function unpaidAt(addtime: number) {
+function unpaidAt(addtime: number, total: unknown = '1299') {
   const order = { number: 'QM1', addtime, status: 1, order_status: 1, name: '实木餐桌', img: ['/media/a.svg'], attr: ['原木色'] }
   harness().server.override('my_order', () => ({
     code: 1,
-    data: [{ ...order, total: '1299', purchase_quantity: '2', id: [31, 32], attr_id: [311, 321] }],
+    data: [{ ...order, total, purchase_quantity: '2', id: [31, 32], attr_id: [311, 321] }],
     msg: '',
   }))
 }
@@ -185,6 +185,18 @@ describe('paying from the list', () => {
       expect(lastToast()).toBe('已超过支付时间，自动取消订单~')
       expect(windows(2)).toHaveLength(2)
     }
+  })
+
+  it.each([['-100'], ['0'], [1e21], ['']])('a row whose total is %j reaches no payment and says why', async (total) => {
+    const T0 = Math.floor(Date.now() / 1000)
+    unpaidAt(T0, total)
+    await openOrders(1)
+    await tap('立即付款', row('订单号:QM1'))
+    await tap('微信支付')
+    await tap('立即支付')
+    expect(lastToast()).toBe('订单金额有误,无法支付~')
+    expect(sent('weixin_pay')).toHaveLength(0)
+    expect(paymentSimulation.requests).toHaveLength(0)
   })
 
   it('the method ticked for one order is still ticked for the next; Alipay sends the row name and total', async () => {
