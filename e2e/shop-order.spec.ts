@@ -21,6 +21,22 @@ async function openSignedIn(page: Page, hash: string): Promise<void> {
   await page.goto('/#/' + hash)
 }
 
+/** The confirmation page of a buy-now of one lamp at 99.5, of this sale kind, for 林志远. */
+function buyNowOf(commodityType: number): string {
+  const buyNow = {
+    shopObj: [
+      {
+        shop_name: '闽南光影灯饰',
+        shop_uid: 22,
+        shop_price: 99.5,
+        arr: [{ total: 99.5, pro_id: 6201, name: LAMP, img: '/media/goods-6201.svg', price: '99.5', attr: '黑金,三头', attr_id: 62011, purchase_quantity: 1, sp_id: 22, commodity_type: commodityType, customization_status: 1 }],
+      },
+    ],
+    userInfo: { mobile: '13800000001', username: '林志远', region: '福建省泉州市安溪县凤城镇大同路', delivery_address: '安溪建材城 3 栋 1201', tag: '家' },
+  }
+  return `${CONFIRM}?obj=${encodeURIComponent(JSON.stringify(buyNow))}`
+}
+
 function line(cart: Locator, name: string): Locator {
   return cart.getByRole('listitem', { name })
 }
@@ -78,18 +94,7 @@ test.describe('buying road', () => {
   })
 
   test('a buy-now order paid with a coupon; a failed payment leads to the to-pay tab', async ({ page }) => {
-    const buyNow = {
-      shopObj: [
-        {
-          shop_name: '闽南光影灯饰',
-          shop_uid: 22,
-          shop_price: 99.5,
-          arr: [{ total: 99.5, pro_id: 6201, name: LAMP, img: '/media/goods-6201.svg', price: '99.5', attr: '黑金,三头', attr_id: 62011, purchase_quantity: 1, sp_id: 22, commodity_type: 4, customization_status: 1 }],
-        },
-      ],
-      userInfo: { mobile: '13800000001', username: '林志远', region: '福建省泉州市安溪县凤城镇大同路', delivery_address: '安溪建材城 3 栋 1201', tag: '家' },
-    }
-    await openSignedIn(page, `${CONFIRM}?obj=${encodeURIComponent(JSON.stringify(buyNow))}`)
+    await openSignedIn(page, buyNowOf(4))
     const confirm = pageOf(page, CONFIRM)
     await confirm.getByRole('radio', { name: '满80减20' }).click()
     await expect(confirm.getByText('￥79.50')).toBeVisible()
@@ -106,19 +111,8 @@ test.describe('buying road', () => {
   })
 
   test('with the payment methods unknown (the request fails) an order is still made and paid by WeChat Pay', async ({ page }) => {
-    const buyNow = {
-      shopObj: [
-        {
-          shop_name: '闽南光影灯饰',
-          shop_uid: 22,
-          shop_price: 99.5,
-          arr: [{ total: 99.5, pro_id: 6201, name: LAMP, img: '/media/goods-6201.svg', price: '99.5', attr: '黑金,三头', attr_id: 62011, purchase_quantity: 1, sp_id: 22, commodity_type: 1, customization_status: 1 }],
-        },
-      ],
-      userInfo: { mobile: '13800000001', username: '林志远', region: '福建省泉州市安溪县凤城镇大同路', delivery_address: '安溪建材城 3 栋 1201', tag: '家' },
-    }
     await page.route('**/api/**', (route) => (isApi('get_paybtn_show')(route.request()) ? route.abort() : route.fallback()))
-    await openSignedIn(page, `${CONFIRM}?obj=${encodeURIComponent(JSON.stringify(buyNow))}`)
+    await openSignedIn(page, buyNowOf(1))
     const confirm = pageOf(page, CONFIRM)
     await expect(confirm.getByText('￥99.5', { exact: true }).last()).toBeVisible()
     await expect(confirm.getByRole('radio')).toHaveCount(0)
