@@ -6,7 +6,7 @@
 // gives them, never a figure from the page address.
 import { computed, onUnmounted, ref } from 'vue'
 import { orderDel, orderTimeout } from '@/api'
-import { isOk, splitOrderAddress } from '@/api/records'
+import { isOk, splitOrderAddress, type OrderShopEntry } from '@/api/records'
 import type { PageQuery } from '@/platform/navigation'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { showModal, showToast } from '@/platform/feedback'
@@ -24,6 +24,12 @@ export function minutesText(seconds: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, '0')}分${String(s % 60).padStart(2, '0')}秒`
 }
 
+/** The sum of a shop's goods rows; 0 when one of them has no payable price. */
+function linesCents(e: OrderShopEntry): number {
+  const cents = e.child1.map((g) => toCents(g.price))
+  return cents.every(payableCents) ? cents.reduce((a, b) => a + b, 0) : 0
+}
+
 export function useUnpaidOrder(now: () => number = () => Date.now()) {
   const q = ref<PageQuery>({})
   const number = computed(() => decodeQueryValue(q.value.number))
@@ -38,11 +44,16 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
 
   const state = computed(() => detail.lastLine.value?.status ?? 0)
   const goods = computed(() => detail.entries.value.flatMap((e) => e.child1))
-  /** each goods row's `price` is that line's whole price ("总价"); one unpayable line leaves nothing to pay */
-  const lineCents = computed(() => goods.value.map((g) => toCents(g.price)))
-  const totalCents = computed(() => (lineCents.value.every(payableCents) ? lineCents.value.reduce((a, b) => a + b, 0) : 0))
+  /**
+   * Each shop's amount as the server's detail gives it: the entry's `total`, or, where an entry
+   * carries none, the sum of its goods rows, whose `price` is the line's whole price ("总价").
+   */
+  const shopCents = computed(() => detail.entries.value.map((e) => (e.total !== '' ? toCents(e.total) : linesCents(e))))
+  const sumCents = computed(() => shopCents.value.reduce((a, b) => a + b, 0))
+  // one shop without a payable amount leaves nothing to pay
+  const totalCents = computed(() => (shopCents.value.every(payableCents) ? sumCents.value : 0))
   // shown with two decimals, as the server writes an order's amounts
-  const total = computed(() => centsText(lineCents.value.reduce((a, b) => a + b, 0)))
+  const total = computed(() => centsText(sumCents.value))
   const receiver = computed(() => splitOrderAddress(detail.lastLine.value?.address ?? ''))
   const cancelFields = () => ({
     attr_id: goods.value.map((g) => g.attr_id).join(','),

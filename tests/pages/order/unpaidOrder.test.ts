@@ -113,12 +113,21 @@ describe('unpaid order detail', () => {
     expect(sent('weixin_pay')).toEqual([expect.objectContaining({ number: 'QM5', money: '356.50' })])
   })
 
+  it('pays the sum of the shops\' own totals where the detail gives them', async () => {
+    await openUnpaid([shop(1, { total: '356.50' }), { ...shop(1, { total: '18.00' }), shop_name: '五金店' }], '0.01')
+    expect(text()).toContain('应付款:￥374.50')
+    await tap('立即支付')
+    expect(lastSent('weixin_pay')).toMatchObject({ money: '374.50' })
+  })
+
   it.each([
-    ['a negative line', '-300.00'],
-    ['a line of 1e21', 1e21],
-    ['a line without a price', ''],
-  ])('with %s nothing is paid and it says why', async (_why, price) => {
-    const odd = shop(1)
+    ['a shop total of 0', { total: '0' }, '300.00'],
+    ['a negative shop total', { total: '-356.50' }, '300.00'],
+    ['a negative line', {}, '-300.00'],
+    ['a line of 1e21', {}, 1e21],
+    ['a line without a price', {}, ''],
+  ])('with %s nothing is paid and it says why', async (_why, more, price) => {
+    const odd = shop(1, more)
     odd.child1[0]!.price = price as string
     await openUnpaid([odd])
     await tap('立即支付')
