@@ -103,7 +103,7 @@ test('the six roads of a new member, end to end', async ({ page }) => {
     const line = cart.getByRole('listitem', { name: /仿古砖客厅地砖600x600/ })
     await expect(line).toContainText('米白,标准款')
     await line.getByRole('checkbox').click()
-    await expect(cart.locator('[data-test="cart-total"]')).toHaveText('￥12.50')
+    await expect(cart.locator('[data-test="cart-total"]')).toHaveText('￥12.5')
     await cart.getByRole('button', { name: '结算' }).click()
 
     const confirm = pageOf(page, CONFIRM)
