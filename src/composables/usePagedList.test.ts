@@ -29,7 +29,7 @@ describe('paged list', () => {
     expect(c.calls).toHaveLength(2)
   })
 
-  it('keeps going on a short page when told so; a failure keeps the rows and the window and is asked again', async () => {
+  it('keeps going on a short page when told so; a failed request keeps the rows and the window and is asked again', async () => {
     const c = controlled<number>()
     const l = usePagedList(c.fetch, { pageSize: 12, endOnShortPage: false })
     const a = l.load(true)
@@ -37,9 +37,10 @@ describe('paged list', () => {
     await a
     expect(l.loddingStatus.value).toBe('loadmore')
     const b = l.load()
-    c.calls[1].resolve(null)
+    c.calls[1].resolve({ failed: '网络超时' })
     await b
     expect(l.loddingStatus.value).toBe('error')
+    expect(l.failText.value).toBe('网络超时')
     expect(l.failed.value).toBe(true)
     expect(l.list.value).toEqual([0, 1])
     expect(l.window.value).toEqual({ start_num: 12, end_num: 24 })
@@ -75,13 +76,15 @@ describe('paged list', () => {
   })
 
   it.each([
-    ['a refusal with its message', () => Promise.resolve({ failed: '服务繁忙' }), '服务繁忙'],
-    ['a rejected request with the request layer\'s message', () => Promise.reject({ code: 30, msg: '当前无网络' }), '当前无网络'],
-    ['a thrown error', () => Promise.reject(new Error('boom')), ''],
-  ])('tells %s from the end of the data', async (_name, fetch, text) => {
+    ['a failure the fetcher names', () => Promise.resolve({ failed: '服务繁忙' }), 'error', '服务繁忙'],
+    ['a rejected request, with the request layer\'s message', () => Promise.reject({ code: 30, msg: '当前无网络' }), 'error', '当前无网络'],
+    ['a thrown error', () => Promise.reject(new Error('boom')), 'error', ''],
+    ['a reply with another code', () => Promise.resolve(null), 'nomore', ''],
+  ] as const)('tells %s (%s) apart', async (_name, fetch, status, text) => {
     const l = usePagedList<number>(fetch)
     await l.load(true)
-    expect(l.loddingStatus.value).toBe('error')
+    expect(l.loddingStatus.value).toBe(status)
+    expect(l.failed.value).toBe(status === 'error')
     expect(l.failText.value).toBe(text)
     expect(l.window.value).toEqual({ start_num: 0, end_num: 10 })
   })
@@ -127,13 +130,27 @@ describe('asking an ended list again', () => {
     }
   })
 
-  it('after a failed page, next() asks for the same window again whether or not the end is final', async () => {
+  it('after a refused page, next() asks for the same window again only where the list says so', async () => {
     for (const askAgain of [false, true]) {
       const c = controlled<number>()
       const l = usePagedList(c.fetch, { pageSize: 10, askAgain })
       const first = l.next()
       c.calls[0].resolve(null)
       await first
+      expect(l.loddingStatus.value).toBe('nomore')
+      void l.next()
+      expect(c.calls).toHaveLength(askAgain ? 2 : 1)
+    }
+  })
+
+  it('after a failed request, next() and load() ask for the same window again whether or not the end is final', async () => {
+    for (const askAgain of [false, true]) {
+      const c = controlled<number>()
+      const l = usePagedList(c.fetch, { pageSize: 10, askAgain })
+      const first = l.next()
+      c.calls[0].resolve({ failed: '' })
+      await first
+      void l.load()
       void l.next()
       expect(c.calls.map((x) => x.win)).toEqual([
         { start_num: 0, end_num: 10 },

@@ -1,6 +1,8 @@
 // The paged-list window shared by every list that pages: `start_num`/`end_num`, the load-more states,
-// one request in flight, and replies that arrive after a reset dropped. A failed or refused page is
-// not the end of the data: it keeps the rows and the window it had, and the next ask tries it again.
+// one request in flight, and replies that arrive after a reset dropped. A request that failed (no
+// network, a time-out, a login the server no longer takes) is not the end of the data: the list keeps
+// its rows and its window, says so in its footer, and the next ask tries the same window again. A
+// reply with another code is the server's own answer and ends the list as before.
 import { ref, shallowRef, type Ref } from 'vue'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
@@ -11,8 +13,9 @@ export interface PageWindow {
 }
 
 /**
- * What one page answered: the rows to add, or a failure: null, or `failed` with the reason the member
- * is told (a refusal's `msg`) where the list shows one.
+ * What one page answered: the rows to add; null for a reply with another code (the end of the list);
+ * `failed` for a request that failed, with the reason the member is told ("" for none). A fetcher that
+ * throws (the request function rejects on a failure) counts as failed with the failure's `msg`.
  */
 export type PageResult<T> = { rows: T[]; done?: boolean } | { failed: string } | null
 
@@ -48,7 +51,7 @@ export interface PagedList<T> {
   window: Ref<PageWindow>
   /** true while a request is in flight */
   busy: Ref<boolean>
-  /** the last page failed or was refused: it is asked again by the next `next()` */
+  /** the last request failed: its window is asked again by the next `next()` */
   failed: Ref<boolean>
   /** why the last page failed, where the server or the request layer said so ("" otherwise) */
   failText: Ref<string>
@@ -56,7 +59,7 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** the next window: the list's end anchor and its footer; after a failure, the failed window again */
   next(): Promise<void>
-  /** reset: start again from the first window, keeping the rows until the reply; otherwise the next window */
+  /** reset: start again from the first window, keeping the rows until the reply; otherwise the next window, unless ended */
   load(reset?: boolean): Promise<void>
   /** replace the rows in place (a back-event merge, a removed row) */
   update(fn: (rows: T[]) => T[]): void
@@ -91,6 +94,11 @@ function reasonOf(e: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
+/** A fetcher's answer for a request that rejected with `e`: the page failed, for the reason it carries. */
+export function pageFailure(e: unknown): { failed: string } {
+  return { failed: reasonOf(e) }
+}
+
 export function usePagedList<T>(
   fetchPage: (win: PageWindow, reset: boolean, ask: PageAsk) => Promise<PageResult<T>>,
   opts: PagedListOptions = {},
@@ -121,19 +129,18 @@ export function usePagedList<T>(
     try {
       result = await fetchPage(asked, reset, { reset, current: mine })
     } catch (e) {
-      result = { failed: reasonOf(e) }
+      result = pageFailure(e)
     }
     if (!mine()) return // a reset came in meanwhile: this reply belongs to an older list
     busy.value = false
+    failed.value = !!result && 'failed' in result
+    failText.value = result && 'failed' in result ? result.failed : ''
     if (!result || 'failed' in result) {
-      // the rows and the window stay as they were; the window is asked again
-      failed.value = true
-      failText.value = result?.failed ?? ''
-      loddingStatus.value = 'error'
+      // the rows of an older list go; a further page keeps the rows and the window it had
+      if (reset) list.value = []
+      loddingStatus.value = result ? 'error' : 'nomore'
       return
     }
-    failed.value = false
-    failText.value = ''
     list.value = reset ? [...result.rows] : [...list.value, ...result.rows]
     const empty = !result.rows.length
     if (!(empty && (reset || asked.start_num === 0 || opts.stayOnEmpty))) {
@@ -148,8 +155,10 @@ export function usePagedList<T>(
     return ask(false)
   }
 
+  /** reset: start again from the first window, keeping the rows until the reply; otherwise the next window, unless the list has ended */
   function load(reset = false): Promise<void> {
-    return reset ? ask(true) : next()
+    if (!reset && (busy.value || loddingStatus.value === 'nomore')) return Promise.resolve()
+    return ask(reset)
   }
 
   function reload(): Promise<void> {
