@@ -109,6 +109,23 @@ describe('order list tabs', () => {
     expect(navigations('switchTab').at(-1)?.url).toBe('/pages/personalCenter/my')
   })
 
+  it('a failed request hides a tab\'s footer for the rest of the page\'s life; the next bottom asks the same window again', async () => {
+    const footer = () => topPage().querySelector('section:not([style*="display: none"]) .load-more')
+    await openOrders(3)
+    expect(footer()?.textContent?.trim()).toBe('点击加载更多哦~')
+    harness().network = 'none'
+    await reachBottom()
+    expect(footer()).toBeNull()
+    expect(shownRows()).toEqual([SHIPPED])
+    harness().network = 'wifi'
+    await reachBottom()
+    expect(windows(4)).toEqual([
+      ['0', '10', ''],
+      ['10', '20', ''],
+    ])
+    expect(footer()).toBeNull()
+  })
+
   it('an all-tab reply without rows leaves the window: the next request names it again', async () => {
     harness().server.override('my_order', () => ({ code: 1, data: [], msg: '' }))
     await openOrders()
