@@ -1,5 +1,5 @@
 import { h, shallowRef, type Component } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import ListFrame from '@/components/base/list-frame/list-frame.vue'
 import type { LoadStatus } from '@/composables/usePagedList'
 import { reachBottom, settle } from '../harness'
@@ -70,7 +70,8 @@ describe('list frame', () => {
 
   it('a list without rows whose page failed says why and asks again on a tap, instead of the empty text', async () => {
     const f = await mountFrame({ rows: [], status: 'error', failText: '当前无网络' })
-    expect(f.page.querySelector('[role="alert"]')?.textContent).toContain('当前无网络')
+    // the note is a chunk of its own, fetched the first time a list fails without rows
+    await vi.waitFor(() => expect(f.page.querySelector('[role="alert"]')?.textContent).toContain('当前无网络'))
     expect(f.page.textContent).not.toContain('暂无需求')
     const retry = [...f.page.querySelectorAll('button')].find((b) => b.textContent?.includes('重新加载'))
     retry!.click()

@@ -1,7 +1,7 @@
 // Screens that list the member's own records tell a failed load from an empty answer: a network
 // failure shows the request layer's words and a way to ask again, never the empty note; asked again
 // with the network back, the rows come.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 
 // the screen, the empty note it must not show, the request it asks with, and where its list is drawn
@@ -26,7 +26,7 @@ describe('a list of the member\'s own records on a failed load', () => {
     harness().network = 'none'
     await mountPage(path)
     await settle(10)
-    expect(failure()?.textContent).toContain('当前无网络')
+    await vi.waitFor(() => expect(failure()?.textContent).toContain('当前无网络'))
     if (emptyText) expect(area().textContent).not.toContain(emptyText)
     harness().network = 'wifi'
     retry()!.click()
