@@ -73,10 +73,20 @@ test('a page under another sends nothing: only the page on top asks for its next
   const topAsked = () => api.of('details_dynamic_state').filter((f) => f.start_num === '10').length
   // twice to the end of the top page: each time the top page asks for its next window; by the second
   // answer anything the page underneath would have sent at the first has been sent
+  // one scroll a frame: the page sees each position before the next is taken
+  const scrollTo = (end: boolean) =>
+    page.evaluate(
+      (toEnd) =>
+        new Promise<void>((done) => {
+          window.scrollTo(0, toEnd ? document.documentElement.scrollHeight : 0)
+          requestAnimationFrame(() => requestAnimationFrame(() => done()))
+        }),
+      end,
+    )
   for (const times of [1, 2]) {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await scrollTo(true)
     await expect.poll(topAsked).toBe(times)
-    await page.evaluate(() => window.scrollTo(0, 0))
+    await scrollTo(false)
   }
   expect(api.of('need_question')).toEqual([])
   expect(api.of('personal_homepage')).toEqual([])
