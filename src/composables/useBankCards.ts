@@ -31,6 +31,21 @@ const BIND_RULES = [
   rule('bankCode', '请输入手机验证码'),
 ]
 
+/**
+ * A field's own rules, tried as the member changes it and as they leave it, so an emptied field is
+ * named at once rather than at the button. Spread the bindings on the field beside its v-model.
+ */
+export function fieldChecks<F extends Record<string, string>>(form: F, rules: readonly CheckRule[]) {
+  const check = (name: keyof F & string, value: string) => {
+    const problem = checkForm({ [name]: value }, rules.filter((r) => r.name === name))
+    if (problem) toast(problem)
+  }
+  return (name: keyof F & string) => ({
+    onBlur: () => check(name, form[name]),
+    'onUpdate:modelValue': (value: string) => check(name, value),
+  })
+}
+
 export function useCardList() {
   const cards = ref<ShownCard[]>([])
   /** why the list could not be loaded (null: it was, or is being); the cards shown stay as they were */
@@ -39,6 +54,7 @@ export function useCardList() {
   const popupshow = ref(false)
   const form = reactive({ mobile: '', mobile_code: '' })
   const unbinding = ref(false)
+  const checks = fieldChecks(form, UNBIND_RULES)
 
   async function getbankList(): Promise<void> {
     try {
@@ -78,7 +94,7 @@ export function useCardList() {
     }
   }
 
-  return { cards, failText, cardObj, popupshow, form, unbinding, getbankList, cardMenu, unbundle }
+  return { cards, failText, cardObj, popupshow, form, unbinding, checks, getbankList, cardMenu, unbundle }
 }
 
 export function useCardBind() {
@@ -86,6 +102,7 @@ export function useCardBind() {
   const form = reactive({ name: '', idCard: '', bankNum: '', mobile: '', bankCode: '' })
   const binding = ref(false)
   const timers = useTimers()
+  const checks = fieldChecks(form, BIND_RULES)
 
   function fillMobile(): void {
     const m = store.getUserInfo.mobile
@@ -116,5 +133,5 @@ export function useCardBind() {
     }
   }
 
-  return { form, binding, fillMobile, addSubmit }
+  return { form, binding, checks, fillMobile, addSubmit }
 }

@@ -15,7 +15,7 @@ import {
 import { paramList, serviceList } from '@/composables/useProductDetail'
 import { tabAt } from '@/composables/useProductTabs'
 import type { ProductDetailRecord } from '@/api/records/goods'
-import { harness, loginAs, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle, topPage } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
 
@@ -220,6 +220,19 @@ describe('the product page', () => {
     expect(document.querySelector('.attr-pop')?.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
   }, 30000)
 
+  it('shows the product\'s own price in the pop-up until a combination is priced, then that combination\'s', async () => {
+    inRegion(OPEN_REGION)
+    await openProduct(3001)
+    expect(text(topPage().querySelector('.product__now'))).toBe('￥12.5-18.8')
+    await openChoice()
+    const price = () => text(document.querySelector('.attr-pop__price'))
+    expect(price()).toBe('￥12.5-18.8元/片')
+    await tap(chip('米白'))
+    await tap(chip('标准款'))
+    await settle(5)
+    expect(price()).toBe('￥12.5元/片')
+  }, 30000)
+
   it('says out of stock when adding right after a pick, before its price has come', async () => {
     loginAs(7)
     inRegion(OPEN_REGION)
@@ -282,6 +295,23 @@ describe('the product page', () => {
     expect(topPage().querySelector('.product__price')).toBeNull()
     await vi.waitFor(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/), { timeout: 3000 })
     expect(barLabels()).toEqual(['立即抢购'])
+  }, 30000)
+
+  it('asks whether a sale period runs as it is set up, not after the details: a late details reply still finds it told', async () => {
+    inRegion(OPEN_REGION)
+    let details: (() => void) | undefined
+    const held = harness().server
+    harness().server.override('commodity_details', (ctx) => new Promise((r) => (details = () => {
+      held.override('commodity_details', null)
+      void held.handle(ctx.fields).then((a) => r({ status: a.status, body: a.body }))
+    })))
+    await openPage(`${PRODUCT}?id=3002`, '.product__skeleton')
+    expect(sent('the_activity_time')).toHaveLength(1)
+    expect(topPage().querySelector('.product__name')).toBeNull()
+    details?.()
+    await vi.waitFor(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/), { timeout: 3000 })
+    expect(barLabels()).toEqual(['立即抢购'])
+    expect(sent('the_activity_time')).toHaveLength(1)
   }, 30000)
 
   it('takes a coupon after the server\'s yes, and shows the refusal otherwise', async () => {
@@ -394,6 +424,33 @@ describe('the product page', () => {
     await tap(like().querySelector<HTMLElement>('.load-more')!)
     await settle(5)
     expect(text(like().querySelector('.load-more'))).toBe('已经到底啦~')
+  }, 30000)
+})
+
+describe('a product that cannot be loaded', () => {
+  it.each([
+    ['refused', () => harness().server.override('commodity_details', () => fail('商品已下架')), '商品已下架'],
+    ['lost on the way', () => loseRequests('commodity_details'), '网络超时'],
+  ])('%s: says why instead of a skeleton, offers nothing to buy, and loads again on a tap', async (_case, breakIt, why) => {
+    breakIt()
+    await openPage(`${PRODUCT}?id=3001`, '[role="alert"]')
+    expect(text(topPage().querySelector('[role="alert"]'))).toContain(why)
+    expect(topPage().querySelector('[aria-busy="true"]')).toBeNull()
+    expect(barLabels()).toEqual([])
+    harness().server.override('commodity_details', null)
+    mendRequests()
+    await tap(byText('.load-failure button', '重新加载'))
+    await vi.waitFor(() => expect(topPage().querySelector('.product__name')).not.toBeNull())
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(barLabels().length).toBeGreaterThan(0)
+  }, 30000)
+
+  it('its way back leaves the page', async () => {
+    harness().server.override('commodity_details', () => fail('商品已下架'))
+    await openPage(`${PRODUCT}?id=3001`, '[role="alert"]')
+    const before = harness().navigations.length
+    await tap(byText('.load-failure button', '返回'))
+    expect(harness().navigations.slice(before).map((n) => n.kind)).toEqual(['navigateBack'])
   }, 30000)
 })
 
