@@ -2,7 +2,6 @@
 // the enclosing page instance and are removed when the calling component goes.
 import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import { currentPage, type HookName, type PageInstance, type PageQuery } from './navigation'
-import { isSwitchedOff, watchListEnd } from './visibility'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -68,25 +67,3 @@ export function isPageOnTop(page: PageInstance | undefined): boolean {
   return !!page && currentPage()?.id === page.id
 }
 
-/**
- * A list's own end: `fn` runs each time the element `anchor` gives comes within reach of the screen's
- * bottom, only while the list's page is the one on top, so a page under another never asks. Where the
- * browser cannot watch the element, the page's bottom reach stands in for it (for a list that is shown).
- */
-export function onListEnd(anchor: () => Element | null | undefined, fn: () => void): void {
-  const page = usePage()
-  const reach = (): void => {
-    const el = anchor()
-    if (!el || isSwitchedOff(el) || (page && !isPageOnTop(page))) return
-    fn()
-  }
-  let stop: (() => void) | null = null
-  onMounted(() => {
-    const el = anchor()
-    if (el) stop = watchListEnd(el, reach)
-  })
-  onUnmounted(() => stop?.())
-  register('reachBottom', () => {
-    if (!stop) reach()
-  })
-}

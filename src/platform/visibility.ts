@@ -31,53 +31,6 @@ export function watchOnScreen(el: Element, listener: Listener): () => void {
   }
 }
 
-// The end of a list: told each time its anchor comes within reach of the screen's bottom edge (the
-// distance a page's own bottom reach uses), by one observer shared by every list. An element that is
-// not drawn (a hidden page, a tab pane not shown) never comes within reach.
-const REACH_MARGIN = 50
-const endListeners = new Map<Element, () => void>()
-let endObserver: IntersectionObserver | null = null
-let endWatching = true
-
-function endShared(): IntersectionObserver | null {
-  if (!endWatching || typeof IntersectionObserver !== 'function') return null
-  endObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) if (e.isIntersecting) endListeners.get(e.target)?.()
-    },
-    { rootMargin: `0px 0px ${REACH_MARGIN}px 0px` },
-  )
-  return endObserver
-}
-
-/**
- * Calls `onReach` each time `el` comes within reach of the bottom of the screen. Gives back the function
- * that stops it, or null where the browser cannot tell (the caller then listens to its page's bottom reach).
- */
-export function watchListEnd(el: Element, onReach: () => void): (() => void) | null {
-  const io = endShared()
-  if (!io) return null
-  endListeners.set(el, onReach)
-  io.observe(el)
-  return () => {
-    endListeners.delete(el)
-    io.unobserve(el)
-  }
-}
-
-/** Where elements are never laid out (a test document), list ends follow their page's bottom reach. */
-export function setListEndWatching(on: boolean): void {
-  endWatching = on
-}
-
-/** True when `el` or one of its ancestors is switched off (`display: none` set on the element). */
-export function isSwitchedOff(el: Element): boolean {
-  for (let n: Element | null = el; n; n = n.parentElement) {
-    if (n instanceof HTMLElement && n.style.display === 'none') return true
-  }
-  return false
-}
-
 // Sizes, told by one shared observer after the browser has laid the page out: reading a size then
 // costs nothing, where reading it in a frame of its own would lay the page out first.
 type SizeListener = (height: number) => void

@@ -1,6 +1,7 @@
 import { h, shallowRef, type Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import ListFrame from '@/components/base/list-frame/list-frame.vue'
+import ListEnd from '@/components/base/list-end/list-end.vue'
 import type { LoadStatus } from '@/composables/usePagedList'
 import { reachBottom, settle } from '../harness'
 import { mountInPage } from './host'
@@ -9,11 +10,11 @@ interface Row extends Record<string, unknown> {
   id: number
 }
 
-async function mountFrame(opts: { rows: Row[]; status: LoadStatus; again?: boolean; columns?: 1 | 2; reachEnd?: boolean; failText?: string }) {
+async function mountFrame(opts: { rows: Row[]; status: LoadStatus; again?: boolean; columns?: 1 | 2; reachEnd?: boolean; hidden?: boolean; failText?: string }) {
   const asked: string[] = []
   const status = shallowRef(opts.status)
-  const page = await mountInPage(() => () =>
-    h(
+  const page = await mountInPage(() => () => {
+    const frame = h(
       // a generic component: its props are typed in templates, not through h()
       ListFrame as unknown as Component,
       {
@@ -21,14 +22,19 @@ async function mountFrame(opts: { rows: Row[]; status: LoadStatus; again?: boole
         status: status.value,
         again: opts.again,
         columns: opts.columns,
-        reachEnd: opts.reachEnd,
         failText: opts.failText,
         emptyText: '暂无需求',
         onMore: () => asked.push(status.value),
       },
-      { default: ({ item }: { item: Row }) => h('article', { 'data-id': item.id }, '第' + item.id + '条') },
-    ),
-  )
+      {
+        default: ({ item }: { item: Row }) => h('article', { 'data-id': item.id }, '第' + item.id + '条'),
+        // the end anchor tells its list, which asks as a footer tap would
+        ...(opts.reachEnd ? { end: () => h(ListEnd, { onReach: () => asked.push('end') }) } : {}),
+      },
+    )
+    // a tab pane not shown
+    return opts.hidden ? h('div', { style: { display: 'none' } }, [frame]) : frame
+  })
   const footer = () => page.querySelector<HTMLButtonElement>('.load-more')!
   return { page, status, asked, footer, feed: () => page.querySelector<HTMLElement>('[role="feed"]')! }
 }
@@ -80,12 +86,11 @@ describe('list frame', () => {
   })
 
   it.each([
-    ['a list that grows by its end', true, 'loadmore', ['loadmore']],
-    ['a list whose page failed', true, 'error', ['error']],
-    ['a list waiting for its page', true, 'loading', []],
-    ['a list that grows by its footer alone', false, 'loadmore', []],
-  ] as const)('the bottom reach of its page asks %s for more: %j', async (_name, reachEnd, status, asked) => {
-    const f = await mountFrame({ rows: rows(3), status, reachEnd })
+    ['a list that grows by its end', true, false, ['end']],
+    ['a list that grows by its footer alone', false, false, []],
+    ['a list in a pane not shown', true, true, []],
+  ] as const)('the bottom reach of its page reaches the end of %s: %j', async (_name, reachEnd, hidden, asked) => {
+    const f = await mountFrame({ rows: rows(3), status: 'loadmore', reachEnd, hidden })
     await reachBottom()
     expect(f.asked).toEqual(asked)
   })

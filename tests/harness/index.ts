@@ -18,7 +18,7 @@ import { memoryBackend, setStorageBackend, setStorageSync, getStorageSync, type 
 import { setFeedbackImpl } from '@/platform/feedback'
 import { setHttpTransport, TransportError } from '@/platform/http'
 import { setNetworkProvider, setPlatform, type NetworkType } from '@/platform/system'
-import { setListEndWatching } from '@/platform/visibility'
+import { setListEndWatching } from '@/platform/listEnd'
 import { setSocketFactory } from '@/platform/socket'
 import { setSimulatorMode } from '@/platform/device/facility'
 import { videoSimulation } from '@/platform/device/videoFiles'
