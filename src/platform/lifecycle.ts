@@ -66,4 +66,3 @@ export function onBackPress(fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
 export function isPageOnTop(page: PageInstance | undefined): boolean {
   return !!page && currentPage()?.id === page.id
 }
-
