@@ -18,7 +18,7 @@ describe('typed app events', () => {
     // @ts-expect-error and a missing one where the event carries one
     $emit('locationName')
     // an event that carries nothing needs nothing
-    $emit('onReachBottom4')
+    $emit('videoComNum')
     expect(listenerCount('indexCaseColect' as never)).toBe(1)
   })
 })

@@ -3,7 +3,6 @@
 // `useAppEvent` does that by itself.
 import { getCurrentInstance, onUnmounted } from 'vue'
 import type { AreaChoice, MapChoice, StyleChoice } from '@/composables/pickerChoice'
-import type { FeedOwner } from '@/components/content/dynamic/types'
 import type { FindShareRow } from '@/composables/findShare'
 import type { Code, PostCounts } from '@/api/records'
 import type { AddressRecord } from '@/api/records/order'
@@ -74,15 +73,7 @@ export interface AppEvents {
   /** the task number (9) */
   problem: number
   findShare: FindShareRow
-  /** a profile page's own record, for its posts tab */
-  dynamic: FeedOwner
-  onReachBottom4: void
-  findOnReachBottom5: void
-  allInfo: Marker
   allBaby: Marker
-  decorationDynamic: Marker
-  addInfo: Marker | void
-  sss: Marker | void
   popClick: unknown
   // content pages reporting back to the list they were opened from
   indexRecCaseCollect: BackRecord

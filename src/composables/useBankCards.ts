@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { addMyBank, getMyBankList, unbindMyBank } from '@/api'
 import { isOk, okRows, readBankCard, replyMsg, type BankCardRecord } from '@/api/records'
+import { asFailure } from '@/common/request'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { PAGE } from '@/routes/paths'
@@ -47,6 +48,8 @@ export function fieldChecks<F extends Record<string, string>>(form: F, rules: re
 
 export function useCardList() {
   const cards = ref<ShownCard[]>([])
+  /** why the list could not be loaded (null: it was, or is being); the cards shown stay as they were */
+  const failText = ref<string | null>(null)
   const cardObj = ref<ShownCard | null>(null)
   const popupshow = ref(false)
   const form = reactive({ mobile: '', mobile_code: '' })
@@ -56,10 +59,12 @@ export function useCardList() {
   async function getbankList(): Promise<void> {
     try {
       const res = await getMyBankList()
+      failText.value = null
       // the whole number never stays on this page
       cards.value = okRows(res, readBankCard).map((c) => ({ ...c, card_num: lastFour(c.card_num) }))
-    } catch {
-      // the request function has told the member; the list stays as it was
+    } catch (e) {
+      // the request function has told the member too; the list stays as it was
+      failText.value = asFailure(e).msg ?? ''
     }
   }
 
@@ -89,7 +94,7 @@ export function useCardList() {
     }
   }
 
-  return { cards, cardObj, popupshow, form, unbinding, checks, getbankList, cardMenu, unbundle }
+  return { cards, failText, cardObj, popupshow, form, unbinding, checks, getbankList, cardMenu, unbundle }
 }
 
 export function useCardBind() {

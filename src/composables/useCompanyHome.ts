@@ -4,8 +4,8 @@
 import { ref, shallowRef } from 'vue'
 import { designInfoAll, fitmentComment, fitmentDetails } from '@/api'
 import { isOk, okData, okRows, readProviderCase, readReview, type ProviderCaseRecord, type ReviewRecord } from '@/api/records'
-import { $emit, useAppEvent } from '@/events'
-import { onLoad, onReachBottom } from '@/platform/lifecycle'
+import { useAppEvent } from '@/events'
+import { onLoad } from '@/platform/lifecycle'
 import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
 import { distanceFrom, readCompany, type CompanyRecord } from './useCompanyProfile'
@@ -65,8 +65,6 @@ export function useCompanyHome() {
   useAppEvent('myFans', (m) => {
     if (sameValue(m?.msg, FANS_BACK)) void loadRecord()
   })
-
-  onReachBottom(() => $emit('decorationDynamic', { msg: '页面触底' }))
 
   const { mobileClick, consultClick } = useProviderActions(obj)
 

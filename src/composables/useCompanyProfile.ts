@@ -20,7 +20,6 @@ import {
 // the company record's extras stay out of the start file: only this lazy page reads them
 import { readCompanyExtras, type CompanyExtras } from '@/api/records/tools'
 import { useStore } from '@/store'
-import { $emit } from '@/events'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { sameValue } from '@/utils/util'
 import type { ShareData } from '@/components/base/shareBtn/share'
@@ -86,7 +85,6 @@ export function useCompanyProfile(host: ProfileHost = {}) {
     const record = profile ? readCompany(okData(profile)) : null
     if (record) {
       obj.value = record
-      $emit('dynamic', record)
       attendShow.value = !sameValue(record.uid, store.getUserInfo.id)
     }
     const cases = await settled(designInfoAll({ uid: id.value }))

@@ -2,7 +2,7 @@
 // shown, `getDataList(reset)` for the hosts, a page reply read as rows or as the end of the list, and
 // the merge of a content page's back-event. The praise of a row is in useFeedPraise.
 import { onMounted, ref, watch, type Ref } from 'vue'
-import { paneHandle, usePagedList, type PageAsk, type PageResult, type PageWindow, type PagedList } from './usePagedList'
+import { pageFailure, paneHandle, usePagedList, type PageAsk, type PageResult, type PageWindow, type PagedList } from './usePagedList'
 import { useFeedPraise, type FeedPraise, type PraiseKind } from './useFeedPraise'
 import { designPraise, userartPraise, videoPraise, type ApiFn } from '@/api'
 import type { PageFields } from '@/api/types'
@@ -27,7 +27,7 @@ export function authoredOf(row: Pick<ContentRow, 'title' | 'avatar' | 'nickname'
 
 /**
  * The rows of a page reply: `code` 1 gives the rows (however few), any other code ends the list (null).
- * A failed request ends it too; the request function has shown its toast.
+ * A failed request is no end: the page is asked again (the request function has shown its toast).
  */
 export async function pageRows<T>(
   call: () => Promise<ApiResponse<Envelope<unknown>>>,
@@ -37,8 +37,8 @@ export async function pageRows<T>(
   try {
     const res = await call()
     return isOk(res) ? { rows: pick(res.data.data) } : null
-  } catch {
-    return null
+  } catch (e) {
+    return pageFailure(e)
   }
 }
 

@@ -2,7 +2,7 @@
 // search's goods and shops): ten rows a window, the region's sale switch asked before each page where
 // the list follows it, every row's first picture, and an end that is asked again at the next bottom.
 import { asRecordList, firstPicture, isOk, okData, readGoods, readRows, type Code, type GoodsRecord, type RawRow, type Reply } from '@/api/records'
-import { usePagedList, type PageWindow, type PagedList } from './usePagedList'
+import { pageFailure, usePagedList, type PageWindow, type PagedList } from './usePagedList'
 import { useRegionSwitch } from './useRegionSwitch'
 
 export const GOODS_PAGE = 10
@@ -47,8 +47,8 @@ export function useGoodsFeed<R extends object = GoodsFeedRow>(opts: GoodsFeedOpt
           return { ...r, img: firstPicture(r.img), cityPay: region.cityPay.value, cityTag: region.cityTag.value } as R
         })
         return { rows, done: opts.endOnShortPage ? sent.length < GOODS_PAGE : false }
-      } catch {
-        return null
+      } catch (e) {
+        return pageFailure(e)
       }
     },
     { pageSize: GOODS_PAGE, endOnShortPage: false, askAgain: true },

@@ -1,5 +1,6 @@
 // The "猜你喜欢" goods under the cart, the delivery page and the parcel page: pages of 10, ended by a
-// short page, a refusal or a failure (where `askAgain`, the footer still asks for the next window).
+// short page or a refusal (where `askAgain`, the footer still asks for the next window). A failed
+// request is no end: the footer asks for the same window again.
 import { isOk, okData, readRows } from '@/api/records'
 import { readLikeRow, type LikeRow } from '@/api/records/order'
 import type { ApiFn } from '@/api/define'

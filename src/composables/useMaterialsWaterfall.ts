@@ -1,7 +1,7 @@
 // The materials tab's endless goods waterfall: before every page the region's sale switch, then a window
 // of ten rows; adverts go in at the 8th, 15th and 22nd places as the list grows past them, and large
-// buyer counts are shortened. Only a refusal or a failure ends the list, and even then the next bottom
-// reach asks again. One request is in flight at a time; a page that answers after a restart is dropped.
+// buyer counts are shortened. Only a refusal ends the list, and even then the next bottom reach asks
+// again; a failed request is asked again by the next bottom reach or tap. One request is in flight at a time; a page that answers after a restart is dropped.
 import { ref } from 'vue'
 import { advertImgList, everdayProduct, getProduct } from '@/api'
 import { asRecordList, isOk, okRows, readAdvert, readGoods, readRows, firstPicture, type AdvertRecord, type Code, type GoodsRecord } from '@/api/records'

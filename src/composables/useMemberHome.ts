@@ -3,7 +3,6 @@
 import { computed, ref } from 'vue'
 import { myDynamic } from '@/api'
 import { isOk, okData, readDynamic, readRows, type Code, type DynamicRecord } from '@/api/records'
-import { $emit } from '@/events'
 import { onLoad } from '@/platform/lifecycle'
 import { useStore } from '@/store'
 import { ownUserType, useOwnHome } from './useOwnHome'
@@ -30,9 +29,9 @@ export function useMemberHome(preparePost: (row: DynamicRecord) => DynamicRecord
   // a page answered with any number of rows goes on; only a refusal ends the posts, and is asked again
   const posts = usePagedList(fetchPosts, { endOnShortPage: false, askAgain: true })
 
+  // the questions pane asks for its own next page
   const frame = useOwnHome(() => {
     if (tab.value === 0) void posts.next()
-    else $emit('allInfo', { msg: '问题加载' })
   })
 
   /** The member record the feed and the questions pane are given, with the kind once it is known. */

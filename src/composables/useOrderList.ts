@@ -1,5 +1,5 @@
 // The member's order lists: one paged list per kind, the cancel of an unpaid order and paying one from
-// a list. The lists never end: a short page or a failure leaves the next bottom reach asking again.
+// a list. The lists never end: after a short page, a refusal or a failure the next bottom reach asks again.
 import { ref, type Ref } from 'vue'
 import { myOrder, orderTimeout } from '@/api'
 import { isOk, okRows, readOrderRow, ORDER_STATE, type OrderListKind, type OrderRow } from '@/api/records'

@@ -29,7 +29,7 @@ describe('paged list', () => {
     expect(c.calls).toHaveLength(2)
   })
 
-  it('keeps going on a short page when told so, and ends on a failure', async () => {
+  it('keeps going on a short page when told so; a failed request keeps the rows and the window and is asked again', async () => {
     const c = controlled<number>()
     const l = usePagedList(c.fetch, { pageSize: 12, endOnShortPage: false })
     const a = l.load(true)
@@ -37,10 +37,20 @@ describe('paged list', () => {
     await a
     expect(l.loddingStatus.value).toBe('loadmore')
     const b = l.load()
-    c.calls[1].resolve(null)
+    c.calls[1].resolve({ failed: '网络超时' })
     await b
-    expect(l.loddingStatus.value).toBe('nomore')
+    expect(l.loddingStatus.value).toBe('error')
+    expect(l.failText.value).toBe('网络超时')
+    expect(l.failed.value).toBe(true)
     expect(l.list.value).toEqual([0, 1])
+    expect(l.window.value).toEqual({ start_num: 12, end_num: 24 })
+    const retry = l.next()
+    expect(c.calls[2].win).toEqual({ start_num: 12, end_num: 24 })
+    c.calls[2].resolve({ rows: rows(12, 2) })
+    await retry
+    expect(l.loddingStatus.value).toBe('loadmore')
+    expect(l.failed.value).toBe(false)
+    expect(l.list.value).toHaveLength(14)
   })
 
   it('keeps one request in flight: a next-page call while one runs sends nothing', async () => {
@@ -65,34 +75,87 @@ describe('paged list', () => {
     expect(l.window.value.start_num).toBe(10)
   })
 
-  it('treats a thrown fetch as a failure', async () => {
-    const l = usePagedList<number>(() => Promise.reject(new Error('boom')))
+  it.each([
+    ['a failure the fetcher names', () => Promise.resolve({ failed: '服务繁忙' }), 'error', '服务繁忙'],
+    ['a rejected request, with the request layer\'s message', () => Promise.reject({ code: 30, msg: '当前无网络' }), 'error', '当前无网络'],
+    ['a thrown error', () => Promise.reject(new Error('boom')), 'error', ''],
+    ['a reply with another code', () => Promise.resolve(null), 'nomore', ''],
+  ] as const)('tells %s (%s) apart', async (_name, fetch, status, text) => {
+    const l = usePagedList<number>(fetch)
     await l.load(true)
-    expect(l.loddingStatus.value).toBe('nomore')
+    expect(l.loddingStatus.value).toBe(status)
+    expect(l.failed.value).toBe(status === 'error')
+    expect(l.failText.value).toBe(text)
+    expect(l.window.value).toEqual({ start_num: 0, end_num: 10 })
+  })
+
+  it.each([
+    ['reset', true],
+    ['first next()', false],
+  ])('an empty first page (%s) leaves the window at the first one; a later empty page moves it on', async (_n, reset) => {
+    const c = controlled<number>()
+    const l = usePagedList(c.fetch, { endOnShortPage: false })
+    const a = l.load(reset)
+    c.calls[0].resolve({ rows: [] })
+    await a
+    expect(l.window.value).toEqual({ start_num: 0, end_num: 10 })
+    const b = l.next()
+    expect(c.calls[1].win).toEqual({ start_num: 0, end_num: 10 })
+    c.calls[1].resolve({ rows: rows(10) })
+    await b
+    const d = l.next()
+    c.calls[2].resolve({ rows: [] })
+    await d
+    expect(l.window.value).toEqual({ start_num: 20, end_num: 30 })
   })
 })
 
 describe('asking an ended list again', () => {
-  it.each([
-    ['a failed page', null],
-    ['a short page', { rows: rows(3) }],
-  ])('after %s, next() asks for the same window again only where the list says so', async (_name, ending) => {
+  it('after a short page, next() asks for the window after it only where the list says so', async () => {
     for (const askAgain of [false, true]) {
       const c = controlled<number>()
       const l = usePagedList(c.fetch, { pageSize: 10, askAgain })
       const first = l.next()
-      c.calls[0].resolve(ending)
+      c.calls[0].resolve({ rows: rows(3) })
       await first
       expect(l.loddingStatus.value).toBe('nomore')
       const again = l.next()
       expect(c.calls).toHaveLength(askAgain ? 2 : 1)
       if (!askAgain) continue
-      // a failure left the window where it was; a short page moved it on
-      expect(c.calls[1].win).toEqual(ending ? { start_num: 10, end_num: 20 } : { start_num: 0, end_num: 10 })
+      expect(c.calls[1].win).toEqual({ start_num: 10, end_num: 20 })
       expect(l.loddingStatus.value).toBe('loading')
       c.calls[1].resolve({ rows: rows(10, 50) })
       await again
       expect(l.loddingStatus.value).toBe('loadmore')
+    }
+  })
+
+  it('after a refused page, next() asks for the same window again only where the list says so', async () => {
+    for (const askAgain of [false, true]) {
+      const c = controlled<number>()
+      const l = usePagedList(c.fetch, { pageSize: 10, askAgain })
+      const first = l.next()
+      c.calls[0].resolve(null)
+      await first
+      expect(l.loddingStatus.value).toBe('nomore')
+      void l.next()
+      expect(c.calls).toHaveLength(askAgain ? 2 : 1)
+    }
+  })
+
+  it('after a failed request, next() and load() ask for the same window again whether or not the end is final', async () => {
+    for (const askAgain of [false, true]) {
+      const c = controlled<number>()
+      const l = usePagedList(c.fetch, { pageSize: 10, askAgain })
+      const first = l.next()
+      c.calls[0].resolve({ failed: '' })
+      await first
+      void l.load()
+      void l.next()
+      expect(c.calls.map((x) => x.win)).toEqual([
+        { start_num: 0, end_num: 10 },
+        { start_num: 0, end_num: 10 },
+      ])
     }
   })
 

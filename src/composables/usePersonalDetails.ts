@@ -4,7 +4,6 @@ import { ref } from 'vue'
 import { collect, getUserType, peoModifiedData, peoPersonalHomepage } from '@/api'
 import { collectCateIds, isOk, okData, okRows, readDynamic, type Code, type DynamicRecord } from '@/api/records'
 import { readMemberProfile, type MemberProfile } from '@/api/records/member'
-import { $emit } from '@/events'
 import { showToast } from '@/platform/feedback'
 import { sameValue } from '@/utils/util'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
@@ -48,7 +47,6 @@ export function usePersonalDetails(preparePost: (row: DynamicRecord) => DynamicR
       // the header goes on without its kind
     }
     if (!header.value) return
-    $emit('dynamic', { ...header.value })
     ready.value = true
   }
 

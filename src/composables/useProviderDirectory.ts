@@ -80,8 +80,8 @@ export function useProviderDirectory(dir: Directory) {
     return result
   }
 
-  // A directory ends only on a refused or failed page: a short page is no end, and an ended list may
-  // be asked again for the window after its last page.
+  // A directory ends only on a refused page: a short page is no end, and an ended list may be asked
+  // again for the window after its last page. A failed page is asked again as it was.
   const paged = usePagedList(fetchPage, { endOnShortPage: false, askAgain: true })
   const { list, busy, next } = paged
   const loddingStatus = computed<LoadStatus>(() => heldStatus.value ?? paged.loddingStatus.value)

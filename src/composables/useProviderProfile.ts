@@ -18,7 +18,6 @@ import {
   type ReviewRecord,
 } from '@/api/records'
 import { useStore } from '@/store'
-import { $emit } from '@/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
@@ -122,7 +121,6 @@ export function useProviderProfile(host: ProfileHost = {}) {
     const data = who ? okData(who) : null
     if (data && obj.value) {
       obj.value = { ...obj.value, userType: data.type ?? '', userCate: data.cate ?? '' }
-      $emit('dynamic', obj.value)
     }
   }
 

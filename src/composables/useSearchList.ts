@@ -4,7 +4,7 @@
 import { onMounted, watch } from 'vue'
 import { indexSearch } from '@/api'
 import { asRecordList, isOk, searchKinds, type RawRow } from '@/api/records'
-import { usePagedList, type PageResult, type PageWindow, type PagedList } from '@/composables/usePagedList'
+import { pageFailure, usePagedList, type PageResult, type PageWindow, type PagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { isEmpty } from '@/utils/util'
 
@@ -72,8 +72,8 @@ export function useSearchList<R>(props: SearchListProps, opts: SearchListOptions
       // a short page ends the list, counted before any row is left out
       const count = Array.isArray(sent) ? sent.length : 0
       return { rows: opts.prepare(asRecordList(sent)), done: count < SEARCH_PAGE_SIZE }
-    } catch {
-      return null
+    } catch (e) {
+      return pageFailure(e)
     }
   }
 

@@ -6,7 +6,6 @@ import { finishrepetTask, getProcate, getShopHomepage, getShopHomepageDynamic, g
 import { isOk, okData, okRows, readDynamic, type Code, type DynamicRecord } from '@/api/records'
 import { readShopCategory, readShopRecord, type ShopCategory, type ShopRecord } from '@/api/records/shop'
 import { useStore } from '@/store'
-import { $emit, useAppEvent } from '@/events'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { location } from '@/platform/device'
 import { navigateTo } from '@/platform/navigation'
@@ -158,7 +157,6 @@ export function useShopHome(host: ShopHomeHost = {}) {
     // without the owner's kind no goods are asked for; the posts go on
     if (!kind || !shop.value) return
     shop.value = { ...shop.value, userType: kind.type ?? '', userCate: kind.cate ?? '' }
-    $emit('dynamic', shop.value)
     void goods.next()
   }
 
@@ -183,7 +181,6 @@ export function useShopHome(host: ShopHomeHost = {}) {
     void locate()
   })
   onShow(() => void loadRecord())
-  useAppEvent('addInfo', () => void goods.next())
 
   /** The goods list from its first window, the rows gone at once. */
   function restartGoods(): void {

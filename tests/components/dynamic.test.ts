@@ -5,7 +5,6 @@ import { normalizeDynamicRow, type FeedOwner } from '@/components/content/dynami
 import type { DynamicRecord } from '@/api/records'
 import { usePagedList } from '@/composables/usePagedList'
 import { peoPersonalHomepage } from '@/api'
-import { $emit } from '@/platform/events'
 import { onNavigation } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mediaSimulation, oauthSimulation } from '@/platform/device'
@@ -96,11 +95,12 @@ describe('member feed: display', () => {
     expect(texts(f.page, '.post-item__name')).toEqual([name])
   })
 
-  it('takes its owner from the app-wide event when none is handed in', async () => {
-    const f = await mountFeed({ owner: {}, rows: posts().slice(0, 1) })
-    $emit('dynamic', { shop_avatar: '/media/shop.svg', shop_name: '东方瓷砖专营店' })
+  it('names the owner the page hands in once its record arrives after the feed is drawn', async () => {
+    const owner = ref<FeedOwner>({})
+    const page = await mountInPage(() => () => h(Dynamic, { dataObj: owner.value, infoList: posts().slice(0, 1), loddingStatus: 'loadmore' }))
+    owner.value = { shop_avatar: '/media/shop.svg', shop_name: '东方瓷砖专营店' }
     await settle()
-    expect(texts(f.page, '.post-item__name')).toEqual(['东方瓷砖专营店'])
+    expect(texts(page, '.post-item__name')).toEqual(['东方瓷砖专营店'])
   })
 
   it('an empty feed shows its notice and the footer, whose tap asks the parent for more', async () => {

@@ -2,8 +2,7 @@ import { h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import Need from '@/components/my/need/need.vue'
 import Problem from '@/components/my/problem/problem.vue'
-import { $emit } from '@/events'
-import { harness, loginAs, settle } from '../harness'
+import { harness, loginAs, reachBottom, settle } from '../harness'
 import { mountInPage, texts } from './host'
 
 const row = (status: unknown, extra: Record<string, unknown> = {}) => ({
@@ -37,12 +36,11 @@ describe('the own needs and questions lists', () => {
     expect(page.querySelectorAll('.need__time')).toHaveLength(type === '3' ? 4 : 0)
   })
 
-  it('a profile page\'s loaded record brings the next page', async () => {
+  it('the list\'s end brings the next page', async () => {
     loginAs(7)
     await mountInPage(() => () => h(Need))
     await settle()
-    $emit('dynamic', { nickname: 'x' })
-    await settle()
+    await reachBottom()
     expect(harness().server.posted('need_question').map((f) => Object.fromEntries(f).start_num)).toEqual(['0', '10'])
   })
 })

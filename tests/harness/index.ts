@@ -18,6 +18,7 @@ import { memoryBackend, setStorageBackend, setStorageSync, getStorageSync, type 
 import { setFeedbackImpl } from '@/platform/feedback'
 import { setHttpTransport, TransportError } from '@/platform/http'
 import { setNetworkProvider, setPlatform, type NetworkType } from '@/platform/system'
+import { setListEndWatching } from '@/platform/listEnd'
 import { setSocketFactory } from '@/platform/socket'
 import { setSimulatorMode } from '@/platform/device/facility'
 import { videoSimulation } from '@/platform/device/videoFiles'
@@ -72,6 +73,8 @@ export function resetHarness(): Harness {
   const feedback = new FeedbackRecorder()
   setFeedbackImpl(feedback)
   setSimulatorMode(true)
+  // nothing is laid out here: a list's end follows its page's bottom reach (`reachBottom()`)
+  setListEndWatching(false)
   videoSimulation.reset()
   captureSimulation.reset()
   setPlatform('android')

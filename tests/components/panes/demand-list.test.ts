@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import demandList from '@/components/home/demand-list/demand-list.vue'
-import { $emit } from '@/platform'
-import { harness, loginAs, settle } from '../../harness'
+import { harness, loginAs, reachBottom, settle } from '../../harness'
 import { asked, footerText, hostPane, windows } from './host'
 
 const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.demand-card')]
@@ -35,7 +34,7 @@ describe('needs list', () => {
     expect(host.el().querySelector('.demand-list__spinner')).toBeNull()
   })
 
-  it('after 处理中 the next page asks 10..20 with status "2"; onReachBottom4 and findOnReachBottom5 page', async () => {
+  it('after 处理中 the next page asks 10..20 with status "2"; the list\'s end pages, and an ended list stays ended', async () => {
     loginAs(7)
     const host = await hostPane(demandList)
     await tapStatus(host.el(), '处理中')
@@ -46,8 +45,7 @@ describe('needs list', () => {
       ['uid', '7'],
       ['status', '2'],
     ])
-    $emit('onReachBottom4')
-    await settle()
+    await reachBottom()
     expect(asked('need_list')[2]).toEqual([
       ['start_num', '10'],
       ['end_num', '20'],
@@ -55,15 +53,13 @@ describe('needs list', () => {
     ])
     // fewer than ten needs are in hand: the second page is refused and the list stays ended
     expect(footerText()).toBe('已经到底啦~')
-    $emit('findOnReachBottom5')
-    await settle()
+    await reachBottom()
     expect(windows('need_list')).toEqual(['0..10', '0..10', '10..20'])
   })
 
-  it('findOnReachBottom5 and the footer tap ask for the next page', async () => {
+  it('the list\'s end and the footer tap ask for the next page', async () => {
     const host = await hostPane(demandList)
-    $emit('findOnReachBottom5')
-    await settle()
+    await reachBottom()
     host.el().querySelector<HTMLElement>('.load-more')!.click()
     await settle()
     expect(windows('need_list')).toEqual(['0..10', '10..20', '20..30'])

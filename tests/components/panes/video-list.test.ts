@@ -83,14 +83,19 @@ describe('video pane: paging', () => {
     expect(cards(host.el())).toHaveLength(20)
   })
 
-  it('a failed request ends the list and keeps the rows', async () => {
+  it('a failed request keeps the rows and is no end: the next ask takes the same window again', async () => {
     const host = await hostPane(videoList, { index: 1 })
     harness().network = 'none'
     await host.pane().getDataList(false)
     await settle()
-    expect(footerText()).toBe('已经到底啦~')
+    expect(footerText()).toBe('努力加载中~')
     expect(cards(host.el())).toHaveLength(10)
     expect(harness().feedback.toastTexts).toContain('当前无网络')
+    harness().network = 'wifi'
+    await host.pane().getDataList(false)
+    await settle()
+    expect(windows('video_list')).toEqual(['0..10', '10..20'])
+    expect(cards(host.el())).toHaveLength(20)
   })
 })
 

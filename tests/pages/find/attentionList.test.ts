@@ -113,9 +113,9 @@ describe('paging the followed feed', () => {
   })
 
   it.each([
-    ['another code', () => ({ code: 0, data: '', msg: '暂无' })],
-    ['a failed request', () => ({ status: 500, body: '' })],
-  ])('%s ends the list and keeps the rows shown', async (_name, answer) => {
+    ['another code ends the list', () => ({ code: 0, data: '', msg: '暂无' }), '已经到底啦~'],
+    ['a failed request is no end', () => ({ status: 500, body: '' }), '努力加载中~'],
+  ])('%s, and the rows shown stay', async (_name, answer, footer) => {
     loginAs(7)
     feedPages(many(10))
     const host = await open()
@@ -123,7 +123,7 @@ describe('paging the followed feed', () => {
     await host.pane().getDataList(false)
     await settle()
     expect(rows(host)).toHaveLength(10)
-    expect(footerText(host.el())).toBe('已经到底啦~')
+    expect(footerText(host.el())).toBe(footer)
   })
 
   it('without a login asks with an empty member id and shows nothing', async () => {

@@ -119,8 +119,8 @@ describe('the materials tab', () => {
   it('keeps one page in flight and drops the page of a list since restarted', async () => {
     await openTab()
     harness().replyDelay = 30
-    $emit('sss')
-    $emit('sss')
+    void reachBottom()
+    void reachBottom()
     await pullDownRefresh()
     await vi.waitFor(() => expect(footer()).toBe('点击加载更多哦~'))
     await settle(10)

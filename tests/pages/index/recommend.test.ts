@@ -67,7 +67,8 @@ describe('recommend feed paging', () => {
     await openHome()
     harness().server.override('recommend', () => ({ status: 500, body: 'down' }))
     await reachBottom()
-    expect(footerText()).toBe('已经到底啦~')
+    // a failed request is no end: the footer stays where the request had put it
+    expect(footerText()).toBe('努力加载中~')
     expect(recommendCells()).toHaveLength(13)
     harness().server.override('recommend', null)
     vi.setSystemTime(Date.now() + 600)

@@ -109,6 +109,51 @@ describe('order list tabs', () => {
     expect(navigations('switchTab').at(-1)?.url).toBe('/pages/personalCenter/my')
   })
 
+  it('a failed request hides a tab\'s footer for the rest of the page\'s life; the next bottom asks the same window again', async () => {
+    const footer = () => topPage().querySelector('section:not([style*="display: none"]) .load-more')
+    await openOrders(3)
+    expect(footer()?.textContent?.trim()).toBe('点击加载更多哦~')
+    harness().network = 'none'
+    await reachBottom()
+    expect(footer()).toBeNull()
+    expect(shownRows()).toEqual([SHIPPED])
+    harness().network = 'wifi'
+    await reachBottom()
+    expect(windows(4)).toEqual([
+      ['0', '10', ''],
+      ['10', '20', ''],
+    ])
+    expect(footer()).toBeNull()
+  })
+
+  it('a sideways swipe moves to the neighbouring tab as a tap on its label does; a downward drag does not', async () => {
+    const panes = () => topPage().querySelector<HTMLElement>('.order-page__panes')!
+    const swipe = async (dx: number, dy = 0) => {
+      const at = (x: number, y: number) => [{ clientX: x, clientY: y, identifier: 0 } as unknown as Touch]
+      panes().dispatchEvent(new TouchEvent('touchstart', { touches: at(200, 300), changedTouches: at(200, 300) }))
+      panes().dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(200 + dx, 300 + dy) }))
+      await settle()
+    }
+    await openOrders()
+    await swipe(80)
+    expect(control('全部').getAttribute('aria-selected')).toBe('true')
+    await swipe(-80)
+    expect(control('待付款').getAttribute('aria-selected')).toBe('true')
+    expect(windows(2)).toEqual([['0', '10', '']])
+    await swipe(-30)
+    await swipe(-80, 120)
+    expect(control('待付款').getAttribute('aria-selected')).toBe('true')
+    await swipe(-80)
+    await swipe(80)
+    // back on a tab already shown: its next window
+    expect(control('待付款').getAttribute('aria-selected')).toBe('true')
+    expect(windows(2)).toEqual([
+      ['0', '10', ''],
+      ['10', '20', ''],
+    ])
+    expect(windows(3)).toEqual([['0', '10', '']])
+  })
+
   it('an all-tab reply without rows leaves the window: the next request names it again', async () => {
     harness().server.override('my_order', () => ({ code: 1, data: [], msg: '' }))
     await openOrders()

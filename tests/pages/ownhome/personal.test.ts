@@ -122,14 +122,14 @@ describe('posts and questions', () => {
     expect(posted('personal_homepage').map((f) => f.start_num)).toEqual(['0', '10', '20'])
   })
 
-  it('a page of posts without rows still moves the window on', async () => {
+  it('an empty first page of posts leaves the window where it was, so rows that come later are not skipped', async () => {
     loginAs(7)
     harness().server.override('personal_homepage', () => ({ code: 1, msg: '', data: [] }))
     await open()
     vi.useFakeTimers()
     await reachBottom()
     await vi.advanceTimersByTimeAsync(600)
-    expect(posted('personal_homepage').map((f) => f.start_num)).toEqual(['0', '10'])
+    expect(posted('personal_homepage').map((f) => f.start_num)).toEqual(['0', '0'])
     expect(panel('动态').querySelector('.load-more')!.textContent!.trim()).toBe('点击加载更多哦~')
   })
 })

@@ -183,7 +183,7 @@ describe('exchange records', () => {
 describe('my coupons', () => {
   const cards = () => [...topPage().querySelectorAll('[role=feed] .coupon-card')]
 
-  it('values, states and marks; reaching the bottom asks 10, 20, 30 and keeps the five', async () => {
+  it('values, states and marks; no load-more footer: reaching the bottom asks 10, 20, 30 and keeps the five', async () => {
     loginAs(7)
     await mountPage(PAGE.myCoupons)
     expect(cards().map((c) => c.textContent?.replace(/\s/g, ''))).toEqual([
@@ -194,6 +194,7 @@ describe('my coupons', () => {
       '9(满800可用)店铺优惠券2026-12-01-2027-02-28未使用',
     ])
     expect(cards().map((c) => c.getAttribute('aria-disabled'))).toEqual(['false', 'false', 'true', 'true', 'false'])
+    expect(topPage().querySelector('.load-more')).toBeNull()
     await reachBottom()
     await reachBottom()
     await reachBottom()

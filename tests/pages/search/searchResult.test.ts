@@ -209,7 +209,8 @@ describe('paging', () => {
     const first = rowIds(TAB.case)
     answerType(4, () => ({ status: 500, body: 'down' }))
     await scrollToBottom(TAB.case)
-    expect(footer(TAB.case)).toBe('已经到底啦~')
+    // a failed request is no end: the footer stays where the request had put it
+    expect(footer(TAB.case)).toBe('努力加载中~')
     expect(rowIds(TAB.case)).toEqual(first)
     harness().server.override('index_search', null)
     await askNext(TAB.case)

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $emit } from '@/events'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
@@ -9,6 +8,11 @@ import { ok } from '../../../dev-server/handlers/common'
 
 const goodsNames = () => [...panel('全部宝贝').querySelectorAll('.tile__title, .product-col-card__title')].map(text)
 const statusText = () => text(panel('全部宝贝').querySelector('.load-more, [class*=load-more]'))
+/** the goods footer's tap: the next window */
+const moreGoods = async () => {
+  panel('全部宝贝').querySelector<HTMLElement>('.load-more')!.click()
+  await settle()
+}
 
 beforeEach(() => {
   inRegion(OPEN_REGION)
@@ -173,11 +177,11 @@ describe('goods paging', () => {
     expect(statusText()).toBe(footer)
   })
 
-  it('a refused page ends the list and keeps its rows; addInfo asks the next window', async () => {
+  it('a refused page ends the list and keeps its rows; the footer asks the next window', async () => {
     loginAs(7)
     await openShop(9)
     harness().server.override('get_shop_homepage_pro', () => ({ code: 0, data: [], msg: '无' }))
-    $emit('addInfo')
+    await moreGoods()
     await settle(10)
     expect(lastGoods()).toMatchObject({ start_num: '10', end_num: '20' })
     await press('全部宝贝', topPage().querySelector('[aria-label=店铺导航]')!)
@@ -189,9 +193,9 @@ describe('goods paging', () => {
     loginAs(7)
     await openShop(9)
     harness().replyDelay = 50
-    $emit('addInfo')
-    $emit('addInfo')
-    $emit('addInfo')
+    void moreGoods()
+    void moreGoods()
+    void moreGoods()
     await vi.waitFor(() => expect(goodsSent()).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 120))
     await settle(10)
@@ -221,7 +225,7 @@ describe('in-shop search', () => {
   it('shows the goods tab and asks from the first window with the word; an empty box asks for all again', async () => {
     loginAs(7)
     await openShop(9)
-    $emit('addInfo')
+    await moreGoods()
     await settle(10)
     await search('地板')
     expect(shown(panel('全部宝贝'))).toBe(true)
