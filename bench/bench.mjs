@@ -430,7 +430,7 @@ const FREE_CATEGORIES = ['toplevel', 'blink.user_timing']
 const FULL_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', ...FREE_CATEGORIES]
 
 /** Opens `url` and waits for its first card; with `trace`, a timeline trace runs from before the load until `stop`. */
-async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledgers = false } = {}) {
+async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledgers = false, before = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
   await context.addInitScript(probe, { firstTitle: title, ledgers })
   const page = await context.newPage()
@@ -445,6 +445,7 @@ async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledge
   let shown
   const firstCard = new Promise((done) => (shown = done))
   await context.exposeBinding('__benchFirstCard', () => shown())
+  if (before) await before(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (trace) await browser.startTracing(page, { categories: trace.categories ?? FREE_CATEGORIES })
@@ -603,14 +604,32 @@ async function timeTap(page, act, steps) {
   await page.evaluate(() => window.__bench.quiet())
   await page.evaluate((st) => window.__bench.armTap(st), steps)
   await act()
-  return page.evaluate(() => window.__bench.tapResult)
+  const result = page.evaluate(() => window.__bench.tapResult)
+  const late = new Promise((_, fail) => setTimeout(() => {
+    if (debug) void page.screenshot({ path: 'bench-stuck.png' })
+    fail(new Error('nothing shown within 20 s: ' + JSON.stringify(steps)))
+  }, 20_000))
+  return Promise.race([result, late])
+}
+
+/** Signs the stand-in's first member in by SMS code, before the timed start: the my tab is a member's. */
+async function signIn(page) {
+  await page.goto(`http://127.0.0.1:${port}/#/pages/login/login`)
+  const login = page.locator('[data-page="pages/login/login"]')
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.getByRole('checkbox', { name: '同意协议' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await login.waitFor({ state: 'detached' })
+  await page.goto('about:blank')
 }
 
 const tabButton = (page, from, name) => page.locator(`[data-page="${from}"] .tab-bar-view__bar`).getByRole('button', { name, exact: true })
 
 /** One session: the taps of a member's first minute, in order, each timed. */
 async function tapRun(browser, trace = '') {
-  const { context, page } = await openPage(browser, `http://127.0.0.1:${port}/`)
+  const { context, page } = await openPage(browser, `http://127.0.0.1:${port}/`, { before: signIn })
   await untilQuiet(page)
   await closeAdvert(page)
   await page.evaluate(() => window.__bench.watchTasks())
@@ -618,6 +637,7 @@ async function tapRun(browser, trace = '') {
   const out = {}
   const tab = async (key, from, name, to) => {
     out[key] = await timeTap(page, () => tabButton(page, from, name).click(), [tabOf(to)])
+    if (debug) console.info(key, out[key])
   }
   await tab('home → materials, first visit', HOME, '建材', MATERIALS)
   await tab('materials → discover, first visit', MATERIALS, '发现', FIND)
