@@ -1,0 +1,31 @@
+// Panes beside each other of which one is on screen: the shown one is built with its host, the others
+// one a frame after the host has been painted, so that opening the host is not the building of every
+// pane at once. A pane shown before its turn is built at once.
+import { onMounted, onUnmounted, ref, watch } from 'vue'
+import { afterPaint } from './useFirstScreen'
+
+export interface StagedPanes {
+  isBuilt(i: number): boolean
+}
+
+export function useStagedPanes(count: () => number, shown: () => number): StagedPanes {
+  const built = ref<ReadonlySet<number>>(new Set([shown()]))
+  let gone = false
+  const build = (i: number): void => {
+    if (!built.value.has(i)) built.value = new Set([...built.value, i])
+  }
+  function step(): void {
+    if (gone) return
+    let next = 0
+    while (next < count() && built.value.has(next)) next++
+    if (next >= count()) return
+    build(next)
+    afterPaint(step)
+  }
+  onMounted(() => afterPaint(step))
+  onUnmounted(() => {
+    gone = true
+  })
+  watch(shown, build)
+  return { isBuilt: (i) => built.value.has(i) }
+}
