@@ -486,6 +486,25 @@ async function stopTraceFree(browser, page, from, path = '') {
 }
 const FREE_MS = 50
 
+/** With BENCH_DEBUG: the long frames after `from`, with the scripts and the style and layout work they held. */
+async function printFrames(page, from) {
+  const frames = await page.evaluate((t) => new Promise((done) => {
+    const o = new PerformanceObserver((list) => {
+      o.disconnect()
+      done(list.getEntries())
+    })
+    o.observe({ type: 'long-animation-frame', buffered: true })
+    setTimeout(() => done([]), 1000)
+  }).then((all) => all.filter((f) => f.startTime + f.duration > t).map((f) => ({
+    start: f.startTime, duration: f.duration, layout: f.styleAndLayoutDuration ?? 0,
+    scripts: f.scripts.map((x) => ({ d: x.duration, what: `${x.invokerType} ${x.invoker} ${x.sourceFunctionName || ''} ${(x.sourceURL || '').split('/').pop()}:${x.sourceCharPosition}`, layout: x.forcedStyleAndLayoutDuration })).sort((a, b) => b.d - a.d).slice(0, 4),
+  }))), from)
+  for (const f of frames) {
+    console.info(`  frame at +${(f.start - from).toFixed(0)} ms: ${f.duration.toFixed(0)} ms, style and layout ${f.layout.toFixed(0)} ms`)
+    for (const x of f.scripts) console.info(`      ${x.d.toFixed(0).padStart(4)} ms (forced layout ${x.layout.toFixed(0)}) ${x.what}`)
+  }
+}
+
 /** One cold start: time to the first card, when the main thread is free after it, and what was fetched before it. */
 async function startRun(browser, url, tracePath = '') {
   const { context, page } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES } })
@@ -497,6 +516,7 @@ async function startRun(browser, url, tracePath = '') {
     const api = before.filter((e) => new URL(e.name).pathname.startsWith('/api')).map((e) => e.startTime)
     return { t, frame: window.__bench.firstFrame, noPaintTime: !!window.__bench.noPaintTime, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, end: e.responseEnd })) }
   })
+  if (debug) await printFrames(page, r.t)
   const free = await stopTraceFree(browser, page, r.t, tracePath)
   await context.close()
   let js = 0, css = 0, jsFiles = 0, cssFiles = 0, api = 0

@@ -1,14 +1,17 @@
 // Panes beside each other of which one is on screen: the shown one is built with its host, the others
-// one a frame after the host has been painted, so that opening the host is not the building of every
-// pane at once. A pane shown before its turn is built at once.
-import { onMounted, onUnmounted, ref, watch } from 'vue'
-import { afterPaint } from './useFirstScreen'
+// one a frame apart once the host has been painted (or, with `ready`, once that says so), so that
+// opening the host is not the building of every pane at once. A pane shown before its turn is built
+// at once.
+import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
+import { afterPaint, whenDrawn } from './useFirstScreen'
 
 export interface StagedPanes {
   isBuilt(i: number): boolean
+  /** builds the pane at `i` now, if it is not yet */
+  build(i: number): void
 }
 
-export function useStagedPanes(count: () => number, shown: () => number): StagedPanes {
+export function useStagedPanes(count: () => number, shown: () => number, ready?: Readonly<Ref<boolean>>): StagedPanes {
   const built = ref<ReadonlySet<number>>(new Set([shown()]))
   let gone = false
   const build = (i: number): void => {
@@ -22,10 +25,10 @@ export function useStagedPanes(count: () => number, shown: () => number): Staged
     build(next)
     afterPaint(step)
   }
-  onMounted(() => afterPaint(step))
+  onMounted(() => (ready ? whenDrawn(ready, step) : afterPaint(step)))
   onUnmounted(() => {
     gone = true
   })
   watch(shown, build)
-  return { isBuilt: (i) => built.value.has(i) }
+  return { isBuilt: (i) => built.value.has(i), build }
 }
