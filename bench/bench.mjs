@@ -831,7 +831,7 @@ try {
 
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const m = (xs, f) => median(xs.map(f))
-  const row = (label, ...cols) => console.info(label.padEnd(44) + cols.map((c) => String(c).padStart(16)).join(''))
+  const row = (label, ...cols) => console.info(label.padEnd(44) + cols.map((c) => ' ' + String(c).padStart(15)).join(''))
   const ms = (x) => (x === null || x === undefined || Number.isNaN(x) ? '—' : x.toFixed(0) + ' ms')
   if (runs > 0) {
     console.info(`\nstart-up, ${runs} interleaved rounds of cold runs (4x CPU, 390x844, instant replies); medians`)
