@@ -19,6 +19,8 @@
 //   BENCH_PROFILE=file            a CPU profile of the long-feed scroll
 //   BENCH_TRACE=file              a timeline trace of the long-feed scroll
 //   BENCH_START_TRACE=file        a timeline trace (with JS samples) of the first app cold start
+//   BENCH_START_PROFILE=file      a CPU profile of the first app cold start until the page is idle, with
+//                                 the first card's time (build with --minify false to read it)
 //   BENCH_TAP_TRACE=file          a timeline trace of the first tap session
 //   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
 //   BENCH_MEDIA=svg               the stand-in's drawn SVG pictures (default jpeg: photos as a real
@@ -315,7 +317,12 @@ function probe({ firstTitle, ledgers }) {
     const byType = {}
     for (const e of listeners) {
       const t = e.target.deref()
-      if (!t) continue
+      // a listener whose node has been collected leaves the ledger, which would otherwise grow with
+      // every page built and count as the page's heap
+      if (!t) {
+        listeners.delete(e)
+        continue
+      }
       if (t instanceof Node && !t.isConnected) continue
       live++
       byType[e.type] = (byType[e.type] ?? 0) + 1
@@ -461,7 +468,8 @@ async function untilQuiet(page, limit = 8000) {
 
 /**
  * Stops the trace and reads from it when the page's main thread was first free for `FREE_MS` after
- * `from` (page time, ms): no task of a millisecond or more in that span. Null when it never was.
+ * `from` (page time, ms): no task of a millisecond or more in that span; null when it never was. With the
+ * offset of the trace's clock (ms) from the page's.
  */
 async function stopTraceFree(browser, page, from, path = '') {
   const sync = await page.evaluate(() => performance.mark('bench-sync').startTime)
@@ -469,8 +477,9 @@ async function stopTraceFree(browser, page, from, path = '') {
   if (path) writeFileSync(path, buf)
   const events = JSON.parse(buf.toString('utf8')).traceEvents ?? []
   const mark = events.find((e) => e.name === 'bench-sync')
-  if (!mark) return null
-  const toPage = (ts) => ts / 1000 - (mark.ts / 1000 - sync)
+  if (!mark) return { free: null, offset: NaN }
+  const offset = mark.ts / 1000 - sync
+  const toPage = (ts) => ts / 1000 - offset
   const tasks = events
     .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.cat === 'toplevel' && (e.dur ?? 0) >= 1000)
     .map((e) => ({ start: toPage(e.ts), end: toPage(e.ts + e.dur) }))
@@ -482,7 +491,7 @@ async function stopTraceFree(browser, page, from, path = '') {
     if (t.start - cursor >= FREE_MS) break
     cursor = Math.max(cursor, t.end)
   }
-  return cursor + FREE_MS <= end ? cursor - from : null
+  return { free: cursor + FREE_MS <= end ? cursor - from : null, offset }
 }
 const FREE_MS = 50
 
@@ -506,10 +515,20 @@ async function printFrames(page, from) {
 }
 
 /** One cold start: time to the first card, when the main thread is free after it, and what was fetched before it. */
-async function startRun(browser, url, tracePath = '') {
-  const { context, page } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES } })
+async function startRun(browser, url, tracePath = '', profilePath = '') {
+  let prof = null
+  const before = profilePath
+    ? async (page) => {
+      prof = await page.context().newCDPSession(page)
+      await prof.send('Profiler.enable')
+      await prof.send('Profiler.setSamplingInterval', { interval: 200 })
+      await prof.send('Profiler.start')
+    }
+    : null
+  const { context, page } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES }, before })
   await untilQuiet(page)
   await page.waitForTimeout(200)
+  const profile = prof ? (await prof.send('Profiler.stop')).profile : null
   const r = await page.evaluate(() => {
     const t = window.__bench.firstCard
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t)
@@ -517,7 +536,9 @@ async function startRun(browser, url, tracePath = '') {
     return { t, frame: window.__bench.firstFrame, noPaintTime: !!window.__bench.noPaintTime, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, end: e.responseEnd })) }
   })
   if (debug) await printFrames(page, r.t)
-  const free = await stopTraceFree(browser, page, r.t, tracePath)
+  const { free, offset } = await stopTraceFree(browser, page, r.t, tracePath)
+  // the profile's clock is the trace's: `offset` turns it into the page's
+  if (profile) writeFileSync(profilePath, JSON.stringify({ firstCard: r.t, offset, profile }))
   await context.close()
   let js = 0, css = 0, jsFiles = 0, cssFiles = 0, api = 0
   if (debug) console.info(url, 'first card painted at', r.t.toFixed(0), 'frame', r.frame.toFixed(0), r.noPaintTime ? '(no paint time)' : '', 'free after', free?.toFixed(0), r.entries.map((e) => `${e.path} ${e.end.toFixed(0)}`).join(', '))
@@ -720,13 +741,16 @@ async function leakRun(browser, detail) {
   })
   const c0 = debug ? await census() : {}
   await gc(cdp)
-  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize
   const before = await page.evaluate(() => window.__bench.live())
+  // counted after the ledger has let go of the collected nodes' listeners
+  await gc(cdp)
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize
   for (let i = 0; i < CYCLES; i++) await cycle()
   await settle(page, 2500)
   await gc(cdp)
-  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize
   const after = await page.evaluate(() => window.__bench.live())
+  await gc(cdp)
+  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize
   if (debug) {
     const c1 = await census()
     console.info(Object.entries(c1).filter(([k, v]) => v !== (c0[k] ?? 0)).map(([k, v]) => `${k} ${c0[k] ?? 0}->${v}`).join('\n'))
@@ -816,8 +840,8 @@ try {
   for (let i = 0; i < runs; i++) {
     for (let j = 0; j < SIDES.length; j++) {
       const side = SIDES[(i + j) % SIDES.length]
-      const trace = side.key === 'app' && i === 0 ? (process.env.BENCH_START_TRACE ?? '') : ''
-      starts[side.key].push(await startRun(browser, side.url, trace))
+      const first = side.key === 'app' && i === 0
+      starts[side.key].push(await startRun(browser, side.url, first ? (process.env.BENCH_START_TRACE ?? '') : '', first ? (process.env.BENCH_START_PROFILE ?? '') : ''))
     }
   }
   const { app, floor, vue } = starts

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPage } from '@/pages'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { mountPage, settle } from '../../tests/harness'
-import { NEXT_PAGES, resetWarmPages, warmPages } from './warmPages'
+import { NEXT_PAGES, resetWarmPages, warmPages, whenIdle } from './warmPages'
 import { useHomeStartup } from './useHomeStartup'
 
 // Every page warmed here is a stand-in that records its load; each load settles when the test says.
@@ -65,6 +65,49 @@ describe('warming the next pages', () => {
   })
 })
 
+describe('idle time', () => {
+  /** The idle periods asked of the browser, handed out by the test with the time they leave. */
+  const asks: IdleRequestCallback[] = []
+  const grant = (ms: number) => asks.shift()!({ didTimeout: false, timeRemaining: () => ms })
+  beforeEach(() => {
+    asks.length = 0
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asks.push(cb))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('is a whole idle period, 50 ms with nothing asked, then another whole one', () => {
+    const fn = vi.fn()
+    whenIdle(fn)
+    // a short period (a frame is due) waits for the next
+    grant(12)
+    grant(50)
+    expect(asks).toHaveLength(0)
+    vi.advanceTimersByTime(49)
+    expect(asks).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(fn).not.toHaveBeenCalled()
+    grant(50)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts over when the thread is busy again after the 50 ms', () => {
+    const fn = vi.fn()
+    whenIdle(fn)
+    grant(50)
+    vi.advanceTimersByTime(50)
+    grant(8)
+    grant(50)
+    vi.advanceTimersByTime(50)
+    expect(fn).not.toHaveBeenCalled()
+    grant(49.5)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('the home tab', () => {
   const drawn = ref(false)
   registerPage('pages/index/index', () =>
@@ -79,7 +122,8 @@ describe('the home tab', () => {
   )
   beforeEach(() => {
     locationSimulation.permission = 'denied'
-    vi.stubGlobal('requestIdleCallback', idle)
+    // every idle period the page asks for is a whole one, granted at once
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle(() => cb({ didTimeout: false, timeRemaining: () => 50 })))
   })
   afterEach(() => {
     vi.unstubAllGlobals()
@@ -93,6 +137,9 @@ describe('the home tab', () => {
     drawn.value = true
     await settle()
     expect(loads).toEqual([])
+    await nextIdle()
+    // the 50 ms after the first idle period, then the second
+    await vi.waitFor(() => expect(idles).toHaveLength(1))
     await nextIdle()
     expect(loads).toEqual(['pages/materials/materials'])
   })

@@ -16,11 +16,29 @@ export const NEXT_PAGES: readonly string[] = [
   PAGE.searchResult,
 ]
 
-/** Calls `fn` once the browser next has idle time; where it tells none, never (the pages load on their tap). */
+/** Calls `fn` once the app is idle; where the browser tells no idle time, never (the pages load on their tap). */
 export type IdleRunner = (fn: () => void) => void
 
+/** The longest idle period the browser grants: it grants it only with no frame and no timer due. */
+const LONG_IDLE_MS = 50
+
+/**
+ * Idle here is a whole idle period granted, then 50 ms in which nothing was asked of the page, then
+ * another whole idle period: a load starts only once the app has finished its own work and nothing
+ * moves on the screen (a scroll, an animation), so that a tap in those 50 ms finds the thread free.
+ */
 export const whenIdle: IdleRunner = (fn) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn())
+  if (typeof requestIdleCallback !== 'function') return
+  const long = (d: IdleDeadline): boolean => d.timeRemaining() >= LONG_IDLE_MS - 1
+  const first = (d: IdleDeadline): void => {
+    if (!long(d)) return void requestIdleCallback(first)
+    setTimeout(() => requestIdleCallback(second), LONG_IDLE_MS)
+  }
+  const second = (d: IdleDeadline): void => {
+    if (long(d)) fn()
+    else requestIdleCallback(first)
+  }
+  requestIdleCallback(first)
 }
 
 let started = false
