@@ -41,7 +41,11 @@ const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3)
 const feedRuns = Math.max(1, Number(process.env.BENCH_FEED_RUNS ?? 3))
 const debug = !!process.env.BENCH_DEBUG
 const port = Number(process.env.BENCH_PORT ?? 4201)
+// the floor is one file: the feed's styles and the two requests it shares with the framework page are
+// written into it
 const floorHtml = readFileSync(join(root, 'bench/floor.html'), 'utf8')
+  .replace('/* bench/feed.css */', () => readFileSync(join(root, 'bench/feed.css'), 'utf8'))
+  .replace('/* bench/firstPage.js */', () => readFileSync(join(root, 'bench/firstPage.js'), 'utf8').replace(/^export .*$/m, ''))
 const rasterMedia = (process.env.BENCH_MEDIA ?? 'jpeg') !== 'svg'
 
 const FIRST_TITLE = '基准首卡：原木色小户型的收纳清单'
@@ -52,7 +56,7 @@ const DETAILS = [
   { page: 'pages/search/searchResult', label: 'search result page (a card\'s tag)', target: '.recommend__tag' },
   { page: 'pages/articleDetails/articleDetails', label: 'article page (the card itself)', target: '.recommend__title' },
 ]
-const CYCLES = 20
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 20)
 const LONG_FEED = 500
 
 // ---- canned server -------------------------------------------------------------------------------
