@@ -1,22 +1,32 @@
-// Start-up and long-feed benchmark: the production build against a hand-written floor page, both
-// served from one local server with instant canned replies, driven in the system Chromium at 4x CPU
-// throttling and 390x844. It prints figures; it never fails on a time.
+// Start-up, tap and long-feed benchmark: the production build against a hand-written floor page and
+// the framework's own page (the same two requests, twelve card components), all served from one local
+// server with instant canned replies, driven in the system Chromium at 4x CPU throttling and 390x844.
+// It prints figures; it never fails on a time.
+//
+// The first card counts when the browser paints it (the paint's own time, not the frame callback
+// before it); "free" is the first moment after that from which the page's main thread runs no task for
+// 50 ms. Start-up runs are interleaved rounds of the three pages, in a rotating order, and the ratios
+// are given with their 95 % intervals.
 //
 //   npm run bench                 build, then measure
 //   BENCH_SKIP_BUILD=1            measure the build already in BENCH_OUTDIR
 //   BENCH_OUTDIR=dir              where the build goes (default dist-bench)
-//   BENCH_RUNS=n                  start-up runs of each side (default 5)
+//   BENCH_RUNS=n                  start-up rounds (default 20; one round starts each page once)
 //   BENCH_PORT=n                  server port (default 4201)
+//   BENCH_TAP_RUNS=n              sessions of the tap table (default 3; the figures are their medians)
 //   BENCH_FEED_RUNS=n             long-feed scrolls (default 3; the figures are their medians)
-//   BENCH_ONLY=start|feed|leak    only these parts (the start-up runs come first unless BENCH_RUNS=0)
+//   BENCH_ONLY=start|taps|feed|leak  only these parts (the start-up runs come first unless BENCH_RUNS=0)
 //   BENCH_PROFILE=file            a CPU profile of the long-feed scroll
 //   BENCH_TRACE=file              a timeline trace of the long-feed scroll
 //   BENCH_START_TRACE=file        a timeline trace (with JS samples) of the first app cold start
+//   BENCH_START_PROFILE=file      a CPU profile of the first app cold start until the page is idle, with
+//                                 the first card's time (build with --minify false to read it)
+//   BENCH_TAP_TRACE=file          a timeline trace of the first tap session
 //   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
 //   BENCH_MEDIA=svg               the stand-in's drawn SVG pictures (default jpeg: photos as a real
 //                                 server sends them; Chromium paints an SVG picture on the main thread)
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { Readable } from 'node:stream'
@@ -26,11 +36,16 @@ import { chromium } from '@playwright/test'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const outDir = resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench')
-const runs = Number(process.env.BENCH_RUNS ?? 5)
+const runs = Number(process.env.BENCH_RUNS ?? 20)
+const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3)
 const feedRuns = Math.max(1, Number(process.env.BENCH_FEED_RUNS ?? 3))
 const debug = !!process.env.BENCH_DEBUG
 const port = Number(process.env.BENCH_PORT ?? 4201)
+// the floor is one file: the feed's styles and the two requests it shares with the framework page are
+// written into it
 const floorHtml = readFileSync(join(root, 'bench/floor.html'), 'utf8')
+  .replace('/* bench/feed.css */', () => readFileSync(join(root, 'bench/feed.css'), 'utf8'))
+  .replace('/* bench/firstPage.js */', () => readFileSync(join(root, 'bench/firstPage.js'), 'utf8').replace(/^export .*$/m, ''))
 const rasterMedia = (process.env.BENCH_MEDIA ?? 'jpeg') !== 'svg'
 
 const FIRST_TITLE = '基准首卡：原木色小户型的收纳清单'
@@ -41,7 +56,7 @@ const DETAILS = [
   { page: 'pages/search/searchResult', label: 'search result page (a card\'s tag)', target: '.recommend__tag' },
   { page: 'pages/articleDetails/articleDetails', label: 'article page (the card itself)', target: '.recommend__title' },
 ]
-const CYCLES = 20
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 20)
 const LONG_FEED = 500
 
 // ---- canned server -------------------------------------------------------------------------------
@@ -94,6 +109,11 @@ function benchServer() {
         if (path === '/__floor' || path === '/__floor.html') {
           res.setHeader('Content-Type', 'text/html; charset=utf-8')
           res.end(floorHtml)
+          return
+        }
+        if (path === '/__vue' || path === '/__vue/') {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8')
+          res.end(readFileSync(join(outDir, '__vue/index.html')))
           return
         }
         if (rasterMedia && path.startsWith('/media/') && path.endsWith('.svg')) {
@@ -155,16 +175,52 @@ async function makePhotos(browser) {
 
 /** Runs before any script of the page: the first-card clock and (with `ledgers`) the live listener and timer ledgers. */
 function probe({ firstTitle, ledgers }) {
-  const bench = { firstCard: 0, pages: [] }
+  const bench = { firstCard: 0, firstFrame: 0, freeHint: 0, pages: [] }
   window.__bench = bench
   let candidate = null
+  let told = false
+  const tell = () => {
+    if (told) return
+    told = true
+    window.__benchFirstCard?.()
+    watchIdle()
+  }
+  // The paint that shows the title: the browser's own paint time of the element, marked for it before
+  // it is first painted. Should a browser give none, the end of the frame that drew it stands in.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'bench-first-card' || bench.firstCard) continue
+      bench.firstCard = e.renderTime || e.loadTime
+      tell()
+    }
+  }).observe({ type: 'element', buffered: true })
   const watchFrame = () => {
-    if (bench.firstCard) return
+    if (bench.firstFrame) return
     const el = candidate && (candidate.nodeType === 1 ? candidate : candidate.parentElement)
     if (el && el.isConnected && el.getClientRects().length > 0) {
-      bench.firstCard = performance.now()
-      window.__benchFirstCard?.()
+      bench.firstFrame = performance.now()
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => {
+        const afterFrame = performance.now()
+        setTimeout(() => {
+          if (bench.firstCard) return
+          bench.firstCard = afterFrame
+          bench.noPaintTime = true
+          tell()
+        }, 1000)
+      }
+      ch.port2.postMessage(0)
     } else requestAnimationFrame(watchFrame)
+  }
+  // a hint for the driver of when to stop looking: the browser grants a whole 50 ms idle period
+  // (the trace, not this, says when the thread was free)
+  const watchIdle = () => {
+    if (typeof requestIdleCallback !== 'function') return void (bench.freeHint = performance.now())
+    const idle = (d) => {
+      if (d.timeRemaining() >= 49) bench.freeHint = performance.now()
+      else requestIdleCallback(idle)
+    }
+    requestIdleCallback(idle)
   }
   const findTitle = (node) => {
     if (!node.textContent || !node.textContent.includes(firstTitle)) return null
@@ -184,6 +240,8 @@ function probe({ firstTitle, ledgers }) {
           const hit = findTitle(n)
           if (hit) {
             candidate = hit
+            const el = hit.nodeType === 1 ? hit : hit.parentElement
+            el?.setAttribute('elementtiming', 'bench-first-card')
             requestAnimationFrame(watchFrame)
           }
         }
@@ -263,7 +321,12 @@ function probe({ firstTitle, ledgers }) {
     const byType = {}
     for (const e of listeners) {
       const t = e.target.deref()
-      if (!t) continue
+      // a listener whose node has been collected leaves the ledger, which would otherwise grow with
+      // every page built and count as the page's heap
+      if (!t) {
+        listeners.delete(e)
+        continue
+      }
       if (t instanceof Node && !t.isConnected) continue
       live++
       byType[e.type] = (byType[e.type] ?? 0) + 1
@@ -278,6 +341,62 @@ function probe({ firstTitle, ledgers }) {
     }
     return { listeners: live, byType, timers: timeouts.size + intervals.size, intervals: intervals.size, pages: shown, detachedPages: kept.length, kept }
   }
+  // Taps: from the input event's own time to the end of the first frame that shows the result, and
+  // the longest task from the input until the browser next grants a whole idle period.
+  bench.tasks = []
+  bench.watchTasks = () => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask' })
+  }
+  let tap = null
+  const onInput = (e) => {
+    if (tap && !tap.at) tap.at = e.timeStamp
+  }
+  for (const type of ['pointerdown', 'keydown']) addEventListener(type, onInput, true)
+  const shows = ({ page, selector, value }) => {
+    const hosts = document.querySelectorAll(`[data-page="${page}"]`)
+    const host = hosts[hosts.length - 1]
+    if (!host || host.getClientRects().length === 0) return false
+    if (!selector) return true
+    const el = host.querySelector(selector)
+    if (!el || el.getClientRects().length === 0) return false
+    return value === undefined || String(el.value ?? el.textContent).includes(value)
+  }
+  const freeHint = () => new Promise((done) => {
+    const given = performance.now()
+    const idle = (d) => {
+      if (d.timeRemaining() >= 49 || performance.now() - given > 5000) done(performance.now())
+      else requestIdleCallback(idle)
+    }
+    requestIdleCallback(idle)
+  })
+  /** Arms the next tap: `steps` are the results to time, in the order they come. */
+  bench.armTap = (steps) => {
+    tap = { at: 0 }
+    const current = tap
+    bench.tapResult = new Promise((done) => {
+      const shown = []
+      const loop = () => {
+        if (current.at && shows(steps[shown.length])) {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => {
+            const t = performance.now() - current.at
+            shown.push(t)
+            while (shown.length < steps.length && shows(steps[shown.length])) shown.push(t)
+            if (shown.length < steps.length) requestAnimationFrame(loop)
+            else void freeHint().then((until) => {
+              const within = bench.tasks.filter((t) => t.start + t.duration >= current.at && t.start <= until)
+              done({ shown, longest: Math.max(0, ...within.map((t) => t.duration)) })
+            })
+          }
+          ch.port2.postMessage(0)
+        } else requestAnimationFrame(loop)
+      }
+      requestAnimationFrame(loop)
+    })
+  }
+  bench.quiet = freeHint
   bench.longTasks = []
   bench.animations = { transitions: 0, animations: 0 }
   bench.transitionsBy = {}
@@ -318,7 +437,11 @@ function gzipOf(pathname) {
   return size
 }
 
-async function openPage(browser, url, { title = FIRST_TITLE, trace = '', ledgers = false } = {}) {
+const FREE_CATEGORIES = ['toplevel', 'blink.user_timing']
+const FULL_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', ...FREE_CATEGORIES]
+
+/** Opens `url` and waits for its first card; with `trace`, a timeline trace runs from before the load until `stop`. */
+async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledgers = false, before = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
   await context.addInitScript(probe, { firstTitle: title, ledgers })
   const page = await context.newPage()
@@ -333,33 +456,102 @@ async function openPage(browser, url, { title = FIRST_TITLE, trace = '', ledgers
   let shown
   const firstCard = new Promise((done) => (shown = done))
   await context.exposeBinding('__benchFirstCard', () => shown())
+  if (before) await before(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] })
+  if (trace) await browser.startTracing(page, { categories: trace.categories ?? FREE_CATEGORIES })
   await page.goto(url, { waitUntil: 'commit' })
   await Promise.race([firstCard, new Promise((_, fail) => setTimeout(() => fail(new Error('no first card within 30 s')), 30_000))])
-  if (trace) await browser.stopTracing()
   return { context, page, cdp }
 }
 
-/** One cold start: time to the first card, and what was fetched before it. */
-async function startRun(browser, url, trace = '') {
-  const { context, page } = await openPage(browser, url, { trace })
+/** Waits in the page until the browser grants it a whole idle period (at most `limit` ms). */
+async function untilQuiet(page, limit = 8000) {
+  await page.waitForFunction(() => window.__bench.freeHint > 0, null, { timeout: limit, polling: 100 }).catch(() => undefined)
+}
+
+/**
+ * Stops the trace and reads from it when the page's main thread was first free for `FREE_MS` after
+ * `from` (page time, ms): no task of a millisecond or more in that span; null when it never was. With the
+ * offset of the trace's clock (ms) from the page's.
+ */
+async function stopTraceFree(browser, page, from, path = '') {
+  const sync = await page.evaluate(() => performance.mark('bench-sync').startTime)
+  const buf = await browser.stopTracing()
+  if (path) writeFileSync(path, buf)
+  const events = JSON.parse(buf.toString('utf8')).traceEvents ?? []
+  const mark = events.find((e) => e.name === 'bench-sync')
+  if (!mark) return { free: null, offset: NaN }
+  const offset = mark.ts / 1000 - sync
+  const toPage = (ts) => ts / 1000 - offset
+  const tasks = events
+    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.cat === 'toplevel' && (e.dur ?? 0) >= 1000)
+    .map((e) => ({ start: toPage(e.ts), end: toPage(e.ts + e.dur) }))
+    .sort((x, y) => x.start - y.start)
+  const end = toPage(Math.max(...events.filter((e) => e.pid === mark.pid).map((e) => e.ts + (e.dur ?? 0))))
+  let cursor = from
+  for (const t of tasks) {
+    if (t.end <= cursor) continue
+    if (t.start - cursor >= FREE_MS) break
+    cursor = Math.max(cursor, t.end)
+  }
+  return { free: cursor + FREE_MS <= end ? cursor - from : null, offset }
+}
+const FREE_MS = 50
+
+/** With BENCH_DEBUG: the long frames after `from`, with the scripts and the style and layout work they held. */
+async function printFrames(page, from) {
+  const frames = await page.evaluate((t) => new Promise((done) => {
+    const o = new PerformanceObserver((list) => {
+      o.disconnect()
+      done(list.getEntries())
+    })
+    o.observe({ type: 'long-animation-frame', buffered: true })
+    setTimeout(() => done([]), 1000)
+  }).then((all) => all.filter((f) => f.startTime + f.duration > t).map((f) => ({
+    start: f.startTime, duration: f.duration, layout: f.styleAndLayoutDuration ?? 0,
+    scripts: f.scripts.map((x) => ({ d: x.duration, what: `${x.invokerType} ${x.invoker} ${x.sourceFunctionName || ''} ${(x.sourceURL || '').split('/').pop()}:${x.sourceCharPosition}`, layout: x.forcedStyleAndLayoutDuration })).sort((a, b) => b.d - a.d).slice(0, 4),
+  }))), from)
+  for (const f of frames) {
+    console.info(`  frame at +${(f.start - from).toFixed(0)} ms: ${f.duration.toFixed(0)} ms, style and layout ${f.layout.toFixed(0)} ms`)
+    for (const x of f.scripts) console.info(`      ${x.d.toFixed(0).padStart(4)} ms (forced layout ${x.layout.toFixed(0)}) ${x.what}`)
+  }
+}
+
+/** One cold start: time to the first card, when the main thread is free after it, and what was fetched before it. */
+async function startRun(browser, url, tracePath = '', profilePath = '') {
+  let prof = null
+  const before = profilePath
+    ? async (page) => {
+      prof = await page.context().newCDPSession(page)
+      await prof.send('Profiler.enable')
+      await prof.send('Profiler.setSamplingInterval', { interval: 200 })
+      await prof.send('Profiler.start')
+    }
+    : null
+  const { context, page } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES }, before })
+  await untilQuiet(page)
+  await page.waitForTimeout(200)
+  const profile = prof ? (await prof.send('Profiler.stop')).profile : null
   const r = await page.evaluate(() => {
     const t = window.__bench.firstCard
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t)
     const api = before.filter((e) => new URL(e.name).pathname.startsWith('/api')).map((e) => e.startTime)
-    return { t, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, end: e.responseEnd })) }
+    return { t, frame: window.__bench.firstFrame, noPaintTime: !!window.__bench.noPaintTime, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, end: e.responseEnd })) }
   })
+  if (debug) await printFrames(page, r.t)
+  const { free, offset } = await stopTraceFree(browser, page, r.t, tracePath)
+  // the profile's clock is the trace's: `offset` turns it into the page's
+  if (profile) writeFileSync(profilePath, JSON.stringify({ firstCard: r.t, offset, profile }))
   await context.close()
   let js = 0, css = 0, jsFiles = 0, cssFiles = 0, api = 0
-  if (debug) console.info('before the first card at', r.t.toFixed(0), r.entries.map((e) => `${e.path} ${e.end.toFixed(0)}`).join(', '))
+  if (debug) console.info(url, 'first card painted at', r.t.toFixed(0), 'frame', r.frame.toFixed(0), r.noPaintTime ? '(no paint time)' : '', 'free after', free?.toFixed(0), r.entries.map((e) => `${e.path} ${e.end.toFixed(0)}`).join(', '))
   for (const e of r.entries) {
     if (e.path.endsWith('.js')) { js += gzipOf(e.path); jsFiles++ }
     else if (e.path.endsWith('.css')) { css += gzipOf(e.path); cssFiles++ }
     else if (e.path.startsWith('/api')) api++
   }
-  return { t: r.t, firstApi: r.firstApi, js, css, jsFiles, cssFiles, api, requests: r.entries.length + 1 }
+  return { t: r.t, free, firstApi: r.firstApi, js, css, jsFiles, cssFiles, api, requests: r.entries.length + 1 }
 }
 
 const median = (xs) => {
@@ -419,7 +611,6 @@ async function feedRun(browser) {
   if (process.env.BENCH_TRACE) await browser.stopTracing()
   if (prof) {
     const { profile } = await prof.send('Profiler.stop')
-    const { writeFileSync } = await import('node:fs')
     writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
   }
   const r = await page.evaluate((home) => {
@@ -438,6 +629,92 @@ async function feedRun(browser) {
   feedTotal = 12
   if (debug) console.info('animations started while scrolling', r.animations)
   return { ...r, reached: feedHighWater, seconds: Math.round((Date.now() - started) / 1000) }
+}
+
+// ---- taps ----------------------------------------------------------------------------------------
+
+const MATERIALS = 'pages/materials/materials'
+const FIND = 'pages/find/find'
+const MY = 'pages/personalCenter/my'
+const ARTICLE = 'pages/articleDetails/articleDetails'
+const SEARCH = 'pages/search/search'
+const TAB_SHOWN = '.tab-bar-view__bar'
+const tabOf = (page) => ({ page, selector: TAB_SHOWN })
+
+/**
+ * Times one tap: `act` gives the input, `steps` the results in the order they show. Returns the time
+ * to the end of the frame that shows each, and the longest task until the page is next idle.
+ */
+async function timeTap(page, act, steps) {
+  await page.evaluate(() => window.__bench.quiet())
+  await page.evaluate((st) => window.__bench.armTap(st), steps)
+  await act()
+  const result = page.evaluate(() => window.__bench.tapResult)
+  const late = new Promise((_, fail) => setTimeout(() => {
+    if (debug) void page.screenshot({ path: 'bench-stuck.png' })
+    fail(new Error('nothing shown within 20 s: ' + JSON.stringify(steps)))
+  }, 20_000))
+  return Promise.race([result, late])
+}
+
+/** Signs the stand-in's first member in by SMS code, before the timed start: the my tab is a member's. */
+async function signIn(page) {
+  await page.goto(`http://127.0.0.1:${port}/#/pages/login/login`)
+  const login = page.locator('[data-page="pages/login/login"]')
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.getByRole('checkbox', { name: '同意协议' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await login.waitFor({ state: 'detached' })
+  await page.goto('about:blank')
+}
+
+const tabButton = (page, from, name) => page.locator(`[data-page="${from}"] .tab-bar-view__bar`).getByRole('button', { name, exact: true })
+
+/** One session: the taps of a member's first minute, in order, each timed. */
+async function tapRun(browser, trace = '') {
+  const { context, page } = await openPage(browser, `http://127.0.0.1:${port}/`, { before: signIn })
+  await untilQuiet(page)
+  await closeAdvert(page)
+  await page.evaluate(() => window.__bench.watchTasks())
+  if (trace) await browser.startTracing(page, { path: trace, categories: FULL_CATEGORIES })
+  const out = {}
+  const tab = async (key, from, name, to) => {
+    out[key] = await timeTap(page, () => tabButton(page, from, name).click(), [tabOf(to)])
+    if (debug) console.info(key, out[key])
+  }
+  await tab('home → materials, first visit', HOME, '建材', MATERIALS)
+  await tab('materials → discover, first visit', MATERIALS, '发现', FIND)
+  await tab('discover → my, first visit', FIND, '我的', MY)
+  await tab('my → home, repeat visit', MY, '首页', HOME)
+  await tab('home → materials, repeat visit', HOME, '建材', MATERIALS)
+  await tab('materials → discover, repeat visit', MATERIALS, '发现', FIND)
+  await tab('discover → my, repeat visit', FIND, '我的', MY)
+  await tabButton(page, MY, '首页').click()
+  await page.locator(`[data-page="${HOME}"] ${TAB_SHOWN}`).waitFor({ state: 'visible' })
+  const card = page.locator(`[data-page="${HOME}"] article`).filter({ hasText: FIRST_TITLE }).locator('.recommend__title')
+  out['feed card → article (first frame, content)'] = await timeTap(page, () => card.click(), [{ page: ARTICLE }, { page: ARTICLE, selector: '.article-details__title' }])
+  const article = page.locator(`[data-page="${ARTICLE}"]`)
+  out['comment pop-up'] = await timeTap(page, () => article.getByRole('button', { name: '全部评论' }).click(), [{ page: ARTICLE, selector: '.comment-msg' }])
+  await page.evaluate(() => history.back())
+  await page.waitForTimeout(300)
+  if (await page.locator(`[data-page="${ARTICLE}"]`).count()) {
+    await page.evaluate(() => history.back())
+    await page.locator(`[data-page="${ARTICLE}"]`).waitFor({ state: 'detached' })
+  }
+  const search = page.locator(`[data-page="${HOME}"] [data-test="search"]`)
+  out['top-bar search → search page'] = await timeTap(page, () => search.click(), [{ page: SEARCH, selector: 'input' }])
+  const box = page.locator(`[data-page="${SEARCH}"] input`).first()
+  await box.focus()
+  const keys = []
+  for (const [i, key] of ['a', 'b', 'c'].entries()) {
+    keys.push(await timeTap(page, () => page.keyboard.press(key), [{ page: SEARCH, selector: 'input', value: 'abc'.slice(0, i + 1) }]))
+  }
+  out['a key in the search box (slowest of three)'] = keys.reduce((a, b) => (b.shown[0] > a.shown[0] ? b : a))
+  if (trace) await browser.stopTracing()
+  await context.close()
+  return out
 }
 
 /** Twenty pushes and pops of a page opened from the home feed's first card: what is live before and after. */
@@ -469,25 +746,59 @@ async function leakRun(browser, detail) {
   const c0 = debug ? await census() : {}
   await gc(cdp)
   const before = await page.evaluate(() => window.__bench.live())
+  // counted after the ledger has let go of the collected nodes' listeners
+  await gc(cdp)
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize
   for (let i = 0; i < CYCLES; i++) await cycle()
   await settle(page, 2500)
   await gc(cdp)
   const after = await page.evaluate(() => window.__bench.live())
+  await gc(cdp)
+  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize
   if (debug) {
     const c1 = await census()
     console.info(Object.entries(c1).filter(([k, v]) => v !== (c0[k] ?? 0)).map(([k, v]) => `${k} ${c0[k] ?? 0}->${v}`).join('\n'))
   }
   await context.close()
-  return { before, after }
+  return { before: { ...before, heap: heapBefore }, after: { ...after, heap: heapAfter } }
 }
 
 // ---- main ----------------------------------------------------------------------------------------
 
+const vueDir = join(outDir, '__vue')
 if (!process.env.BENCH_SKIP_BUILD) {
   execSync(`npx vite build --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  })
+}
+if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(vueDir, 'index.html'))) await buildVuePage()
+
+/** The framework's own page, built as the app is: production, setup components only, the compile hint. */
+async function buildVuePage() {
+  const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  await build({
+    configFile: false,
+    root: join(root, 'bench/vue'),
+    base: '/__vue/',
+    logLevel: 'error',
+    plugins: [
+      vue(),
+      {
+        name: 'compile-hint',
+        generateBundle: {
+          order: 'post',
+          handler(_o, bundle) {
+            for (const f of Object.values(bundle)) if (f.type === 'chunk' && f.isEntry) f.code = hint + f.code
+          },
+        },
+      },
+    ],
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: vueDir, emptyOutDir: true, target: 'es2020' },
   })
 }
 
@@ -504,16 +815,43 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 
+/** The geometric mean of the ratios a / b of paired runs, with its 95 % interval (Student's t on the logs). */
+function pairedRatio(as, bs) {
+  const logs = as.map((a, i) => Math.log(a / bs[i])).filter(Number.isFinite)
+  const n = logs.length
+  const mean = logs.reduce((x, y) => x + y, 0) / n
+  if (n < 2) return { ratio: Math.exp(mean), low: NaN, high: NaN, n }
+  const sd = Math.sqrt(logs.reduce((x, y) => x + (y - mean) ** 2, 0) / (n - 1))
+  const half = tQuantile(n - 1) * sd / Math.sqrt(n)
+  return { ratio: Math.exp(mean), low: Math.exp(mean - half), high: Math.exp(mean + half), n }
+}
+/** The two-sided 95 % quantile of Student's t. */
+function tQuantile(df) {
+  const table = [12.71, 4.3, 3.18, 2.78, 2.57, 2.45, 2.36, 2.31, 2.26, 2.23, 2.2, 2.18, 2.16, 2.14, 2.13, 2.12, 2.11, 2.1, 2.09, 2.09]
+  if (df <= table.length) return table[df - 1]
+  return df < 30 ? 2.06 : df < 60 ? 2.02 : 1.98
+}
+
 try {
   if (rasterMedia) await makePhotos(browser)
-  const app = []
-  const floor = []
-  // interleaved, so a noisy moment hits both sides
+  const SIDES = [
+    { key: 'app', url: `http://127.0.0.1:${port}/` },
+    { key: 'floor', url: `http://127.0.0.1:${port}/__floor` },
+    { key: 'vue', url: `http://127.0.0.1:${port}/__vue/` },
+  ]
+  const starts = { app: [], floor: [], vue: [] }
+  // interleaved rounds in a rotating order, so a noisy moment or a warm cache favours no side
   for (let i = 0; i < runs; i++) {
-    app.push(await startRun(browser, `http://127.0.0.1:${port}/`, i === 0 ? (process.env.BENCH_START_TRACE ?? '') : ''))
-    floor.push(await startRun(browser, `http://127.0.0.1:${port}/__floor`))
+    for (let j = 0; j < SIDES.length; j++) {
+      const side = SIDES[(i + j) % SIDES.length]
+      const first = side.key === 'app' && i === 0
+      starts[side.key].push(await startRun(browser, side.url, first ? (process.env.BENCH_START_TRACE ?? '') : '', first ? (process.env.BENCH_START_PROFILE ?? '') : ''))
+    }
   }
+  const { app, floor, vue } = starts
   const only = process.env.BENCH_ONLY ?? ''
+  const taps = []
+  if (!only || only.includes('taps')) for (let i = 0; i < tapRuns; i++) taps.push(await tapRun(browser, i === 0 ? (process.env.BENCH_TAP_TRACE ?? '') : ''))
   const feeds = []
   if (!only || only.includes('feed')) for (let i = 0; i < feedRuns; i++) feeds.push(await feedRun(browser))
   const leaks = []
@@ -521,20 +859,40 @@ try {
 
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const m = (xs, f) => median(xs.map(f))
-  const row = (label, a, f) => console.info(label.padEnd(34) + String(a).padStart(14) + String(f).padStart(14))
+  const row = (label, ...cols) => console.info(label.padEnd(44) + cols.map((c) => ' ' + String(c).padStart(15)).join(''))
+  const ms = (x) => (x === null || x === undefined || Number.isNaN(x) ? '—' : x.toFixed(0) + ' ms')
   if (runs > 0) {
-    console.info(`\nstart-up, median of ${runs} cold runs (4x CPU, 390x844, instant replies)`)
-    row('', 'app', 'floor')
-    const ta = m(app, (r) => r.t)
-    const tf = m(floor, (r) => r.t)
-    row('start to first card', ta.toFixed(0) + ' ms', tf.toFixed(0) + ' ms')
-    row('ratio app / floor', (ta / tf).toFixed(2) + 'x', '1.00x')
-    console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' '))
-    row('first request leaves at', m(app, (r) => r.firstApi).toFixed(0) + ' ms', m(floor, (r) => r.firstApi).toFixed(0) + ' ms')
-    row('JS before first card (gzip)', kb(m(app, (r) => r.js)) + ` / ${m(app, (r) => r.jsFiles)}`, kb(m(floor, (r) => r.js)) + ` / ${m(floor, (r) => r.jsFiles)}`)
-    row('CSS before first card (gzip)', kb(m(app, (r) => r.css)) + ` / ${m(app, (r) => r.cssFiles)}`, kb(m(floor, (r) => r.css)) + ` / ${m(floor, (r) => r.cssFiles)}`)
-    row('API requests before first card', m(app, (r) => r.api), m(floor, (r) => r.api))
-    row('all requests before first card', m(app, (r) => r.requests), m(floor, (r) => r.requests))
+    console.info(`\nstart-up, ${runs} interleaved rounds of cold runs (4x CPU, 390x844, instant replies); medians`)
+    row('', 'app', 'floor', 'framework')
+    const t = (xs) => m(xs, (r) => r.t)
+    row('start to first card painted', ms(t(app)), ms(t(floor)), ms(t(vue)))
+    const ci = (r) => `${r.ratio.toFixed(2)}x [${r.low.toFixed(2)}, ${r.high.toFixed(2)}]`
+    console.info('ratio to the floor, paired, 95 %:  app ' + ci(pairedRatio(app.map((r) => r.t), floor.map((r) => r.t))) +
+      '; framework ' + ci(pairedRatio(vue.map((r) => r.t), floor.map((r) => r.t))) +
+      '; app / framework ' + ci(pairedRatio(app.map((r) => r.t), vue.map((r) => r.t))))
+    const free = (xs) => {
+      const found = xs.map((r) => r.free).filter((x) => x !== null)
+      return found.length ? median(found) : null
+    }
+    row('main thread free 50 ms, after card', ms(free(app)), ms(free(floor)), ms(free(vue)))
+    const never = app.filter((r) => r.free === null).length
+    if (never) console.info(`  the app's main thread was not free within the look in ${never} of ${app.length} runs`)
+    console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' ') + '; framework ' + vue.map((r) => r.t.toFixed(0)).join(' '))
+    console.info('  free after the card (ms): app ' + app.map((r) => (r.free === null ? '—' : r.free.toFixed(0))).join(' '))
+    row('first request leaves at', ms(m(app, (r) => r.firstApi)), ms(m(floor, (r) => r.firstApi)), ms(m(vue, (r) => r.firstApi)))
+    const files = (xs, k, n) => kb(m(xs, (r) => r[k])) + ` / ${m(xs, (r) => r[n])}`
+    row('JS before first card (gzip)', files(app, 'js', 'jsFiles'), files(floor, 'js', 'jsFiles'), files(vue, 'js', 'jsFiles'))
+    row('CSS before first card (gzip)', files(app, 'css', 'cssFiles'), files(floor, 'css', 'cssFiles'), files(vue, 'css', 'cssFiles'))
+    row('API requests before first card', m(app, (r) => r.api), m(floor, (r) => r.api), m(vue, (r) => r.api))
+    row('all requests before first card', m(app, (r) => r.requests), m(floor, (r) => r.requests), m(vue, (r) => r.requests))
+  }
+  if (taps.length) {
+    console.info(`\ntaps after the start, median of ${taps.length} sessions: to the end of the first frame showing the result; the longest task until idle`)
+    row('', 'shown', 'longest task')
+    for (const key of Object.keys(taps[0])) {
+      const shown = taps[0][key].shown.map((_, i) => ms(m(taps, (s) => s[key].shown[i]))).join(', ')
+      row(key, shown, ms(m(taps, (s) => s[key].longest)))
+    }
   }
   if (feeds.length) {
     console.info(`\n${LONG_FEED}-card feed scrolled to the end, median of ${feeds.length} (${m(feeds, (f) => f.seconds)} s, feed asked up to ${m(feeds, (f) => f.reached)})`)
@@ -554,6 +912,7 @@ try {
     if (after.kept.length) console.info('  detached pages kept: ' + after.kept.join(', '))
     const grew = Object.entries(after.byType).filter(([k, v]) => v > (before.byType[k] ?? 0))
     if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${before.byType[k] ?? 0}->${v}`).join(', '))
+    row('JS heap in use (after collection)', kb(before.heap), kb(after.heap) + ` (${after.heap >= before.heap ? '+' : ''}${((after.heap / before.heap - 1) * 100).toFixed(1)} %)`)
   }
 } finally {
   await browser.close()

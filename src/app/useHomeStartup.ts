@@ -18,6 +18,7 @@ import { isNewerVersion } from '@/utils/version'
 import { followDeepLink, PAGE } from '@/routes'
 import { whenDrawn } from '@/composables/useFirstScreen'
 import { usePushCid } from './pushClientId'
+import { warmPages } from './warmPages'
 
 /** Stored when no place has been chosen yet. */
 export const DEFAULT_LOCATION: Readonly<Locations> = Object.freeze({
@@ -153,6 +154,8 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
   useTagSearch()
   useAppEvent('indexTagChange', () => screen.bringTabsUp())
   useAppEvent('problem', () => later(QUESTION_PANE_DELAY_MS, () => screen.showQuestions()))
+
+  whenDrawn(screen.drawn, () => void warmPages())
 
   onMounted(() => {
     if (!isEmpty(store.getAuthorization)) atPresentTime().catch(() => undefined)

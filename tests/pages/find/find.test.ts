@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, holdFrames, loginAs, mountPage, settle, topPage } from '../../harness'
 import { form } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
@@ -52,6 +52,9 @@ async function swipeTo(i: number): Promise<void> {
   await settle()
 }
 
+/** Whether the pane at `i` has its feed built inside its refresh control. */
+const built = (i: number) => (area(i)?.querySelector('.van-pull-refresh__track')?.children.length ?? 0) > 1
+
 const selectedTab = () => topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 
 /** Scrolls a pane's area to `top` of a 2000 px tall content in a 600 px window and reports it. */
@@ -89,6 +92,28 @@ describe('the panes of the discover tab', () => {
     expect(asked('disover_focus')).toEqual([expect.objectContaining({ start_num: '0', end_num: '10', uid: '7' })])
     expect(asked('question_list')).toHaveLength(1)
     for (const act of ['video_list', 'article_design_list', 'get_user_article']) expect(asked(act)).toEqual([])
+  })
+
+  it('only the shown pane is built with the tab; the others come after its first paint, and a pane tapped before its turn at once', async () => {
+    loginAs(7)
+    const frames = holdFrames()
+    await loadTabParts()
+    await mountPage(FIND)
+    await vi.waitFor(() => expect(built(0)).toBe(true), { timeout: 20000 })
+    await settle(10)
+    expect([1, 2, 3, 4, 5].map(built)).toEqual([false, false, false, false, false])
+    expect(asked('disover_focus')).toEqual([])
+    expect(asked('question_list')).toEqual([])
+    // tapped before it has been painted: the question pane is built for it
+    topPage().querySelectorAll<HTMLElement>('[role="tab"]')[5].click()
+    await settle()
+    expect(built(5)).toBe(true)
+    expect(asked('question_list')).toHaveLength(1)
+
+    frames.paint()
+    await vi.waitFor(() => expect([0, 1, 2, 3, 4, 5].map(built)).toEqual([true, true, true, true, true, true]), { timeout: 5000 })
+    expect(asked('disover_focus')).toHaveLength(1)
+    expect(asked('question_list')).toHaveLength(1)
   })
 
   it('the video pane asks for its first page when first shown and never again on coming back', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { useStore } from '@/store'
-import { harness, pullDownRefresh, settle, topPage } from '../../harness'
-import { form, openHome } from './home'
+import { harness, holdFrames, mountPage, pullDownRefresh, settle, topPage } from '../../harness'
+import { form, loadTabParts, openHome, recommendCells } from './home'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 registerPage('pages/my/aboutApp', () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
@@ -35,6 +35,25 @@ describe('home feed tabs', () => {
     await tap('推荐')
     await tap('视频')
     expect(posted('video_list')).toHaveLength(1)
+  }, 30000)
+
+  it('builds the shown pane first and the four others after the first screen, one a frame', async () => {
+    const built = () => [...topPage().querySelectorAll<HTMLElement>('.home-tabs__pane')].filter((p) => p.children.length > 0).map((p) => Number(p.dataset.pane))
+    const firstScreen = holdFrames()
+    await loadTabParts()
+    await mountPage('/pages/index/index')
+    await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
+    await settle(10)
+    expect(built()).toEqual([0])
+
+    firstScreen.paint()
+    const next = holdFrames()
+    await vi.waitFor(() => expect(built()).toEqual([0, 1]))
+    await settle(10)
+    expect(built()).toEqual([0, 1])
+    next.paint()
+    await vi.waitFor(() => expect(built()).toEqual([0, 1, 2, 3, 4]))
+    expect(posted('question_list')).toHaveLength(1)
   }, 30000)
 
   it('reloads only the shown pane on pull-down', async () => {

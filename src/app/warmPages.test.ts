@@ -1,0 +1,146 @@
+import { defineComponent, h, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerPage } from '@/pages'
+import { locationSimulation, resetLocationSimulation } from '@/platform/device'
+import { mountPage, settle } from '../../tests/harness'
+import { NEXT_PAGES, resetWarmPages, warmPages, whenIdle } from './warmPages'
+import { useHomeStartup } from './useHomeStartup'
+
+// Every page warmed here is a stand-in that records its load; each load settles when the test says.
+const loads: string[] = []
+const pending = new Map<string, { ok: () => void; fail: () => void }>()
+for (const path of NEXT_PAGES) {
+  const key = path.slice(1)
+  registerPage(key, () => {
+    loads.push(key)
+    return new Promise((ok, fail) => {
+      pending.set(key, { ok: () => ok({ default: defineComponent({ render: () => h('p', key) }) }), fail: () => fail(new Error('offline')) })
+    })
+  })
+}
+
+/** Idle periods the test hands out one by one. */
+const idles: Array<() => void> = []
+const idle = (fn: () => void) => void idles.push(fn)
+async function nextIdle(): Promise<void> {
+  idles.shift()?.()
+  await settle()
+}
+
+beforeEach(() => {
+  loads.length = 0
+  pending.clear()
+  idles.length = 0
+  resetWarmPages()
+})
+
+describe('warming the next pages', () => {
+  it('loads one page per idle period, each after the one before has settled, and goes on past a failed one', async () => {
+    void warmPages(NEXT_PAGES, idle)
+    await settle()
+    expect(loads).toEqual([])
+
+    await nextIdle()
+    expect(loads).toEqual(['pages/materials/materials'])
+    // no idle period is asked for while a load is on its way
+    expect(idles).toHaveLength(0)
+    pending.get('pages/materials/materials')!.fail()
+    await settle()
+    await nextIdle()
+    expect(loads).toEqual(['pages/materials/materials', 'pages/find/find'])
+    for (const key of NEXT_PAGES.slice(1).map((p) => p.slice(1))) {
+      pending.get(key)!.ok()
+      await settle()
+      await nextIdle()
+    }
+    expect(loads).toEqual(NEXT_PAGES.map((p) => p.slice(1)))
+  })
+
+  it('runs once per app: a home tab built again does not start it again', async () => {
+    void warmPages(NEXT_PAGES, idle)
+    void warmPages(NEXT_PAGES, idle)
+    await nextIdle()
+    await nextIdle()
+    expect(loads).toEqual(['pages/materials/materials'])
+  })
+})
+
+describe('idle time', () => {
+  /** The idle periods asked of the browser, handed out by the test with the time they leave. */
+  const asks: IdleRequestCallback[] = []
+  const grant = (ms: number) => asks.shift()!({ didTimeout: false, timeRemaining: () => ms })
+  beforeEach(() => {
+    asks.length = 0
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asks.push(cb))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('is a whole idle period, 50 ms with nothing asked, then another whole one', () => {
+    const fn = vi.fn()
+    whenIdle(fn)
+    // a short period (a frame is due) waits for the next
+    grant(12)
+    grant(50)
+    expect(asks).toHaveLength(0)
+    vi.advanceTimersByTime(49)
+    expect(asks).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(fn).not.toHaveBeenCalled()
+    grant(50)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts over when the thread is busy again after the 50 ms', () => {
+    const fn = vi.fn()
+    whenIdle(fn)
+    grant(50)
+    vi.advanceTimersByTime(50)
+    grant(8)
+    grant(50)
+    vi.advanceTimersByTime(50)
+    expect(fn).not.toHaveBeenCalled()
+    grant(49.5)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the home tab', () => {
+  const drawn = ref(false)
+  registerPage('pages/index/index', () =>
+    Promise.resolve({
+      default: defineComponent({
+        setup() {
+          useHomeStartup({ refreshCases() {}, showQuestions() {}, bringTabsUp() {}, offerUpdate() {}, drawn })
+          return () => h('p', '首页')
+        },
+      }),
+    }),
+  )
+  beforeEach(() => {
+    locationSimulation.permission = 'denied'
+    // every idle period the page asks for is a whole one, granted at once
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle(() => cb({ didTimeout: false, timeRemaining: () => 50 })))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    resetLocationSimulation()
+  })
+
+  it('starts warming the next pages in idle time only once its first screen is drawn', async () => {
+    await mountPage('pages/index/index')
+    await nextIdle()
+    expect(loads).toEqual([])
+    drawn.value = true
+    await settle()
+    expect(loads).toEqual([])
+    await nextIdle()
+    // the 50 ms after the first idle period, then the second
+    await vi.waitFor(() => expect(idles).toHaveLength(1))
+    await nextIdle()
+    expect(loads).toEqual(['pages/materials/materials'])
+  })
+})
