@@ -17,6 +17,7 @@ export function materialsSearchResultUrl(term: unknown): string {
 
 /** The search page (or another search page a bar names) with the hint to show. */
 export function searchPageUrl(condition: unknown, page: string = SEARCH_PAGE): string {
-  return `${page}?condition=${encodeURIComponent(text(condition))}`
+  const q = pageUrl(SEARCH_PAGE, { condition: text(condition) }).slice(SEARCH_PAGE.length)
+  return `${page}${q}`
 }
 
