@@ -99,7 +99,7 @@ describe('like and collect toggles', () => {
     const t = await mountToggle(kind, false)
     await t.tap()
     expect(t.reported).toEqual([])
-    expect(navigatedTo()).toEqual(['/pages/login/login?msg=请先登录'])
+    expect(navigatedTo()).toEqual([`/pages/login/login?msg=${encodeURIComponent('请先登录')}`])
   })
 
   it.each(['thumb', 'heart'] as const)(
