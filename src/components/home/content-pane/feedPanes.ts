@@ -12,16 +12,16 @@ export type SharedPaneName = 'video-list' | 'case-list' | 'article-list' | 'prob
 // each pane is a file of its own, fetched when a host first draws it: the home tab draws its first
 // pane, which is none of these, before anything else
 const found = import.meta.glob<{ default: Component }>([
-  '../components/home/video-list/video-list.vue',
-  '../components/home/case-list/case-list.vue',
-  '../components/home/article-list/article-list.vue',
-  '../components/home/problem-list/problem-list.vue',
+  '../video-list/video-list.vue',
+  '../case-list/case-list.vue',
+  '../article-list/article-list.vue',
+  '../problem-list/problem-list.vue',
 ])
 const made = new Map<SharedPaneName, Component>()
 
 /** The pane's component, or null while it does not exist. */
 export function feedPane(name: SharedPaneName): Component | null {
-  const load = found[`../components/home/${name}/${name}.vue`]
+  const load = found[`../${name}/${name}.vue`]
   if (!load) return null
   let pane = made.get(name)
   if (!pane) made.set(name, (pane = defineAsyncComponent(load)))
