@@ -283,6 +283,12 @@ describe('the password change', () => {
     expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: `/pages/index/index?msg=${encodeURIComponent('密码设置成功')}` })
   })
 
+  it('a proof whose next page comes with a query of its own opens nothing', async () => {
+    await mountPage(`/pages/login/editPassword/editPassword?path=${encodeURIComponent('/pages/login/changePassword/changePassword?mobile=1')}`)
+    await prove('13800000001')
+    expect(currentPage()?.path).toBe('pages/login/editPassword/editPassword')
+  })
+
   it('"下一步" of the change proof refuses taps while the proof is under way', async () => {
     await mountPage('/pages/login/editPassword/editPassword')
     await type('请输入手机号', '13800000001')
