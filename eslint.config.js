@@ -3,23 +3,39 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-// The layers: a pure helper knows no platform, store, catalogue, routes or component; shared behaviour and the
-// catalogue know no component. Shapes (type-only imports) may still come from a component's own TS module.
+import layers from './build/layerImports.js'
+
+// The layers, by where an import leads (alias, relative path, `import()` or `import.meta.glob` alike): a pure
+// helper knows no platform, store, catalogue, routes or component; the records know no catalogue, platform or
+// store; shared behaviour, the catalogue, the routes, the store and the platform know no component; a base
+// component knows no area. Shapes (type-only imports) may still cross where a rule says so.
+const folder = (...names) => `^src/(${names.join('|')})(/|$)`
+const CATALOGUE = '^src/api(/(?!records(/|$))|$)'
 const component = {
-  group: ['**/components/**', '**/*.vue'],
+  target: '^src/components(/|$)|\\.vue$',
   allowTypeImports: true,
   message: 'components sit above this layer: move the shared code down (utils/, composables/ or api/records/)',
 }
 const impureMessage = 'utils/ holds pure helpers: no platform, store, catalogue, routes or component'
 const impure = [
-  {
-    group: ['@/platform', '@/platform/*', '@/store', '@/store/*', '@/common/*', '@/routes', '@/routes/*', '@/composables/*',
-      '@/events', '@/app/*', '@/chat/*', '@/pages', '../**'],
-    message: impureMessage,
-  },
-  // the catalogue, though the records and their readers are plain data and functions
-  { regex: '^@/api(/(?!records(/|$)).*)?$', message: impureMessage },
+  { target: folder('platform', 'store', 'common', 'routes', 'composables', 'events', 'app', 'chat', 'pages'), message: impureMessage },
+  { target: CATALOGUE, message: impureMessage },
 ]
+const recordsMessage = 'api/records/ holds the server rows and their readers: no catalogue, platform or store'
+const records = [
+  { target: CATALOGUE, message: recordsMessage, allowTypeImports: true },
+  { target: folder('platform', 'store'), message: recordsMessage, allowTypeImports: true },
+]
+const areaComponent = {
+  target: '^src/components/(?!base/)[^/]+/',
+  message: 'a base component is shared by every area: it knows no area component',
+}
+const held = (files, forbid) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  plugins: { local: layers },
+  rules: { 'local/layer-imports': ['error', { forbid }] },
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'components.d.ts', 'playwright-report/**', 'test-results/**'] },
@@ -52,16 +68,10 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
     },
   },
-  {
-    files: ['src/utils/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...impure, { ...component, allowTypeImports: false }] }] },
-  },
-  {
-    files: ['src/composables/**/*.ts', 'src/api/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [component] }] },
-  },
+  held(['src/utils/**/*.ts'], [...impure, { ...component, allowTypeImports: false }]),
+  held(['src/composables/**/*.ts', 'src/api/**/*.ts', 'src/routes/**/*.ts', 'src/store/**/*.ts', 'src/platform/**/*.ts'], [component]),
+  held(['src/api/records/**/*.ts'], [...records, component]),
+  held(['src/components/base/**/*.{ts,vue}'], [areaComponent]),
   {
     files: ['src/pages/**/*.vue'],
     rules: {

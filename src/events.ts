@@ -83,7 +83,8 @@ export interface AppEvents {
   indexProblemList: BackRecord
   findAttention: AttentionBack
   // shop
-  getProduct: Marker
+  // the product page below reloads its detail and its buying options (msg 1)
+  productPageReload: Marker
   materialsProdectCollect: BackRecord & { is_collect?: Code }
   // members
   myFans: Marker

@@ -90,8 +90,8 @@ describe('building a call', () => {
     await expect(api.arrayData({ car_ids: '1,2' })).rejects.toMatchObject({ code: 10 })
     expect(harness().server.posted()).toEqual([])
     expect(harness().navigations.map((n) => n.url)).toEqual([
-      '/pages/login/login?msg=请先登录',
-      '/pages/login/login?msg=请先登录',
+      `/pages/login/login?msg=${encodeURIComponent('请先登录')}`,
+      `/pages/login/login?msg=${encodeURIComponent('请先登录')}`,
     ])
     expect(harness().feedback.toastTexts).toEqual([])
   })

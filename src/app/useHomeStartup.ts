@@ -14,6 +14,7 @@ import { unreadMixin } from '@/composables/useUnread'
 import { useTagSearch } from '@/composables/useTagSearch'
 import { useTimers } from '@/composables/useTimers'
 import { isEmpty, sameValue } from '@/utils/util'
+import { decodeQueryValue } from '@/utils/query'
 import { isNewerVersion } from '@/utils/version'
 import { followDeepLink, PAGE } from '@/routes'
 import { whenDrawn } from '@/composables/useFirstScreen'
@@ -129,7 +130,7 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
         })
         .catch(() => undefined)
     })
-    if (!isEmpty(query.msg)) showToast({ title: query.msg, icon: 'none' })
+    if (!isEmpty(query.msg)) showToast({ title: decodeQueryValue(query.msg), icon: 'none' })
     const user = store.getUserInfo
     if (sameValue(user.identity_status, 2) && sameValue(user.type, 2)) void reLaunch(PAGE.supplyInformation)
   })

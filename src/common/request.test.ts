@@ -141,7 +141,7 @@ describe('outcomes', () => {
     const r = await outcome(post({ act: 'probe' }, { power: 1, isUid: true }))
     expect(r).toEqual({ failed: { code: 10, msg: '' } })
     expect(harness().server.posted('probe')).toEqual([])
-    expect(harness().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login/login?msg=请先登录', opened: true }])
+    expect(harness().navigations).toEqual([{ kind: 'navigateTo', url: `/pages/login/login?msg=${encodeURIComponent('请先登录')}`, opened: true }])
     await settle()
     expect(harness().feedback.toastTexts).toEqual([])
   })

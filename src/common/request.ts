@@ -20,7 +20,7 @@ import { currentPage, navigateTo, type PageInstance } from '@/platform/navigatio
 import { config, uploadUrl } from '@/config'
 import { useStore } from '@/store'
 import { sameValue } from '@/utils/util'
-import { PAGE, tablePath } from '@/routes/paths'
+import { PAGE, pageUrl, tablePath } from '@/routes/paths'
 import { REQUEST_TIMEOUT, addSenderFields, toFields, type FormRecord, type Power } from './requestForm'
 
 export { REQUEST_TIMEOUT, type FieldValue, type FormRecord, type Power } from './requestForm'
@@ -140,7 +140,7 @@ function openLoginForStaleToken(): void {
   }
   if (staleGuard && Date.now() < staleGuard.until && staleGuard.top === top) return
   staleLoginAsked = addressOf(top)
-  void navigateTo(`/${LOGIN_PAGE}?code=3`)
+  void navigateTo(pageUrl(PAGE.login, { code: FAIL_STALE_LOGIN }))
   staleGuard = { until: Date.now() + STALE_GUARD_MS, top: currentPage() }
 }
 
@@ -178,7 +178,7 @@ async function send(opts: RequestOptions): Promise<ApiResponse> {
   const data: FormRecord = opts.data ?? {}
   const act = typeof data.act === 'string' ? data.act : ''
   if (!addSenderFields(data, opts.power ?? 0, !!opts.isUid)) {
-    void navigateTo(`/${LOGIN_PAGE}?msg=请先登录`)
+    void navigateTo(pageUrl(PAGE.login, { msg: '请先登录' }))
     return fail(act, { code: FAIL_LOGIN_NEEDED, msg: '' })
   }
 

@@ -2,15 +2,15 @@
 // A page's own registration of the same name takes its place there. The bottom bar is on every tab's
 // first screen; each of the others is fetched when a page first draws it, so the app's start carries none.
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import tabBar from './base/tabBar/tabBar.vue'
+import tabBar from './base/tab-bar/tab-bar.vue'
 
-type TagGroup = (typeof import('./base/tag-Group/tag-Group.vue'))['default']
-type BtnTagGroup = (typeof import('./base/btn-tag-Group/btn-tag-Group.vue'))['default']
-type PageLoading = (typeof import('./base/pageLoading/pageLoading.vue'))['default']
-type ShareBtn = (typeof import('./base/shareBtn/shareBtn.vue'))['default']
+type TagGroup = (typeof import('./base/tag-group/tag-group.vue'))['default']
+type BtnTagGroup = (typeof import('./base/btn-tag-group/btn-tag-group.vue'))['default']
+type PageLoading = (typeof import('./base/page-loading/page-loading.vue'))['default']
+type ShareBtn = (typeof import('./base/share-btn/share-btn.vue'))['default']
 type IntegralMsg = (typeof import('./base/integral-msg/integral-msg.vue'))['default']
-type Thumb = (typeof import('./base/uIconThumb/uIconThumb.vue'))['default']
-type Heart = (typeof import('./base/uIconHeart/uIconHeart.vue'))['default']
+type Thumb = (typeof import('./base/u-icon-thumb/u-icon-thumb.vue'))['default']
+type Heart = (typeof import('./base/u-icon-heart/u-icon-heart.vue'))['default']
 type CommentMsg = (typeof import('./content/comment-msg/comment-msg.vue'))['default']
 
 declare module 'vue' {
@@ -32,13 +32,13 @@ const commentMsg = defineAsyncComponent(() => import('./content/comment-msg/comm
 
 export const globalComponents: Record<string, Component> = {
   tabBar,
-  'tag-Group': defineAsyncComponent(() => import('./base/tag-Group/tag-Group.vue')),
-  'btn-tag-Group': defineAsyncComponent(() => import('./base/btn-tag-Group/btn-tag-Group.vue')),
-  pageLoading: defineAsyncComponent(() => import('./base/pageLoading/pageLoading.vue')),
-  shareBtn: defineAsyncComponent(() => import('./base/shareBtn/shareBtn.vue')),
+  'tag-Group': defineAsyncComponent(() => import('./base/tag-group/tag-group.vue')),
+  'btn-tag-Group': defineAsyncComponent(() => import('./base/btn-tag-group/btn-tag-group.vue')),
+  pageLoading: defineAsyncComponent(() => import('./base/page-loading/page-loading.vue')),
+  shareBtn: defineAsyncComponent(() => import('./base/share-btn/share-btn.vue')),
   'integral-msg': defineAsyncComponent(() => import('./base/integral-msg/integral-msg.vue')),
-  uIconThumb: defineAsyncComponent(() => import('./base/uIconThumb/uIconThumb.vue')),
-  uIconHeart: defineAsyncComponent(() => import('./base/uIconHeart/uIconHeart.vue')),
+  uIconThumb: defineAsyncComponent(() => import('./base/u-icon-thumb/u-icon-thumb.vue')),
+  uIconHeart: defineAsyncComponent(() => import('./base/u-icon-heart/u-icon-heart.vue')),
   'comment-msg': commentMsg,
   commentMsg,
 }

@@ -1,6 +1,6 @@
 // What the discover tab shares for a post of the followed-members feed: an article or a case as a
 // page of the public web site, a video as the video itself.
-import type { ShareData } from '@/components/base/shareBtn/share'
+import type { ShareData } from '@/components/base/share-btn/share'
 import { postKinds } from '@/api/records'
 
 /** The share row's kind: -1 a web page, 4 a video. */

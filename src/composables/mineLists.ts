@@ -3,7 +3,7 @@
 // which praise its cards send. One list component draws every kind from its entry here.
 import { getMyCollect, getMyFootmark, myAttend, myIssue, type ApiFields, type ApiFn } from '@/api'
 import { readMineRow, readRows, type MineRow } from '@/api/records'
-import { case3dUrl, is3dCase, openArticle, openCase, openQuestion, openStudy, openVideo, PAGE, pageUrl, searchResultUrl, skipDetails } from '@/routes'
+import { case3dUrl, is3dCase, openArticle, openCase, openQuestion, openStudy, openVideo, searchResultUrl, skipDetails, openProduct } from '@/routes'
 import { navigateTo } from '@/platform/navigation'
 import { entitiesToUtf16, restoreHash } from '@/utils/util'
 import { webAddress } from '@/utils/webAddress'
@@ -58,7 +58,7 @@ export function openOwnCase(row: MineRow): void {
   else void openCase(row, { flat: true })
 }
 
-const openProduct = (row: MineRow): void => void navigateTo(pageUrl(PAGE.product, { id: row.id }))
+const openRowProduct = (row: MineRow): void => void openProduct(row.id)
 const hashesBack = (row: MineRow): MineRow => ({ ...row, title: restoreHash(row.title) })
 const emojiBack = (row: MineRow): MineRow => ({ ...row, content: entitiesToUtf16(row.content) })
 
@@ -95,7 +95,7 @@ const articleTile = (row: MineRow): TileView => ({ mark: 'corner', tags: row.tag
 
 export const mineKinds = {
   // the collected goods draw no collect toggle: un-collecting is done on the product page
-  collectGoods: { ...collect(collectCateId.product, { emptyText: '您还没有收藏的商品哦,快去添加吧~', open: openProduct }), card: 'product' },
+  collectGoods: { ...collect(collectCateId.product, { emptyText: '您还没有收藏的商品哦,快去添加吧~', open: openRowProduct }), card: 'product' },
   collectCase: collect(collectCateId.case, {
     emptyText: '您还没有收藏的案例哦,快去添加吧~',
     praise: 'case',
@@ -138,7 +138,7 @@ export const mineKinds = {
     endOnShortPage: true,
     emptyText: '您当天还没有浏览商品哦~',
     collect: true,
-    open: openProduct,
+    open: openRowProduct,
   },
 
   attendArticle: attend(1, { open: (row) => void openArticle(row.article_id) }),

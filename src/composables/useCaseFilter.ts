@@ -1,7 +1,7 @@
 // The filter of the case feed: the rows built from the server's groups plus the sort row, the values
 // chosen in them, and the fields each kind of case request carries.
 import { ref } from 'vue'
-import type { FilterRow } from '@/components/base/tag-Group/types'
+import type { FilterRow } from '@/components/base/tag-group/types'
 import type { PageWindow } from './usePagedList'
 import { isEmpty } from '@/utils/util'
 import type { CaseCateGroup } from '@/api/records'

@@ -11,7 +11,7 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { sameValue } from '@/utils/util'
 import { HOME_PAGE, useLogin } from './useLogin'
-import { PAGE } from '@/routes/paths'
+import { PAGE, pageUrl } from '@/routes/paths'
 
 export type LoginType = 'wx' | 'qq' | 'wb'
 
@@ -138,11 +138,9 @@ export function bindingForm(account: PendingAccount, mobile: string, mobile_code
 
 /** The binding page's query: the profile, one key per field, and `loginType`. */
 export function bindingUrl(loginType: LoginType, profile: OutsideProfile): string {
-  const parts = Object.entries(profile)
-    .filter(([, v]) => v !== undefined && v !== null && typeof v !== 'object')
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  parts.push(`loginType=${loginType}`)
-  return `${BINDING_PAGE}?${parts.join('&')}`
+  const query: Record<string, string> = {}
+  for (const [k, v] of Object.entries(profile)) if (v !== undefined && v !== null && typeof v !== 'object') query[k] = String(v)
+  return pageUrl(BINDING_PAGE, { ...query, loginType })
 }
 
 function errorText(e: unknown): string {

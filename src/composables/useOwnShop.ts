@@ -11,7 +11,7 @@ import { onLoad, onReachBottom } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
 import { PAGE, pageUrl, requireLogin } from '@/routes'
 import { sameValue } from '@/utils/util'
-import type { PriceType, ShopProductRow } from '@/components/shop/shopList/shopList.vue'
+import type { PriceType, ShopProductRow } from '@/components/shop/goods-tab/goods-tab.vue'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
 import { useTimers } from './useTimers'
 

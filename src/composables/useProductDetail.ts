@@ -33,7 +33,7 @@ import {
 import { $emit } from '@/events'
 import { navigateTo, showToast } from '@/platform'
 import { useStore } from '@/store'
-import { isLoggedIn, PAGE, pageUrl, requireLogin, skipDetails } from '@/routes'
+import { isLoggedIn, PAGE, pageUrl, requireLogin, skipDetails, openShop as openShopPage } from '@/routes'
 import { sameValue } from '@/utils/util'
 import { collectCateId, collectType, FLAG_OFF, FLAG_ON, sendToggle } from './useRowToggles'
 import { useRegionSwitch } from './useRegionSwitch'
@@ -285,7 +285,7 @@ export function useProductDetail(productId: () => string, report: TaskReporter) 
   }
 
   function openShop(): void {
-    if (shop.value) void navigateTo(pageUrl(PAGE.merchantsShop, { id: shop.value.uid }))
+    if (shop.value) void openShopPage(shop.value.uid)
   }
 
   function openReviewer(r: ProductReviewRecord): void {

@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/lifecycle'
 import { sameValue } from '@/utils/util'
 import type { Code } from '@/api/records'
-import type { ShareData } from '@/components/base/shareBtn/share'
+import type { ShareData } from '@/components/base/share-btn/share'
 import { useTimers } from './useTimers'
 
 export const PROFILE_TABS = ['主页', '动态'] as const

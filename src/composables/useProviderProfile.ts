@@ -26,7 +26,7 @@ import { sameValue } from '@/utils/util'
 import { PAGE, pageUrl } from '@/routes/paths'
 import { isLoggedIn, requireLogin } from '@/routes/login'
 import { providerKind, type ProviderKind } from './providerKinds'
-import type { ShareData } from '@/components/base/shareBtn/share'
+import type { ShareData } from '@/components/base/share-btn/share'
 import { usePagedList, type PageResult, type PageWindow } from './usePagedList'
 import { useTimers } from './useTimers'
 

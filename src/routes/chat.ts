@@ -5,7 +5,7 @@ import type { Code } from '@/api/records'
 import { isEmpty, sameValue } from '@/utils/util'
 import { USER_MERCHANT, USER_PROVIDER } from '@/utils/profile'
 import { openArticle, openCase, openQuestion, openVideo } from './content'
-import { PAGE, pageUrl } from './paths'
+import { PAGE, pageUrl, type PagePath } from './paths'
 
 /** `forType` of the chat page: human customer service (a member or a shop otherwise). */
 export const FOR_SERVICE = 2
@@ -37,7 +37,7 @@ export function openConversation(row: { show_type: Code } & Record<string, Code>
 }
 
 // A chat bubble's sender page: provider kind -> page and `forType`; kinds not listed open the master's page.
-const senderProviderPages: Record<string, { page: string; forType: string; isIndexDetail?: 1 }> = {
+const senderProviderPages: Record<string, { page: PagePath; forType: string; isIndexDetail?: 1 }> = {
   '1': { page: PAGE.companyDetails, forType: '4', isIndexDetail: 1 },
   '2': { page: PAGE.providerDetails, forType: '3' },
   '3': { page: PAGE.providerDetails, forType: '2' },
@@ -48,20 +48,15 @@ const OTHER_PROVIDER = { page: PAGE.providerDetails, forType: '1', isIndexDetail
 /** The page of a bubble's sender, or null (ordinary members and unknown types open nothing). */
 export function senderPageUrl(userType: Code | undefined, userCate: Code | undefined, uid: Code | undefined): string | null {
   if (isEmpty(uid)) return null
-  const id = encodeURIComponent(String(uid))
-  if (sameValue(userType, USER_MERCHANT)) return `${PAGE.merchantsShop}?id=${id}&forType=3`
+  if (sameValue(userType, USER_MERCHANT)) return pageUrl(PAGE.merchantsShop, { id: uid, forType: 3 })
   if (!sameValue(userType, USER_PROVIDER)) return null
   const p = senderProviderPages[String(userCate ?? '')] ?? OTHER_PROVIDER
-  return `${p.page}?id=${id}&forType=${p.forType}${p.isIndexDetail ? '&isIndexDetail=1' : ''}`
+  return pageUrl(p.page, { id: uid, forType: p.forType, isIndexDetail: p.isIndexDetail })
 }
 
 export function openSender(userType: Code | undefined, userCate: Code | undefined, uid: Code | undefined): Promise<boolean> {
   const url = senderPageUrl(userType, userCate, uid)
   return url ? navigateTo(url) : Promise.resolve(false)
-}
-
-export function openProduct(id: Code): Promise<boolean> {
-  return isEmpty(id) ? Promise.resolve(false) : navigateTo(pageUrl(PAGE.product, { id: String(id) }))
 }
 
 /** The kinds of content a received like or comment can be about. */

@@ -3,18 +3,15 @@ import { navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { isEmpty } from '@/utils/util'
-import { PAGE } from './paths'
+import { PAGE, pageUrl } from './paths'
 
 export function isLoggedIn(): boolean {
   return !isEmpty(useStore().getAuthorization)
 }
 
-/**
- * The login page's address; `msg` is the text it shows on arrival. Our texts hold no "&", "=" or "%",
- * and the page decodes what it is given, so they go as written.
- */
+/** The login page's address; `msg` is the text it shows on arrival (the page decodes it). */
 export function loginUrl(msg?: string): string {
-  return msg ? `${PAGE.login}?msg=${msg}` : PAGE.login
+  return pageUrl(PAGE.login, { msg: msg || undefined })
 }
 
 /**

@@ -5,10 +5,12 @@ import type { Code } from '@/api/records'
 import type { AddressRecord } from '@/api/records/order'
 import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import type { BuyNowCheckout, CartCheckout } from '@/utils/checkout'
+import { isEmpty } from '@/utils/util'
 import { PAGE, pageUrl } from './paths'
 
-export function openProduct(id: Code): Promise<boolean> {
-  return navigateTo(pageUrl(PAGE.product, { id }))
+/** A row without an id opens nothing. */
+export function openProduct(id: Code | null | undefined): Promise<boolean> {
+  return isEmpty(id) ? Promise.resolve(false) : navigateTo(pageUrl(PAGE.product, { id }))
 }
 
 /** A shop is opened by its owner's user id. */

@@ -212,6 +212,13 @@ export const PAGE = {
 export type PageKey = keyof typeof PAGE
 export type PagePath = (typeof PAGE)[PageKey]
 
+const PAGE_PATHS: ReadonlySet<string> = new Set(Object.values(PAGE))
+
+/** Whether an address read from outside (a query value) is one of the app's pages, without a query. */
+export function isPagePath(v: string): v is PagePath {
+  return PAGE_PATHS.has(v)
+}
+
 /** The page table's form of an address: no leading "/", no query. */
 export function tablePath(url: string): string {
   const clean = url.replace(/^\/+/, '')

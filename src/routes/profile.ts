@@ -5,7 +5,7 @@ import { commonApi } from '@/api'
 import { okData, type Code } from '@/api/records'
 import { isEmpty, sameValue } from '@/utils/util'
 import { USER_MEMBER, USER_MERCHANT, USER_PROVIDER } from '@/utils/profile'
-import { PAGE } from './paths'
+import { PAGE, pageUrl, type PagePath } from './paths'
 
 export interface ProfileTarget {
   /** user type */
@@ -24,7 +24,7 @@ export const OWN_PAGE = PAGE.ownPage
 
 // Provider kind -> the provider page and its `forType`. Housekeeping (6) and geomancy masters (7) have
 // provider pages of their own kind, so they open there rather than nowhere.
-const providerPages: Record<string, { page: string; forType: number }> = {
+const providerPages: Record<string, { page: PagePath; forType: number }> = {
   '1': { page: COMPANY_PAGE, forType: 4 },
   '2': { page: PROVIDER_PAGE, forType: 3 },
   '3': { page: PROVIDER_PAGE, forType: 2 },
@@ -45,12 +45,12 @@ export function forTypeOf(cate: Code | null | undefined): number | null {
 /** The page (with query) that shows a member, or null when no page shows that type and kind. */
 export function profileUrl(t: ProfileTarget): string | null {
   if (isEmpty(t.id)) return null
-  const id = encodeURIComponent(String(t.id))
-  if (sameValue(t.type, USER_MEMBER)) return `${PERSONAL_PAGE}?id=${id}`
-  if (sameValue(t.type, USER_MERCHANT)) return `${SHOP_PAGE}?id=${id}`
+  const id = t.id
+  if (sameValue(t.type, USER_MEMBER)) return pageUrl(PERSONAL_PAGE, { id })
+  if (sameValue(t.type, USER_MERCHANT)) return pageUrl(SHOP_PAGE, { id })
   if (sameValue(t.type, USER_PROVIDER)) {
     const p = isEmpty(t.cate) ? undefined : providerPages[String(t.cate)]
-    return p ? `${p.page}?id=${id}&forType=${p.forType}` : null
+    return p ? pageUrl(p.page, { id, forType: p.forType }) : null
   }
   return null
 }

@@ -1,6 +1,6 @@
 // Addresses of the search pages. The term is outside text (a tag, a hot word): it is URI-encoded here
 // and the search pages decode it, so "&", "=" or "%" in a term cannot cut the query short.
-import { PAGE, pageUrl } from './paths'
+import { PAGE, pageUrl, type PagePath } from './paths'
 
 export const SEARCH_PAGE = PAGE.search
 export const SEARCH_RESULT = PAGE.searchResult
@@ -16,7 +16,7 @@ export function materialsSearchResultUrl(term: unknown): string {
 }
 
 /** The search page (or another search page a bar names) with the hint to show. */
-export function searchPageUrl(condition: unknown, page: string = SEARCH_PAGE): string {
-  return `${page}?condition=${encodeURIComponent(text(condition))}`
+export function searchPageUrl(condition: unknown, page: PagePath = SEARCH_PAGE): string {
+  return pageUrl(page, { condition: text(condition) })
 }
 

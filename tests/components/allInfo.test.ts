@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import AllInfo from '@/components/content/allInfo/allInfo.vue'
+import AllInfo from '@/components/content/all-info/all-info.vue'
 import type { ProviderCaseRecord as AllInfoCase, ReviewRecord } from '@/api/records'
 import { mediaSimulation } from '@/platform/device'
 import { harness, settle } from '../harness'

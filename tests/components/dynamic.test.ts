@@ -176,7 +176,7 @@ describe('member feed: praise and collect', () => {
     const f = await mountFeed()
     click(f.post(7001, 1).querySelector('.u-icon-heart'))
     await settle()
-    expect(navigatedTo()).toEqual(['/pages/login/login?msg=请先登录'])
+    expect(navigatedTo()).toEqual([`/pages/login/login?msg=${encodeURIComponent('请先登录')}`])
     expect(harness().server.posted('collect')).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import LoadImage from '@/components/base/loadImage/loadImage.vue'
+import LoadImage from '@/components/base/load-image/load-image.vue'
 import { settle } from '../harness'
 import { mountInPage } from './host'
 

@@ -1,7 +1,7 @@
 import { h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import Need from '@/components/my/need/need.vue'
-import Problem from '@/components/my/problem/problem.vue'
+import Need from '@/components/mine/need/need.vue'
+import Problem from '@/components/mine/problem/problem.vue'
 import { harness, loginAs, reachBottom, settle } from '../harness'
 import { mountInPage, texts } from './host'
 

@@ -113,11 +113,11 @@ const identity = <T>(r: T) => r
 
 const table: Record<string, Row> = {
   'components/content/personalDetailsAllInfo/personalDetailsAllInfo.vue': {
-    mount: lazy(() => import('@/components/content/personalDetailsAllInfo/personalDetailsAllInfo.vue'), { userData: { id: 8 } }),
+    mount: lazy(() => import('@/components/content/personal-details-all-info/personal-details-all-info.vue'), { userData: { id: 8 } }),
   },
   'components/find/attentionList/attentionList.vue': {
     member: true,
-    mount: lazy(() => import('@/components/find/attentionList/attentionList.vue'), { index: 1 }),
+    mount: lazy(() => import('@/components/find/attention-list/attention-list.vue'), { index: 1 }),
   },
   'components/home/recommend-card/recommend-card.vue': {
     mount: lazy(() => import('@/components/home/recommend-card/recommend-card.vue'), { index: 0 }),
@@ -127,7 +127,7 @@ const table: Record<string, Row> = {
     mount: lazy(() => import('@/components/mine/mine-list/mine-list.vue'), { kind: 'footprints' }),
   },
   'components/my/companyDynamic/companyDynamic.vue': {
-    mount: lazy(() => import('@/components/my/companyDynamic/companyDynamic.vue'), { serId: 3 }),
+    mount: lazy(() => import('@/components/mine/company-dynamic/company-dynamic.vue'), { serId: 3 }),
   },
   'components/shop/pro-you-like/pro-you-like.vue': {
     mount: lazy(() => import('@/components/shop/pro-you-like/pro-you-like.vue'), { proId: 3001 }),

@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import CaseCard from '@/components/content/case-card/case-card.vue'
 import ProductCard from '@/components/shop/product-card/product-card.vue'
 import ProductColCard from '@/components/shop/product-col-card/product-col-card.vue'
-import ProductList from '@/components/shop/productList/productList.vue'
-import ShopList from '@/components/shop/shopList/shopList.vue'
+import ProductList from '@/components/shop/product-list/product-list.vue'
+import goodsTab from '@/components/shop/goods-tab/goods-tab.vue'
 import CommentMsg from '@/components/content/comment-msg/comment-msg.vue'
 import Dynamic from '@/components/content/dynamic/dynamic.vue'
-import AllInfo from '@/components/content/allInfo/allInfo.vue'
-import TabStrip from '@/components/base/tabStrip/tabStrip.vue'
+import AllInfo from '@/components/content/all-info/all-info.vue'
+import TabStrip from '@/components/base/tab-strip/tab-strip.vue'
 import { settle } from '../harness'
 import { mountInPage } from './host'
 
@@ -28,7 +28,7 @@ const views: Array<[string, () => VNode, number]> = [
   ['product-card', () => h(ProductCard, { name: X, price: X, cityPay: 2, cityTag: X }), 3],
   ['product-col-card', () => h(ProductColCard, { title: X, price: X, payNum: X }), 3],
   ['productList', () => h(ProductList, { list: [{ id: 1, name: X, price: X }] }), 2],
-  ['shopList', () => h(ShopList, { shopList: [{ id: 1, img: [], name: X, price: X, cityPay: 2, cityTag: X }] }), 3],
+  ['shopList', () => h(goodsTab, { shopList: [{ id: 1, img: [], name: X, price: X, cityPay: 2, cityTag: X }] }), 3],
   [
     'comment-msg',
     () =>

@@ -1,7 +1,7 @@
 import { h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import UIconThumb from '@/components/base/uIconThumb/uIconThumb.vue'
-import UIconHeart from '@/components/base/uIconHeart/uIconHeart.vue'
+import UIconThumb from '@/components/base/u-icon-thumb/u-icon-thumb.vue'
+import UIconHeart from '@/components/base/u-icon-heart/u-icon-heart.vue'
 import { useToggleTaps, type ToggleSettle } from '@/composables/useToggleTap'
 import { harness, loginAs, settle } from '../harness'
 import { click, mountInPage, navigatedTo } from './host'
@@ -99,7 +99,7 @@ describe('like and collect toggles', () => {
     const t = await mountToggle(kind, false)
     await t.tap()
     expect(t.reported).toEqual([])
-    expect(navigatedTo()).toEqual(['/pages/login/login?msg=请先登录'])
+    expect(navigatedTo()).toEqual([`/pages/login/login?msg=${encodeURIComponent('请先登录')}`])
   })
 
   it.each(['thumb', 'heart'] as const)(

@@ -26,7 +26,7 @@ const ways: Array<[string, () => void]> = [
 
 // a page above the followers list, the event it hands back on going back, and what it needs first
 const hands: Array<[string, string, keyof AppEvents, unknown, () => void]> = [
-  ['an unpaid order', pageUrl(PAGE.unpaidOrder, { number: 'QM5' }), 'getProduct', { msg: 1 }, () => harness().server.override('my_sum_order_info', () => ({ code: 0, data: '', msg: '' }))],
+  ['an unpaid order', pageUrl(PAGE.unpaidOrder, { number: 'QM5' }), 'productPageReload', { msg: 1 }, () => harness().server.override('my_sum_order_info', () => ({ code: 0, data: '', msg: '' }))],
   ['the followed list', PAGE.following, 'myInterest', { msg: 1 }, () => {}],
 ]
 const backs = hands.flatMap(([page, url, event, payload, arrange]) => ways.map(([way, back]) => [way, page, url, event, payload, arrange, back] as const))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, settle, stored } from '../../harness'
 import { hostPane, windows, footerText, form, type Host } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
-import attentionList from '@/components/find/attentionList/attentionList.vue'
+import attentionList from '@/components/find/attention-list/attention-list.vue'
 import type { FocusRecord } from '@/api/records'
 import type { Ctx } from '../../../dev-server/types'
 

@@ -4,7 +4,7 @@ import { form } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
-import { shareLink } from '@/components/base/shareBtn/share'
+import { shareLink } from '@/components/base/share-btn/share'
 import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/composables/findShare'
 import { loadTabParts } from '../index/home'
 

@@ -388,10 +388,10 @@ describe('the product page', () => {
     await tap(chip('米白'))
     await tap(chip('标准款'))
     const details = sent('commodity_details').length
-    $emit('getProduct', { msg: 2 })
+    $emit('productPageReload', { msg: 2 })
     await settle(5)
     expect(sent('commodity_details')).toHaveLength(details)
-    $emit('getProduct', { msg: 1 })
+    $emit('productPageReload', { msg: 1 })
     await settle(10)
     expect(sent('commodity_details')).toHaveLength(details + 1)
     expect(sent('get_proattr_info').at(-1)?.pro_attr_id).toBe('3:12,4:20')

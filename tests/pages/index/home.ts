@@ -9,7 +9,7 @@ import type { Fields } from '../../../dev-server/types'
  */
 export function loadTabParts(): Promise<unknown> {
   return Promise.all([
-    import('@/components/base/issueInterface/issueInterface.vue'),
+    import('@/components/base/issue-interface/issue-interface.vue'),
     import('@/components/home/video-list/video-list.vue'),
     import('@/components/home/case-list/case-list.vue'),
     import('@/components/home/article-list/article-list.vue'),

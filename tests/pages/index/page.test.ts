@@ -136,9 +136,9 @@ describe('start-up duties', () => {
     expect(harness().navigations.map((n) => n.kind)).toContain('reLaunch')
   }, 30000)
 
-  it('shows the message it was opened with', async () => {
-    await openHome('/pages/index/index?msg=密码修改成功')
-    expect(harness().feedback.toastTexts).toContain('密码修改成功')
+  it('shows the message it was opened with, decoded, however the server worded it', async () => {
+    await openHome(`/pages/index/index?msg=${encodeURIComponent('密码修改成功&请重新登录=100%')}`)
+    expect(harness().feedback.toastTexts).toContain('密码修改成功&请重新登录=100%')
   }, 30000)
 
   it('tells the server a logged-in member is here, and takes the activity look on an activity advert', async () => {

@@ -57,7 +57,7 @@ describe('small pop-up', () => {
   it('sends a guest to the login page with the activity message', async () => {
     const w = await show(smallPopUp)
     await w.find('.small-pop-up__pic').trigger('click')
-    expect(lastNav()?.url).toBe('/pages/login/login?msg=登录之后即可参与活动~')
+    expect(lastNav()?.url).toBe(`/pages/login/login?msg=${encodeURIComponent('登录之后即可参与活动~')}`)
     w.unmount()
   })
 
@@ -137,7 +137,7 @@ describe('activity window', () => {
   it('asks a guest to log in', async () => {
     const guest = await show(activeWindow)
     await guest.find('.active-window').trigger('click')
-    expect(lastNav()?.url).toBe('/pages/login/login?msg=登录后查看哦')
+    expect(lastNav()?.url).toBe(`/pages/login/login?msg=${encodeURIComponent('登录后查看哦')}`)
     guest.unmount()
   })
 

@@ -114,9 +114,19 @@ describe('the forgotten password', () => {
     await type('请输入新密码', 'newpass99')
     await tap('完成')
     expect(sent('reset_pwd')).toMatchObject({ mobile: '13800000001', password: 'newpass99', mobile_code: TEST_SMS_CODE })
-    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/index?msg=密码设置成功' })
+    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: `/pages/index/index?msg=${encodeURIComponent('密码设置成功')}` })
     expect(stored('Authorization')).toBe('')
     expect(memberPassword(7)).toBe('newpass99')
+  })
+
+  it('the server\'s words reach the home tab whole, even with "&", "=" or "%" in them', async () => {
+    harness().server.override('reset_pwd', () => ({ code: 1, msg: '设置成功&uid=7 100%', data: '' }))
+    rememberProvenCode('13800000001', TEST_SMS_CODE)
+    await mountPage('/pages/login/resetPassword/resetPassword?mobile=13800000001')
+    await type('请输入新密码', 'newpass99')
+    await tap('完成')
+    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab' })
+    expect(currentPage()?.query).toEqual({ msg: encodeURIComponent('设置成功&uid=7 100%') })
   })
 
   it('the reset page opened with a number in its address alone sends nothing', async () => {
@@ -196,7 +206,8 @@ describe('the password change', () => {
   async function openChangeFromSettings(): Promise<void> {
     loginAs(7)
     await mountPage('/pages/my/set/accountSet')
-    await navigateTo('/pages/login/editPassword/editPassword?path=/pages/login/changePassword/changePassword')
+    // the settings row sends the next page's address encoded, as every query value is
+    await navigateTo(`/pages/login/editPassword/editPassword?path=${encodeURIComponent('/pages/login/changePassword/changePassword')}`)
     await settle()
     await prove('13800000001')
   }
@@ -204,7 +215,7 @@ describe('the password change', () => {
   it('from the account settings: proof, then the change page, which returns to the settings', async () => {
     await openChangeFromSettings()
     expect(currentPage()?.path).toBe('pages/login/changePassword/changePassword')
-    expect(currentPage()?.query).toEqual({ mobile: '13800000001', path: '/pages/login/changePassword/changePassword' })
+    expect(currentPage()?.query).toEqual({ mobile: '13800000001', path: encodeURIComponent('/pages/login/changePassword/changePassword') })
     const token = stored('Authorization')
     await type('请输入新密码', 'change88')
     await type('请再次输入密码', 'change88')
@@ -217,7 +228,7 @@ describe('the password change', () => {
       token,
       uid: '7',
     })
-    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/my/set/accountSet?msg=修改密码成功' })
+    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: `/pages/my/set/accountSet?msg=${encodeURIComponent('修改密码成功')}` })
     // the proof page stays below the settings it returned to
     expect(getCurrentPages().map((p) => p.path)).toEqual([
       'pages/my/set/accountSet',
@@ -269,7 +280,13 @@ describe('the password change', () => {
     await type('请输入新密码', 'again123')
     await tap('完成')
     expect(sent('reset_pwd')).not.toHaveProperty('token')
-    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/index?msg=密码设置成功' })
+    expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: `/pages/index/index?msg=${encodeURIComponent('密码设置成功')}` })
+  })
+
+  it('a proof whose next page comes with a query of its own opens nothing', async () => {
+    await mountPage(`/pages/login/editPassword/editPassword?path=${encodeURIComponent('/pages/login/changePassword/changePassword?mobile=1')}`)
+    await prove('13800000001')
+    expect(currentPage()?.path).toBe('pages/login/editPassword/editPassword')
   })
 
   it('"下一步" of the change proof refuses taps while the proof is under way', async () => {

@@ -22,7 +22,7 @@ describe('the my tab logged out', () => {
   it('the first visit asks for a login; back on the tab every entry leads to the login page, with no badge', async () => {
     await openTab()
     expect(currentPage()?.path).toBe('pages/login/login')
-    expect(opened()).toContain('/pages/login/login?msg=请先登录')
+    expect(opened()).toContain(`/pages/login/login?msg=${encodeURIComponent('请先登录')}`)
     await navigateBack()
     await settle(10)
     expect(hasText('登录/注册')).toBe(true)

@@ -253,7 +253,7 @@ describe('around the cart', () => {
   it('left backwards it tells a product page below to reload', async () => {
     const heard: unknown[] = []
     await openCart()
-    useAppEvent('getProduct', (p) => heard.push(p))
+    useAppEvent('productPageReload', (p) => heard.push(p))
     await tap('返回')
     expect(heard).toEqual([{ msg: 1 }])
     expect(getCurrentPages()).toHaveLength(1)

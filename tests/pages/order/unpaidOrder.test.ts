@@ -187,7 +187,7 @@ describe('unpaid order detail', () => {
   it('going back tells the product page to reload', async () => {
     const heard: unknown[] = []
     await openUnpaid([shop(1)])
-    useAppEvent('getProduct', (m) => heard.push(m))
+    useAppEvent('productPageReload', (m) => heard.push(m))
     runHooks(currentPage(), 'backPress', { from: 'backbutton' })
     expect(heard).toEqual([{ msg: 1 }])
     expect(() => control('删除订单')).toThrow()

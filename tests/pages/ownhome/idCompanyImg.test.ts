@@ -4,7 +4,7 @@ import { listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { mediaSimulation, oauthSimulation, systemSimulation } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { shareLink } from '@/components/base/shareBtn/share'
+import { shareLink } from '@/components/base/share-btn/share'
 import { harness, loginAs, mountPage, reachBottom, settle, stored, topPage } from '../../harness'
 import { byText, counts, panel, posted, tab, tap, untilPosted } from './ui'
 

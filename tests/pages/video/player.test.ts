@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle } from '../../harness'
 import { setVideoBackend } from '@/platform/videoPlayer'
-import LumoVideo from '@/components/video/Lumo-video/Lumo-video.vue'
+import LumoVideo from '@/components/video/lumo-video/lumo-video.vue'
 
 afterEach(() => setVideoBackend(null))
 

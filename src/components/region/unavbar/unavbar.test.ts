@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { services } from '@/platform/device'
 import unavbar from './unavbar.vue'
+import type { PagePath } from '@/routes'
 
 type BarProps = {
   scrollTop?: number
@@ -15,7 +16,7 @@ type BarProps = {
   locationName?: string
   isLucencyHeight?: boolean
   showShopping?: boolean
-  searchUrl?: string
+  searchUrl?: PagePath
 }
 
 const props = reactive<BarProps>({})
