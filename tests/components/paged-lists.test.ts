@@ -112,10 +112,10 @@ const composable = <M>(load: () => Promise<M>, call: (m: M) => unknown) => async
 const identity = <T>(r: T) => r
 
 const table: Record<string, Row> = {
-  'components/content/personalDetailsAllInfo/personalDetailsAllInfo.vue': {
+  'components/content/personal-details-all-info/personal-details-all-info.vue': {
     mount: lazy(() => import('@/components/content/personal-details-all-info/personal-details-all-info.vue'), { userData: { id: 8 } }),
   },
-  'components/find/attentionList/attentionList.vue': {
+  'components/find/attention-list/attention-list.vue': {
     member: true,
     mount: lazy(() => import('@/components/find/attention-list/attention-list.vue'), { index: 1 }),
   },
@@ -126,7 +126,7 @@ const table: Record<string, Row> = {
     member: true,
     mount: lazy(() => import('@/components/mine/mine-list/mine-list.vue'), { kind: 'footprints' }),
   },
-  'components/my/companyDynamic/companyDynamic.vue': {
+  'components/mine/company-dynamic/company-dynamic.vue': {
     mount: lazy(() => import('@/components/mine/company-dynamic/company-dynamic.vue'), { serId: 3 }),
   },
   'components/shop/pro-you-like/pro-you-like.vue': {
