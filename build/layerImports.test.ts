@@ -18,7 +18,7 @@ describe('layer guards refuse an import from a layer above', () => {
     ['a helper takes the catalogue', 'src/utils/x.ts', "import { commonApi } from '@/api'\nexport const a = commonApi"],
     ['a helper takes a component by a relative path', 'src/utils/x.ts', "import a from '../components/base/tile/tile.vue'\nexport default a"],
     ['a helper takes a component shape', 'src/utils/x.ts', "import type { TileItem } from '@/components/base/tile/types'\nexport type A = TileItem"],
-    ['a helper loads a composable lazily', 'src/utils/x.ts', "export const a = () => import('@/composables/usePagedList')"],
+    ['a helper loads a composable lazily', 'src/utils/x.ts', "export const a = () => import('@/composables/base/usePagedList')"],
     ['the records take the catalogue', 'src/api/records/x.ts', "import { commonApi } from '@/api'\nexport const a = commonApi"],
     ['the records take the catalogue by a relative path', 'src/api/records/x.ts', "import { commonApi } from '..'\nexport const a = commonApi"],
     ['the records take the platform', 'src/api/records/x.ts', "import { getStorageSync } from '@/platform/storage'\nexport const a = getStorageSync"],

@@ -2,8 +2,8 @@
 // wrong payload fails the type check. Whoever starts a listener removes it when its page or component goes;
 // `useAppEvent` does that by itself.
 import { getCurrentInstance, onUnmounted } from 'vue'
-import type { AreaChoice, MapChoice, StyleChoice } from '@/composables/pickerChoice'
-import type { FindShareRow } from '@/composables/findShare'
+import type { AreaChoice, MapChoice, StyleChoice } from '@/composables/base/pickerChoice'
+import type { FindShareRow } from '@/composables/home/findShare'
 import type { Code, PostCounts } from '@/api/records'
 import type { AddressRecord } from '@/api/records/order'
 import type { CaseFacts } from '@/utils/caseDraft'

@@ -5,7 +5,7 @@ import ProductCard from '@/components/shop/product-card/product-card.vue'
 import ProductList from '@/components/shop/product-list/product-list.vue'
 import ProductColCard from '@/components/shop/product-col-card/product-col-card.vue'
 import ShopList, { type ShopProductRow } from '@/components/shop/goods-tab/goods-tab.vue'
-import type { LoadStatus } from '@/composables/usePagedList'
+import type { LoadStatus } from '@/composables/base/usePagedList'
 import { loginAs, settle } from '../harness'
 import { click, mountInPage, navigatedTo, texts } from './host'
 

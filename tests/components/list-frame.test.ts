@@ -2,7 +2,7 @@ import { h, shallowRef, type Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import ListFrame from '@/components/base/list-frame/list-frame.vue'
 import ListEnd from '@/components/base/list-end/list-end.vue'
-import type { LoadStatus } from '@/composables/usePagedList'
+import type { LoadStatus } from '@/composables/base/usePagedList'
 import { reachBottom, settle } from '../harness'
 import { mountInPage } from './host'
 

@@ -8,7 +8,7 @@
 // this file scripts: whatever the fetcher asks while a step runs gets the step's reply.
 import { h, type Component } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type * as Paging from '@/composables/usePagedList'
+import type * as Paging from '@/composables/base/usePagedList'
 import { setHttpTransport, type HttpResponse, type HttpTransport } from '@/platform/http'
 import { loginAs, mountPage, settle } from '../harness'
 import { inProcessTransport } from '../harness/transport'
@@ -21,7 +21,7 @@ interface Made {
 
 const made = vi.hoisted(() => [] as Array<{ fetchPage: unknown; opts: unknown }>)
 
-vi.mock('@/composables/usePagedList', async (importOriginal) => {
+vi.mock('@/composables/base/usePagedList', async (importOriginal) => {
   const real = await importOriginal<typeof Paging>()
   return {
     ...real,
@@ -33,7 +33,7 @@ vi.mock('@/composables/usePagedList', async (importOriginal) => {
 })
 
 // the real paging, to drive the caught fetchers with
-const { usePagedList } = await vi.importActual<typeof Paging>('@/composables/usePagedList')
+const { usePagedList } = await vi.importActual<typeof Paging>('@/composables/base/usePagedList')
 
 // ---- the callers, read from the source
 
@@ -132,70 +132,70 @@ const table: Record<string, Row> = {
   'components/shop/pro-you-like/pro-you-like.vue': {
     mount: lazy(() => import('@/components/shop/pro-you-like/pro-you-like.vue'), { proId: 3001 }),
   },
-  'composables/useCompanyProfile.ts': { mount: composable(() => import('@/composables/useCompanyProfile'), (m) => m.useCompanyProfile()) },
-  'composables/useEncyclopedia.ts': { mount: composable(() => import('@/composables/useEncyclopedia'), (m) => m.useEncyclopedia()) },
-  'composables/useExchangeLists.ts': {
+  'composables/directory/useCompanyProfile.ts': { mount: composable(() => import('@/composables/directory/useCompanyProfile'), (m) => m.useCompanyProfile()) },
+  'composables/content/useEncyclopedia.ts': { mount: composable(() => import('@/composables/content/useEncyclopedia'), (m) => m.useEncyclopedia()) },
+  'composables/points/useExchangeLists.ts': {
     member: true,
-    mount: composable(() => import('@/composables/useExchangeLists'), (m) => m.exchangeRecordsPage()),
+    mount: composable(() => import('@/composables/points/useExchangeLists'), (m) => m.exchangeRecordsPage()),
   },
   // the feed panes of the home and discover tabs, as the video pane makes one
-  'composables/useFeedPane.ts': { mount: lazy(() => import('@/components/home/video-list/video-list.vue'), { index: 1 }) },
-  'composables/useFollowerList.ts': {
+  'composables/home/useFeedPane.ts': { mount: lazy(() => import('@/components/home/video-list/video-list.vue'), { index: 1 }) },
+  'composables/mine/useFollowerList.ts': {
     member: true,
     whole: true,
-    mount: composable(() => import('@/composables/useFollowerList'), (m) => m.useFollowerList('following')),
+    mount: composable(() => import('@/composables/mine/useFollowerList'), (m) => m.useFollowerList('following')),
   },
-  'composables/useGoodsFeed.ts': {
+  'composables/shop/useGoodsFeed.ts': {
     mount: composable(
-      async () => ({ ...(await import('@/composables/useGoodsFeed')), api: await import('@/api') }),
+      async () => ({ ...(await import('@/composables/shop/useGoodsFeed')), api: await import('@/api') }),
       (m) => m.useGoodsFeed({ request: (win) => m.api.buildingPro({ ...win }) }),
     ),
   },
-  'composables/useInviteCampaign.ts': {
+  'composables/points/useInviteCampaign.ts': {
     member: true,
-    mount: composable(() => import('@/composables/useInviteCampaign'), (m) => m.useInviteCampaign('friends', () => {})),
+    mount: composable(() => import('@/composables/points/useInviteCampaign'), (m) => m.useInviteCampaign('friends', () => {})),
   },
-  'composables/useLikeList.ts': {
+  'composables/shop/useLikeList.ts': {
     mount: composable(
-      async () => ({ ...(await import('@/composables/useLikeList')), api: await import('@/api') }),
+      async () => ({ ...(await import('@/composables/shop/useLikeList')), api: await import('@/api') }),
       (m) => m.useLikeList(m.api.materialsApi.productYouLike),
     ),
   },
-  'composables/useMaterialsWaterfall.ts': {
-    mount: composable(() => import('@/composables/useMaterialsWaterfall'), (m) => m.useMaterialsWaterfall(() => 1)),
+  'composables/shop/useMaterialsWaterfall.ts': {
+    mount: composable(() => import('@/composables/shop/useMaterialsWaterfall'), (m) => m.useMaterialsWaterfall(() => 1)),
   },
-  'composables/useMemberHome.ts': { member: true, mount: composable(() => import('@/composables/useMemberHome'), (m) => m.useMemberHome(identity)) },
-  'composables/useOrderList.ts': { member: true, mount: composable(() => import('@/composables/useOrderList'), (m) => m.useOrderList(2)) },
-  'composables/useOwnQuestions.ts': { member: true, mount: composable(() => import('@/composables/useOwnQuestions'), (m) => m.useOwnQuestions(1)) },
-  'composables/useOwnShop.ts#1': { member: true, mount: composable(() => import('@/composables/useOwnShop'), (m) => m.useOwnShop()) },
-  'composables/useOwnShop.ts#2': { member: true, pick: 1, mount: composable(() => import('@/composables/useOwnShop'), (m) => m.useOwnShop()) },
-  'composables/usePersonalDetails.ts': { mount: composable(() => import('@/composables/usePersonalDetails'), (m) => m.usePersonalDetails()) },
-  'composables/usePointsShop.ts': { member: true, mount: composable(() => import('@/composables/usePointsShop'), (m) => m.usePointsShop(() => {})) },
-  'composables/useProviderDirectory.ts': {
+  'composables/mine/useMemberHome.ts': { member: true, mount: composable(() => import('@/composables/mine/useMemberHome'), (m) => m.useMemberHome(identity)) },
+  'composables/order/useOrderList.ts': { member: true, mount: composable(() => import('@/composables/order/useOrderList'), (m) => m.useOrderList(2)) },
+  'composables/mine/useOwnQuestions.ts': { member: true, mount: composable(() => import('@/composables/mine/useOwnQuestions'), (m) => m.useOwnQuestions(1)) },
+  'composables/useOwnShop.ts#1': { member: true, mount: composable(() => import('@/composables/mine/useOwnShop'), (m) => m.useOwnShop()) },
+  'composables/useOwnShop.ts#2': { member: true, pick: 1, mount: composable(() => import('@/composables/mine/useOwnShop'), (m) => m.useOwnShop()) },
+  'composables/content/usePersonalDetails.ts': { mount: composable(() => import('@/composables/content/usePersonalDetails'), (m) => m.usePersonalDetails()) },
+  'composables/points/usePointsShop.ts': { member: true, mount: composable(() => import('@/composables/points/usePointsShop'), (m) => m.usePointsShop(() => {})) },
+  'composables/directory/useProviderDirectory.ts': {
     mount: composable(
-      async () => ({ ...(await import('@/composables/useProviderDirectory')), dirs: await import('@/composables/providerDirectories') }),
+      async () => ({ ...(await import('@/composables/directory/useProviderDirectory')), dirs: await import('@/composables/directory/providerDirectories') }),
       (m) => m.useProviderDirectory(m.dirs.directories.designers),
     ),
     // the cards are told apart by the provider's uid
     row: (id) => ({ id, uid: id }),
   },
-  'composables/useProviderHome.ts': { member: true, mount: composable(() => import('@/composables/useProviderHome'), (m) => m.useProviderHome(identity)) },
-  'composables/useProviderProfile.ts': { mount: composable(() => import('@/composables/useProviderProfile'), (m) => m.useProviderProfile()) },
-  'composables/useSearchList.ts': {
+  'composables/mine/useProviderHome.ts': { member: true, mount: composable(() => import('@/composables/mine/useProviderHome'), (m) => m.useProviderHome(identity)) },
+  'composables/directory/useProviderProfile.ts': { mount: composable(() => import('@/composables/directory/useProviderProfile'), (m) => m.useProviderProfile()) },
+  'composables/home/useSearchList.ts': {
     mount: composable(
-      () => import('@/composables/useSearchList'),
+      () => import('@/composables/home/useSearchList'),
       (m) => m.useSearchList({ searchValue: '瓷砖' }, { kind: m.SEARCH_KIND.article, prepare: (rows) => rows }),
     ),
   },
-  'composables/useShopHome.ts': { mount: composable(() => import('@/composables/useShopHome'), (m) => m.useShopHome()) },
-  'composables/useWholeList.ts': {
+  'composables/shop/useShopHome.ts': { mount: composable(() => import('@/composables/shop/useShopHome'), (m) => m.useShopHome()) },
+  'composables/base/useWholeList.ts': {
     whole: true,
     mount: composable(
-      async () => ({ ...(await import('@/composables/useWholeList')), api: await import('@/api'), records: await import('@/api/records') }),
+      async () => ({ ...(await import('@/composables/base/useWholeList')), api: await import('@/api'), records: await import('@/api/records') }),
       (m) => m.useWholeList(() => m.api.messageApi.getSystemMsg(), m.records.readSystemMessage),
     ),
   },
-  'composables/useWithdrawal.ts': { member: true, mount: composable(() => import('@/composables/useWithdrawal'), (m) => m.useWithdrawal()) },
+  'composables/points/useWithdrawal.ts': { member: true, mount: composable(() => import('@/composables/points/useWithdrawal'), (m) => m.useWithdrawal()) },
   'pages/materials/choicenessBrand.vue': { mount: () => mountPage('pages/materials/choicenessBrand') },
   'pages/my/myRecord/intHistory.vue': { member: true, mount: () => mountPage('pages/my/myRecord/intHistory') },
 }

@@ -2,7 +2,7 @@ import { h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import UIconThumb from '@/components/base/u-icon-thumb/u-icon-thumb.vue'
 import UIconHeart from '@/components/base/u-icon-heart/u-icon-heart.vue'
-import { useToggleTaps, type ToggleSettle } from '@/composables/useToggleTap'
+import { useToggleTaps, type ToggleSettle } from '@/composables/base/useToggleTap'
 import { harness, loginAs, settle } from '../harness'
 import { click, mountInPage, navigatedTo } from './host'
 

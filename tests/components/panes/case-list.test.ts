@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import caseList from '@/components/home/case-list/case-list.vue'
 import { case3dQuery, case3dUrl, is3dCase, openCase } from '@/routes'
-import { buildCaseBtnList, useCaseFilter } from '@/composables/useCaseFilter'
+import { buildCaseBtnList, useCaseFilter } from '@/composables/home/useCaseFilter'
 import { $emit, parseUrl, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
 import { harness, loginAs, settle } from '../../harness'

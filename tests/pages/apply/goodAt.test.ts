@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { harness, mountPage, settle, topPage } from '../../harness'
 import { getCurrentPages, parseUrl } from '@/platform/navigation'
-import { agreementText } from '@/composables/entryAgreements'
+import { agreementText } from '@/composables/apply/entryAgreements'
 import { config } from '@/config'
 import { byRole, drawn, FORM, marked, openPage, received, registerForm, tap, toasts } from './ui'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, mountPage, settle, topPage } from '../../harness'
 import { getCurrentPages, navigateBack, parseUrl } from '@/platform/navigation'
 import { isIdCardNumber } from '@/utils/idCard'
-import { APPLY_KINDS, readApplyRecord, type ApplyKindKey } from '@/composables/applyKinds'
+import { APPLY_KINDS, readApplyRecord, type ApplyKindKey } from '@/composables/apply/applyKinds'
 import { byRole, coverWhileUploading, drawn, registerForm, sent, tap, toasts, type } from './ui'
 
 const I = 'pages/my/applyServiceProvider/identityAuthentication/'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
-import { PHOTO_KINDS } from '@/composables/photoKinds'
+import { PHOTO_KINDS } from '@/composables/apply/photoKinds'
 import { mediaSimulation } from '@/platform/device'
 import { getCurrentPages } from '@/platform/navigation'
-import type { ApplyKindKey } from '@/composables/applyKinds'
+import type { ApplyKindKey } from '@/composables/apply/applyKinds'
 import { byRole, drawn, PHOTO_PAGES, tap, toasts } from './ui'
 
 const RESULT = 'pages/my/applyServiceProvider/applyResult'

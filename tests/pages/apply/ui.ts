@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
 import { useAppEvent, type AppEventName } from '@/platform/events'
 import { harness, settle, topPage } from '../../harness'
-import type { ApplyKindKey } from '@/composables/applyKinds'
+import type { ApplyKindKey } from '@/composables/apply/applyKinds'
 
 export { drawn, openPage } from '../location-list/stubs'
 

@@ -3,7 +3,7 @@ import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 import { locationSimulation, mediaSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
-import { mapLaunch } from '@/composables/openMapRoute'
+import { mapLaunch } from '@/composables/region/openMapRoute'
 import { lastSent, pushed, sent, tap } from '../lookFor/ui'
 
 const PAGE = '/pages/lookFor/lookForDecoration/decorationDetails/decorationDetails'
@@ -106,7 +106,7 @@ describe('company page loading', () => {
         { id: 2, uid: 149, type: 3, phone_pc: 1, title: '手机案例', img: ['/media/c.svg', '/media/d.svg'], tag: [] },
       ],
     }))
-    const { companyPost } = await import('@/composables/useCompanyProfile')
+    const { companyPost } = await import('@/composables/directory/useCompanyProfile')
     const { normalizeDynamicRow } = await import('@/components/content/dynamic/types')
     const web = companyPost({ id: 1, type: 3, phone_pc: 2, img: ['/a', '/b'] } as never, normalizeDynamicRow)
     const app = companyPost({ id: 2, type: 3, phone_pc: 1, img: ['/c', '/d'] } as never, normalizeDynamicRow)

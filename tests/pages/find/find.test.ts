@@ -5,7 +5,7 @@ import { $emit, listenerCount } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { shareLink } from '@/components/base/share-btn/share'
-import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/composables/findShare'
+import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/composables/home/findShare'
 import { loadTabParts } from '../index/home'
 
 const FIND = '/pages/find/find'

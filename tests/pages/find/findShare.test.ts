@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findShare, ARTICLE_SUMMARY, CASE_SUMMARY, VIDEO_SUMMARY } from '@/composables/findShare'
+import { findShare, ARTICLE_SUMMARY, CASE_SUMMARY, VIDEO_SUMMARY } from '@/composables/home/findShare'
 
 const row = { id: 42, title: '小户型收纳', img: '/media/cover.svg', content: '/media/video-42.mp4' }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/events'
 import { resetLocationSimulation } from '@/platform/device'
-import { placeAdverts, type WaterfallAdvert, type WaterfallEntry } from '@/composables/useMaterialsWaterfall'
+import { placeAdverts, type WaterfallAdvert, type WaterfallEntry } from '@/composables/shop/useMaterialsWaterfall'
 import { harness, loginAs, pullDownRefresh, reachBottom, settle, topPage } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'

@@ -11,9 +11,9 @@ import {
   quantityBounds,
   type GuardState,
   type SaleState,
-} from '@/composables/useProductBuy'
-import { paramList, serviceList } from '@/composables/useProductDetail'
-import { tabAt } from '@/composables/useProductTabs'
+} from '@/composables/shop/useProductBuy'
+import { paramList, serviceList } from '@/composables/shop/useProductDetail'
+import { tabAt } from '@/composables/shop/useProductTabs'
 import type { ProductDetailRecord } from '@/api/records/goods'
 import { harness, loginAs, loseRequests, mendRequests, settle, topPage } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'

@@ -5,7 +5,7 @@ import { setHttpTransport } from '@/platform/http'
 import { nextTick } from 'vue'
 import { videoSimulation } from '@/platform/device/videoFiles'
 import { setStorageSync } from '@/platform/storage'
-import { pickedThumbnailName } from '@/composables/useVideoTake'
+import { pickedThumbnailName } from '@/composables/publish/useVideoTake'
 import { stack, tap, toasts } from './helpers'
 import { field, posted, type, typeSteps } from './ui'
 

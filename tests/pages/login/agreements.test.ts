@@ -8,7 +8,7 @@ import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import UserAgreement from '@/components/login/user-agreement/user-agreement.vue'
 import { stopClientIdPoll } from '@/app/pushClientId'
-import { useAgreementText } from '@/composables/useAgreementText'
+import { useAgreementText } from '@/composables/login/useAgreementText'
 import { hasText, preloadPages, registerLandingPages, tap } from './ui'
 
 beforeAll(() =>

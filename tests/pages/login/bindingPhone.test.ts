@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { harness, mountPage, settle, stored, topPage } from '../../harness'
 import { oauthSimulation } from '@/platform/device'
 import { currentPage } from '@/platform/navigation'
-import { forgetOutsideAccount, rememberOutsideAccount, type LoginType, type OutsideProfile } from '@/composables/useOutsideLogin'
+import { forgetOutsideAccount, rememberOutsideAccount, type LoginType, type OutsideProfile } from '@/composables/login/useOutsideLogin'
 import { TEST_SMS_CODE } from '../../../dev-server/handlers/auth'
 import { hasText, preloadPages, registerLandingPages, tap, tickAgreement, type } from './ui'
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { harness, mountPage, settle, topPage } from '../../harness'
 import { oauth, oauthSimulation } from '@/platform/device'
-import { forgetProvenCode } from '@/composables/useLogin'
+import { forgetProvenCode } from '@/composables/login/useLogin'
 import { TEST_SMS_CODE } from '../../../dev-server/handlers/auth'
 import { control, preloadPages, registerLandingPages, tap, tickAgreement, type } from './ui'
 

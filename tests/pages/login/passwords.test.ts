@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, stored } from '../../harness'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/navigation'
-import { forgetProvenCode, rememberProvenCode } from '@/composables/useLogin'
+import { forgetProvenCode, rememberProvenCode } from '@/composables/login/useLogin'
 import { TEST_SMS_CODE } from '../../../dev-server/handlers/auth'
 import { control, hasText, input, preloadPages, registerLandingPages, tap, tickAgreement, type } from './ui'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { markCells, weekCells } from '@/utils/weekDays'
 import { unixDay } from '@/components/mine/own-question/states'
-import { joinIds, publicationTabs } from '@/composables/useOwnPublications'
+import { joinIds, publicationTabs } from '@/composables/mine/useOwnPublications'
 
 describe('the footprints day strip', () => {
   it.each([

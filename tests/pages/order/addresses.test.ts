@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
 import { useAppEvent, type AppEventName } from '@/events'
 import { getCurrentPages } from '@/platform/navigation'
-import { defaultFirst } from '@/composables/useAddressBook'
+import { defaultFirst } from '@/composables/order/useAddressBook'
 import { openPage } from '../location-list/stubs'
 import { checked, control, field, fill, lastSent, lastToast, navigations, sent, tap, text, toasts } from './ui'
 

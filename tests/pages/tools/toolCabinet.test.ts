@@ -4,7 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { config } from '@/config'
 import { lastSent, sent, tap } from '../lookFor/ui'
-import { BARREL_FIELD } from '@/composables/useCalculator'
+import { BARREL_FIELD } from '@/composables/tools/useCalculator'
 
 const CABINET = '/pages/lookFor/toolCabinet/toolCabinet'
 // a quiet page to open the cabinet from (the home tab would choose a place by itself)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, reachBottom, settle, topPage } from '../../harness'
-import { balanceParts } from '@/composables/useWithdrawal'
+import { balanceParts } from '@/composables/points/useWithdrawal'
 import { control, hasText, labelled, openAs, sent, tap, toasts, type } from './walletUi'
 
 const PAGE_URL = '/pages/my/myRecord/cashHistory'

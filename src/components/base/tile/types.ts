@@ -1,4 +1,4 @@
-import type { ToggleSettle } from '@/composables/useToggleTap'
+import type { ToggleSettle } from '@/composables/base/useToggleTap'
 import type { Code } from '@/api/records'
 
 /** What a tile with an author and a praise toggle (articles, cases) takes. */

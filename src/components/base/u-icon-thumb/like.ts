@@ -2,7 +2,7 @@
 // plain button: the count moved at once and put back by a refusal, the toasts after the server's yes.
 import type { Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import type { ToggleRequest } from '@/composables/useToggleTap'
+import type { ToggleRequest } from '@/composables/base/useToggleTap'
 
 /** A like shows itself no sooner than this after the tap, and taps closer than this are ignored. */
 export const LIKE_DELAY = 800
