@@ -19,7 +19,6 @@ import { isNewerVersion } from '@/utils/version'
 import { followDeepLink, PAGE } from '@/routes'
 import { whenDrawn } from '@/composables/base/useFirstScreen'
 import { usePushCid } from './pushClientId'
-import { warmPages } from './warmPages'
 
 /** Stored when no place has been chosen yet. */
 export const DEFAULT_LOCATION: Readonly<Locations> = Object.freeze({
@@ -156,7 +155,8 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
   useAppEvent('indexTagChange', () => screen.bringTabsUp())
   useAppEvent('problem', () => later(QUESTION_PANE_DELAY_MS, () => screen.showQuestions()))
 
-  whenDrawn(screen.drawn, () => void warmPages())
+  // the warm-up is no part of the first screen: its own small file comes once that screen is drawn
+  whenDrawn(screen.drawn, () => void import('./warmPages').then(({ warmPages }) => warmPages()).catch(() => undefined))
 
   onMounted(() => {
     if (!isEmpty(store.getAuthorization)) atPresentTime().catch(() => undefined)
