@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, signIn, stored, storedToken, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { openApp, pageOf, signIn, stored, storedToken, toast, expect, test } from './helpers'
 
 const MY = 'pages/personalCenter/my'
 const SET = 'pages/my/set/set'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { LOGIN, nextApi, openApp, pageOf, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { LOGIN, nextApi, openApp, pageOf, signIn, toast, expect, test } from './helpers'
 
 const CABINET = 'pages/lookFor/toolCabinet/toolCabinet'
 const BUDGET = 'pages/lookFor/toolCabinet/fitmentBudget/fitmentBudget'
