@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { sanitizeHtml } from './sanitize'
 import { vSafeHtml } from './safeHtml'
+import { waitUntil } from '../../tests/harness/wait'
 
 describe('rich text from the server', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('rich text from the server', () => {
     html.value = '<i onclick="x()">二</i>'
     await w.vm.$nextTick()
     expect(w.text()).toBe('')
-    await vi.waitFor(() => expect(w.html()).toContain('<i>二</i>'))
+    await waitUntil(() => expect(w.html()).toContain('<i>二</i>'))
     expect(w.text()).toBe('二')
   })
 })

@@ -1,13 +1,14 @@
 // Mounts pages inside the real page stack with in-memory storage, recorded feedback and navigation,
 // and the stand-in server in-process, so a test reads what the member sees and what was posted.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setTimeout as realSleep } from 'node:timers/promises'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { setupApp } from '@/setup'
 import {
   currentPage,
+  livePages,
   onNavigation,
   reLaunch,
   resetNavigation,
@@ -26,6 +27,8 @@ import { $off } from '@/platform/events'
 import { standIn } from '../../dev-server/server'
 import { FeedbackRecorder } from './feedback'
 import { forgetFrames } from './frames'
+import { waitUntil } from './wait'
+export { waitUntil }
 export { holdFrames } from './frames'
 import { inProcessTransport } from './transport'
 import { FakeSocket, fakeSocketFactory } from './socket'
@@ -33,6 +36,7 @@ import { EventEmitter } from 'node:events'
 import type { WebSocket } from 'ws'
 import { handleSocket } from '../../dev-server/socket'
 import { createChatConnection, type ChatConnection } from '@/chat/socket'
+import { pageLoader } from '@/pages'
 
 export { standIn, FakeSocket }
 
@@ -51,6 +55,44 @@ export interface Harness {
 let current: Harness | null = null
 let wrapper: VueWrapper | null = null
 let stopNav: (() => void) | null = null
+
+// Controls schedule their own measuring timers when they mount (a field's height a moment later). The
+// ones still pending on the real clock when a file ends are cleared once its pages are down, so none
+// fires into a torn-down document.
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
+const setRealTimeout = globalThis.setTimeout
+const clearRealTimeout = globalThis.clearTimeout
+globalThis.setTimeout = ((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = setRealTimeout(() => {
+    pendingTimers.delete(id)
+    fn(...args)
+  }, ms)
+  pendingTimers.add(id)
+  return id
+}) as typeof setTimeout
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) pendingTimers.delete(id)
+  clearRealTimeout(id)
+}) as typeof clearTimeout
+
+/** Whether every page on the stack has its file in and drawn (or has shown that it failed to load). */
+function pagesSettled(): boolean {
+  return livePages().every((p) => p.mounted || document.querySelector(`[data-page="${p.path}"] .page-host__failed`))
+}
+
+// Every file that uses the harness starts each test from fresh fakes and server state, and takes the
+// page stack down at its end: after the page files still loading are in (a file loading on into the
+// teardown finds no module loader any more).
+beforeEach(() => {
+  resetHarness()
+})
+afterAll(async () => {
+  vi.useRealTimers()
+  if (wrapper) await waitUntil(pagesSettled)
+  unmountHarness()
+  for (const id of pendingTimers) clearRealTimeout(id)
+  pendingTimers.clear()
+})
 
 /** Takes the mounted page stack down (the end of a test file). */
 export function unmountHarness(): void {
@@ -121,17 +163,19 @@ export function loginAs(memberId: number, extra: Record<string, unknown> = {}): 
   return token
 }
 
+/** The page file is a lazy chunk: the first time, loading it takes real time (more on a busy machine). */
+export async function untilPageMounted(): Promise<void> {
+  await waitUntil(() => currentPage()?.mounted === true)
+}
+
 /**
- * The page file is a lazy chunk: the first time, loading it takes real time (more on a busy machine).
- * This waits on the real clock, so it works whether or not a test has faked the timers.
+ * Loads a page's file ahead, on the real clock, so that a test may then fake the timers and open the
+ * page without its start racing the chunk's load.
  */
-export async function untilPageMounted(limitMs = 15000): Promise<void> {
-  const until = Date.now() + limitMs
-  while (!currentPage()?.mounted && Date.now() < until) {
-    await flushPromises()
-    if (currentPage()?.mounted) break
-    await realSleep(5)
-  }
+export async function loadPage(path: string): Promise<void> {
+  const load = pageLoader(path.replace(/^\//, '').split('?')[0])
+  if (!load) throw new Error('no page file for ' + path)
+  await load()
 }
 
 /** Opens `url` as the only page of the stack and mounts the stack. */

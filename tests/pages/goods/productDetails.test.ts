@@ -15,7 +15,7 @@ import {
 import { paramList, serviceList } from '@/composables/useProductDetail'
 import { tabAt } from '@/composables/useProductTabs'
 import type { ProductDetailRecord } from '@/api/records/goods'
-import { harness, loginAs, settle, topPage } from '../../harness'
+import { harness, loginAs, settle, topPage, waitUntil } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
 
@@ -280,7 +280,7 @@ describe('the product page', () => {
     await openProduct(3002)
     expect(text(topPage().querySelector('.product__kind'))).toBe('限时秒杀')
     expect(topPage().querySelector('.product__price')).toBeNull()
-    await vi.waitFor(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/), { timeout: 3000 })
+    await waitUntil(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/))
     expect(barLabels()).toEqual(['立即抢购'])
   }, 30000)
 
@@ -343,7 +343,7 @@ describe('the product page', () => {
     await openPage('/pages/materials/materials', '.materials')
     const { navigateTo } = await import('@/platform/navigation')
     await navigateTo(`${PRODUCT}?id=3001`)
-    await vi.waitFor(() => expect(topPage().querySelector('.product__name')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.product__name')).not.toBeNull())
     vi.useFakeTimers()
     await navigateBack()
     await vi.advanceTimersByTimeAsync(11000)
@@ -382,7 +382,7 @@ describe('the product page', () => {
   it('pages the guess-you-like list by its footer; a short page ends it', async () => {
     await openProduct(3001)
     const like = () => topPage().querySelector<HTMLElement>('.pro-you-like')!
-    await vi.waitFor(() => expect(like().querySelectorAll('.product-card')).toHaveLength(10))
+    await waitUntil(() => expect(like().querySelectorAll('.product-card')).toHaveLength(10))
     expect(text(like().querySelector('.load-more'))).toBe('点击加载更多哦~')
     await tap(like().querySelector<HTMLElement>('.load-more')!)
     await settle(5)

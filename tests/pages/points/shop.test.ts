@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage, untilPageMounted } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, untilPageMounted, waitUntil } from '../../harness'
 import { accountOf } from '../../../dev-server/handlers/app'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { sent, tap } from '../lookFor/ui'
@@ -121,7 +121,7 @@ describe('shop', () => {
     loginAs(7)
     harness().server.override('integral_pro_all', () => reply)
     await mountPage(SHOP)
-    if (empty) await vi.waitFor(() => expect(text()).toContain('暂无可兑换商品 ~'))
+    if (empty) await waitUntil(() => expect(text()).toContain('暂无可兑换商品 ~'))
     else expect(text()).not.toContain('暂无可兑换商品 ~')
     expect(topPage().querySelector('.load-more')!.textContent!.trim()).toBe(footer)
   })
