@@ -32,6 +32,7 @@ export { waitUntil }
 export { holdFrames } from './frames'
 import { inProcessTransport } from './transport'
 import { FakeSocket, fakeSocketFactory } from './socket'
+import nodeConsole from 'node:console'
 import { EventEmitter } from 'node:events'
 import type { WebSocket } from 'ws'
 import { handleSocket } from '../../dev-server/socket'
@@ -50,9 +51,12 @@ export interface Harness {
   network: NetworkType
   /** ms each server reply is held back */
   replyDelay: number
+  /** the request function's notes of failed requests (act, code), kept here instead of printed */
+  failedRequests: Array<{ act: unknown; code: unknown }>
 }
 
 let current: Harness | null = null
+let transport: ReturnType<typeof inProcessTransport> | null = null
 let wrapper: VueWrapper | null = null
 let stopNav: (() => void) | null = null
 
@@ -74,6 +78,33 @@ globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
   if (id !== undefined) pendingTimers.delete(id)
   clearRealTimeout(id)
 }) as typeof clearTimeout
+
+// A passing run prints nothing, so that what is printed is news. Two notes are the test setting's own:
+// the request function's development note of a failed request (tests fail requests on purpose; the
+// note is kept on the harness), and the document's refusal to load a framed page (no page loads in a
+// frame here; the frame element itself is what the tests read). Anything else goes through.
+const print = { info: console.info.bind(console) }
+console.info = (...args: unknown[]) => {
+  if (args[0] === '[request]' && current) current.failedRequests.push({ act: args[1], code: args[3] })
+  else print.info(...args)
+}
+// the document reports to the console the test run started with, not the one a test prints to
+const framedPageRefused = /^Failed to load iframe page .*Iframe page loading is disabled\.$/
+const quiet = Symbol.for('harness.quietFrames')
+for (const out of new Set([console, nodeConsole])) {
+  // the console the run started with outlives this file: wrapped once
+  if (quiet in out.error) continue
+  const error = out.error.bind(out)
+  out.error = Object.assign(
+    (...args: unknown[]) => {
+      const e = args[0]
+      if (!(e instanceof Error && e.name === 'NotSupportedError' && framedPageRefused.test(e.message))) error(...args)
+    },
+    { [quiet]: true },
+  )
+}
+// the other document model the safe-markup tests run in has no scrolling
+if (navigator.userAgent.includes('jsdom')) window.scrollTo = () => undefined
 
 /** Whether every page on the stack has its file in and drawn (or has shown that it failed to load). */
 function pagesSettled(): boolean {
@@ -131,9 +162,11 @@ export function resetHarness(): Harness {
     pinia,
     network: 'wifi',
     replyDelay: 0,
+    failedRequests: [],
   }
   setNetworkProvider(() => h.network)
-  setHttpTransport(inProcessTransport({ delay: () => h.replyDelay }))
+  transport = inProcessTransport({ delay: () => h.replyDelay })
+  setHttpTransport(transport)
   stopNav = onNavigation((e) => h.navigations.push(e))
   current = h
   return h
@@ -149,6 +182,17 @@ export async function settle(rounds = 5): Promise<void> {
     await flushPromises()
     await nextTick()
   }
+}
+
+/**
+ * Waits until every request sent has its reply back (replies held back by `replyDelay` included), then
+ * lets the page take them in.
+ */
+export async function repliesIn(): Promise<void> {
+  // what was tapped reaches the transport first
+  await settle()
+  await waitUntil(() => (transport?.inFlight() ?? 0) === 0)
+  await settle()
 }
 
 /** Stores a logged-in member as a sign-in would (token, userInfo) without going through the page. */

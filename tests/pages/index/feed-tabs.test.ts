@@ -1,19 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { useStore } from '@/store'
-import { harness, pullDownRefresh, settle, topPage } from '../../harness'
-import { form, openHome } from './home'
+import { harness, loadPage, pullDownRefresh, settle, topPage } from '../../harness'
+import { form, loadTabParts, openHome } from './home'
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 registerPage('pages/my/aboutApp', () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
 
-beforeEach(() => {
+beforeEach(async () => {
   locationSimulation.permission = 'denied'
+  // the tab's files load on the real clock; its delays then run on the test's clock
+  await loadPage('pages/index/index')
+  await loadTabParts()
+  vi.useFakeTimers()
 })
-afterEach(() => resetLocationSimulation())
+afterEach(() => {
+  vi.useRealTimers()
+  resetLocationSimulation()
+})
 
 const posted = (act: string) => harness().server.posted(act).map(form)
 
@@ -42,7 +48,7 @@ describe('home feed tabs', () => {
     await tap('文章')
     const before = { articles: posted('get_user_article').length, recommend: posted('recommend').length }
     await pullDownRefresh()
-    await sleep(1050)
+    await vi.advanceTimersByTimeAsync(1050)
     await settle()
     expect(posted('get_user_article')).toHaveLength(before.articles + 1)
     expect(posted('get_user_article').at(-1)).toMatchObject({ start_num: '0', end_num: '10' })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { sendSplashAhead } from '@/app/splashAhead'
-import { stored, waitUntil } from '../../harness'
+import { stored, waitUntil, repliesIn } from '../../harness'
 import { harness, holdFrames, loginAs, mountPage, pullDownRefresh, reachBottom, settle } from '../../harness'
 import { carouselPositions, footerText, form, loadTabParts, openHome, recommendCells, recommendPane, recommendWindows } from './home'
 import { firstScreenEntries } from '@/components/home/recommend-card/types'
@@ -142,7 +142,7 @@ describe('recommend feed paging', () => {
     expect(footerText()).toBe('努力加载中~')
     recommendPane().querySelector<HTMLElement>('.load-more')!.click()
     await bottom
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(recommendWindows()).toEqual(['0..12', '12..24'])
     expect(recommendCells()).toHaveLength(26)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, repliesIn } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { cardNames, lastSent, pushed, sent, tap } from './ui'
@@ -86,7 +86,7 @@ describe('designers directory', () => {
     void reachBottom()
     void reachBottom()
     await reachBottom()
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(sent('find_design').length - before).toBe(1)
   })
@@ -147,7 +147,7 @@ describe('card taps', () => {
     const card = cards().find((c) => c.textContent?.includes('自家公司'))!
     card.click()
     card.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await repliesIn()
     await settle()
     harness().replyDelay = 0
     expect(sent('get_user_type')).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil, repliesIn } from '../../harness'
 import { exchangeRecords } from '../../../dev-server/handlers/points'
 import { $emit } from '@/events'
 import { pageUrl, PAGE } from '@/routes/paths'
@@ -128,7 +128,7 @@ describe('coupon exchange', () => {
     const b = [...topPage().querySelectorAll('button')].find((x) => x.textContent === '兑换')!
     b.click()
     b.click()
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(sent('exchange_my_discount')).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage, untilPageMounted, waitUntil } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, untilPageMounted, waitUntil, repliesIn } from '../../harness'
 import { accountOf } from '../../../dev-server/handlers/app'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { sent, tap } from '../lookFor/ui'
@@ -109,7 +109,7 @@ describe('shop', () => {
     const b = card('5元现金红包').querySelector('button')!
     b.click()
     b.click()
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(sent('get_owner_red_packet')).toHaveLength(1)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/events'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, waitUntil, repliesIn } from '../../harness'
 import { OPEN_REGION, inRegion } from '../goods/goods'
 import { SHOP_PAGE, button, goodsSent, lastGoods, navigated, openShop, panel, press, sent, shown, text, toasts } from './shop'
 import { ok } from '../../../dev-server/handlers/common'
@@ -193,7 +193,7 @@ describe('goods paging', () => {
     $emit('addInfo')
     $emit('addInfo')
     await waitUntil(() => expect(goodsSent()).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle(10)
     expect(goodsSent()).toHaveLength(2)
     expect(goodsNames()).toHaveLength(20)
