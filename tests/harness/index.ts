@@ -184,6 +184,11 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
+/** How many requests are on their way to the stand-in server or back. */
+export function requestsInFlight(): number {
+  return transport?.inFlight() ?? 0
+}
+
 /**
  * Waits until every request sent has its reply back (replies held back by `replyDelay` included), then
  * lets the page take them in.
@@ -191,7 +196,7 @@ export async function settle(rounds = 5): Promise<void> {
 export async function repliesIn(): Promise<void> {
   // what was tapped reaches the transport first
   await settle()
-  await waitUntil(() => (transport?.inFlight() ?? 0) === 0)
+  await waitUntil(() => requestsInFlight() === 0)
   await settle()
 }
 

@@ -185,7 +185,9 @@ describe('answering', () => {
     await settle(10)
     expect(count()).toBe('10')
     harness().server.override('comment_praise', () => ({ code: 0, msg: '稍后再试' }))
-    await new Promise((r) => setTimeout(r, 850))
+    // the guard against quick taps lets the next one through after its time, on the test's clock
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(850)
     await tap(answer('拾光设计').querySelector('[aria-label="点赞"]')!)
     await settle(10)
     expect(count()).toBe('10')

@@ -111,7 +111,9 @@ describe('reports', () => {
     expect(Number(count('praise'))).toBe(before)
     expect(reports()).toEqual([])
     harness().server.override('systemart_praise', null)
-    await new Promise((r) => setTimeout(r, 850))
+    // the guard against quick taps lets the next one through after its time, on the test's clock
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(850)
     await tap(toggle('点赞'))
     await settle(10)
     expect(Number(count('praise'))).toBe(before + 1)
