@@ -60,7 +60,7 @@ test('materials tab to a product, a spec chosen, into the cart and on to buying 
   await expect(pop).toBeVisible()
   await pop.getByRole('button', { name: '立即购买' }).click()
   // the confirmation page takes the checkout; until it is built the app says it is coming
-  await expect(pageOf(page, PAY_ORDER).or(toast(page, '该功能即将上线'))).toBeVisible({ timeout: 5000 })
+  await expect(pageOf(page, PAY_ORDER).or(toast(page, '该功能即将上线'))).toBeVisible()
 })
 
 test('an instant-discount product offers its shop coupons to take', async ({ page }) => {
