@@ -19,6 +19,30 @@ describe('the production build’s content security policy', () => {
     expect(p['object-src']).toEqual(["'none'"])
     expect(p['frame-src']).toEqual(["'self'"])
     expect(p['connect-src']).toEqual(["'self'", 'blob:', 'data:'])
+    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:'])
+  })
+
+  it('shows pictures only from the hosts the settings name', () => {
+    const p = directives(
+      contentSecurityPolicy({
+        VITE_API_BASE_URL: 'https://api.example.com/v1/',
+        VITE_IMAGE_HOST: 'https://img.example.com/',
+        VITE_EMOJI_HOST: 'https://emoji.example.com/static/',
+        VITE_SPLASH_PICTURE_URL: 'https://img.example.com/splash.png',
+        VITE_DEFAULT_COVER_URL: 'https://cdn.example.com/cover.png',
+        VITE_PICTURE_SOURCES: 'https://oss.example.com, https:, javascript:alert(1)',
+      }),
+    )
+    expect(p['img-src']).toEqual([
+      "'self'",
+      'https://api.example.com',
+      'https://img.example.com',
+      'https://emoji.example.com',
+      'https://cdn.example.com',
+      'https://oss.example.com',
+      'data:',
+      'blob:',
+    ])
   })
 
   it('connects only to the configured servers and frames only the agreement pages and the named sources', () => {

@@ -31,6 +31,27 @@ function campaignSources(v: string | undefined): string[] {
   return sourceList((v ?? '').split(/[\s,]+/).filter(Boolean).map((h) => 'https://' + h).join(' '))
 }
 
+/** The settings that name a picture or the host of pictures the app shows. */
+const PICTURE_SETTINGS = [
+  'VITE_API_BASE_URL',
+  'VITE_IMAGE_HOST',
+  'VITE_IMAGE_BASE_URL',
+  'VITE_EMOJI_HOST',
+  'VITE_SPLASH_PICTURE_URL',
+  'VITE_ASSISTANT_AVATAR_URL',
+  'VITE_PROVIDER_HEADER_PICTURE_URL',
+  'VITE_DEFAULT_COVER_URL',
+  'VITE_INVITE_FRIENDS_PICTURE_URL',
+  'VITE_INVITE_PEERS_PICTURE_URL',
+  'VITE_PEERS_POSTER_PICTURE_URL',
+  'VITE_FRIENDS_POSTER_TITLE_URL',
+  'VITE_FRIENDS_POSTER_SLOGAN_URL',
+  'VITE_FRIENDS_POSTER_PACKET_URL',
+  'VITE_FRIENDS_POSTER_PACKET_ITEM_URL',
+  'VITE_FRIENDS_POSTER_BOTTOM_URL',
+  'VITE_DEFAULT_INVITE_QR_URL',
+] as const
+
 function sources(own: string[], addresses: Array<string | undefined>, more: string[] = []): string {
   const found = addresses.map(originOf).filter((s): s is string => s !== null)
   return [...new Set([...own, ...found, ...more])].join(' ')
@@ -46,8 +67,10 @@ export function contentSecurityPolicy(env: Env, inlineScripts: string[] = []): s
     // no <style> or style attribute from markup; the app's components set styles through the DOM, which
     // this does not govern
     ['style-src', "'self'"],
-    // pictures and videos come from the servers' storage, which may be any secure host
-    ['img-src', "'self' https: data: blob:"],
+    // pictures only from the hosts the settings name, so a picture in a message or a server's text
+    // cannot report its reader to a host of its own; picked and drawn pictures are data and blob addresses
+    ['img-src', sources(["'self'"], PICTURE_SETTINGS.map((k) => env[k]), [...sourceList(env.VITE_PICTURE_SOURCES), 'data:', 'blob:'])],
+    // videos come from the servers' storage, which may be any secure host
     ['media-src', "'self' https: blob:"],
     ['font-src', "'self' data:"],
     [

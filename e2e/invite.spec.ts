@@ -24,7 +24,7 @@ test.describe('invitation road', () => {
     await box.getByRole('button', { name: /^1\s/ }).click()
     const packet = campaign.getByRole('dialog', { name: '红包' })
     await packet.getByRole('button', { name: '开红包' }).click()
-    await expect(packet.getByText('5.00元')).toBeVisible()
+    await expect(packet.getByText('5元')).toBeVisible()
     await packet.getByRole('button', { name: '关闭' }).click()
     await expect(box.getByRole('button', { name: /^1\s.*已领取$/ })).toBeVisible()
 

@@ -111,6 +111,8 @@ export interface AppEvents {
   showInput: boolean
   showInp: boolean
   sendComment: string
+  /** the comment layer's word on a sent comment: true once the server has taken it */
+  commentSent: boolean
   videoComNum: void
   commentNum: Code
 }

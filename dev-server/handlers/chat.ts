@@ -8,6 +8,7 @@ import { onFrame } from '../socket'
 import { areaState } from '../state'
 import type { Ctx, HandlerTable, State } from '../types'
 import { fail, login, ok } from './common'
+import { hasBlocked } from './my'
 import { memberCard, socialState } from './social'
 
 interface ChatMessage {
@@ -37,7 +38,6 @@ interface ChatState {
   hidden: Set<string>
   /** members whose system messages are read */
   systemRead: Set<number>
-  blocked: Set<string>
   /** the fixture's followers were added to the follows */
   seeded: boolean
 }
@@ -57,7 +57,6 @@ export function chatState(state: State): ChatState {
       service: fixture.serviceRecords.map((r) => ({ id: ++id, member: 7, ...r })),
       hidden: new Set<string>(),
       systemRead: new Set<number>(),
-      blocked: new Set<string>(),
       seeded: false,
     }
   })
@@ -220,7 +219,7 @@ onFrame(
     const content = typeof f.content === 'string' ? f.content : ''
     const s = chatState(state)
     if (!peer || !content.trim()) return send(ws, { act: 'send_msg', code: 0, msg: '参数错误' })
-    if (s.blocked.has(`${peer}:${member}`)) return send(ws, { act: 'send_msg', code: 0, msg: '对方已将您拉黑' })
+    if (hasBlocked(state, peer, member)) return send(ws, { act: 'send_msg', code: 0, msg: '对方已将您拉黑' })
     const m: ChatMessage = { id: state.nextId++, from: member, to: peer, type: 1, content, chat_time: clock(), unread: true }
     s.messages.push(m)
     s.hidden.delete(`${member}:${peer}`)
@@ -350,11 +349,4 @@ export const chatHandlers: HandlerTable = {
     const rows = memberRows(ctx, followsOf(ctx.state, whoseList(ctx)))
     return rows.length ? ok(rows) : fail('暂无关注', 2)
   },
-
-  set_blacklist: login((ctx) => {
-    const black = ctx.form.black_uid ?? ''
-    if (!black) return fail('参数错误')
-    chatState(ctx.state).blocked.add(`${ctx.user!.id}:${black}`)
-    return ok('', '拉黑成功')
-  }),
 }

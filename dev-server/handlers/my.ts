@@ -39,6 +39,11 @@ const area = (state: State): MyArea =>
     solved: new Map(),
   }))
 
+/** Whether `member` has blocked `other` (the chat refuses what `other` sends to `member`). */
+export function hasBlocked(state: State, member: number, other: number): boolean {
+  return (area(state).blacklist.get(member) ?? []).some((r) => r.id === other)
+}
+
 const me = (ctx: Ctx): Member => ctx.user as Member
 const byId = <T>(table: Record<string, T>, id: number | undefined): T | undefined => (id === undefined ? undefined : table[String(id)])
 const isMobile = (v: string | undefined): v is string => /^1[2-9]\d{9}$/.test(v ?? '')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readChatRecord, readConversation } from '@/api/records'
-import { historyBubble, newsRow, plainText, refusedPicture } from './bubbles'
+import { refusedEnding } from '@/utils/pictureEnding'
+import { historyBubble, newsRow, plainText } from './bubbles'
 
 describe('chat bodies and rows', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('chat bodies and rows', () => {
     ['a.tiff', true],
     ['leaf.png', false],
   ])('picture %s refused: %s', (path, refused) => {
-    expect(refusedPicture(path)).toBe(refused)
+    expect(refusedEnding(path)).toBe(refused)
   })
 
   it.each([

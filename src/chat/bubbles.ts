@@ -129,15 +129,6 @@ export function isBlankHtml(html: string): boolean {
   return isEmpty(html) || html.startsWith('<p><br></p>')
 }
 
-/**
- * Pictures the chat refuses: the first "f" among the last three characters of the path stands second
- * or third, so paths ending in gif or tif are refused and jpg, png and jpeg pass.
- */
-export function refusedPicture(path: string): boolean {
-  const at = path.slice(-3).indexOf('f')
-  return at === 1 || at === 2
-}
-
 // ---- conversation rows of the message centre
 
 /** A row of the message centre's list. */

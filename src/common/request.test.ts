@@ -212,7 +212,7 @@ describe('outcomes', () => {
     expect(harness().navigations).toEqual([])
   })
 
-  it('a stale reply while the login page is on top logs out there and opens nothing more', async () => {
+  it('a stale reply while the login page is on top forgets the login there and opens nothing more', async () => {
     await navigateTo('/pages/login/login')
     await settle()
     const before = harness().navigations.length
@@ -223,16 +223,19 @@ describe('outcomes', () => {
     await outcome(post({ act: 'probe' }, { power: 2 }))
     expect(harness().navigations.slice(before)).toEqual([])
     expect([store.getAuthorization, getStorageSync('Authorization')]).toEqual(['', ''])
-    // the logout of a stale login, as the login page would have run it
-    expect(getStorageSync('issueCaseData')).toEqual({})
+    // the login only: what the member was writing stays for the sign-in
+    expect(getStorageSync('issueCaseData')).toEqual({ title: '草稿' })
   })
 
-  it('marks the login page it opens for a stale login, once', async () => {
-    expect(takeStaleLoginAsk()).toBe(false)
+  it('marks the login page it opens for a stale login, once, with the address of the page that was open', async () => {
+    registerPage('pages/probe/probe', async () => ({ default: defineComponent({ render: () => h('div') }) }))
+    await navigateTo('/pages/probe/probe?id=5&name=%E6%B2%99')
+    await settle()
+    expect(takeStaleLoginAsk()).toBeNull()
     harness().server.override('probe', () => ({ code: 0, data: '', msg: 'token不匹配' }))
     await outcome(post({ act: 'probe' }))
-    expect(takeStaleLoginAsk()).toBe(true)
-    expect(takeStaleLoginAsk()).toBe(false)
+    expect(takeStaleLoginAsk()).toBe('/pages/probe/probe?id=5&name=%E6%B2%99')
+    expect(takeStaleLoginAsk()).toBeNull()
   })
 
   it.each([

@@ -76,6 +76,29 @@ export function asFailure(e: unknown): RequestFailure {
   return { code: FAIL_TIMEOUT, msg: '网络超时' }
 }
 
+/**
+ * Says what a failed call left unsaid: the request function shows a toast for every failure but a
+ * time-out or a lost connection (and a missing login, for which the login page opens instead).
+ */
+export function sayFailure(e: unknown): void {
+  const failure = asFailure(e)
+  if (sameValue(failure.code, FAIL_TIMEOUT)) showToast({ title: failureText(failure), icon: 'none' })
+}
+
+function wordsOr(msg: unknown): string {
+  return typeof msg === 'string' && msg !== '' ? msg : FALLBACK_MSG
+}
+
+/** The words for a failed call, for a screen that has nothing else to show. */
+export function failureText(e: unknown): string {
+  return wordsOr(asFailure(e).msg)
+}
+
+/** The words for a reply that did not say yes: the server's own, or the request layer's fallback. */
+export function refusalText(res: ApiResponse): string {
+  return wordsOr(isRecord(res.data) ? res.data.msg : '')
+}
+
 function devLog(act: string, code: unknown): void {
   // the act and the failure code only: forms carry tokens, passwords and ID numbers
   if (import.meta.env.DEV) console.info('[request]', act || '(no act)', 'failed with', code)
@@ -88,25 +111,35 @@ const STALE_GUARD_MS = 1000
 let staleGuard: { until: number; top: PageInstance | undefined } | null = null
 
 // Set when this function opens the login page for a stale login, taken by that page when it loads:
-// only then does the page log the member out (an address naming `code=3` is not enough).
-let staleLoginAsked = false
+// only then does the page forget the login (an address naming `code=3` is not enough). It holds the
+// address of the page that was open, so that the sign-in can bring it back.
+let staleLoginAsked: string | null = null
 
-/** Whether the login page was opened for a stale login; true once per opening. */
-export function takeStaleLoginAsk(): boolean {
+/**
+ * Whether the login page was opened for a stale login, once per opening: the address (path and
+ * query) of the page that was open then, "" when there was none; null when it was not.
+ */
+export function takeStaleLoginAsk(): string | null {
   const asked = staleLoginAsked
-  staleLoginAsked = false
+  staleLoginAsked = null
   return asked
+}
+
+function addressOf(page: PageInstance | undefined): string {
+  if (!page) return ''
+  const query = Object.entries(page.query).map(([k, v]) => `${k}=${v}`)
+  return '/' + page.path + (query.length ? '?' + query.join('&') : '')
 }
 
 function openLoginForStaleToken(): void {
   const top = currentPage()
   if (top?.path === LOGIN_PAGE) {
-    // the login page is already showing: it will not load again, so the logout happens here
-    useStore().LogOut()
+    // the login page is already showing: it will not load again, so the login is forgotten here
+    useStore().forgetLogin()
     return
   }
   if (staleGuard && Date.now() < staleGuard.until && staleGuard.top === top) return
-  staleLoginAsked = true
+  staleLoginAsked = addressOf(top)
   void navigateTo(`/${LOGIN_PAGE}?code=3`)
   staleGuard = { until: Date.now() + STALE_GUARD_MS, top: currentPage() }
 }
@@ -245,5 +278,5 @@ export async function uploadToServer(opts: UploadOptions): Promise<UploadReply> 
 /** Tests start without a pending stale-login guard or mark. */
 export function resetRequestGuards(): void {
   staleGuard = null
-  staleLoginAsked = false
+  staleLoginAsked = null
 }

@@ -21,6 +21,8 @@ export interface ApplyKind {
   button: string
   /** the applicant's sex the later steps send, for the kinds that carry it */
   sex?: '男' | '女'
+  /** a loading cover keeps the page still while one of its pictures uploads */
+  coversUploads?: true
 }
 
 const PERSON_PHOTOS = { photoHead: '上传身份证照片', photoNote: '请上传本人身份证，保证信息清晰可见无滤镜' }
@@ -113,6 +115,7 @@ export const APPLY_KINDS: Record<ApplyKindKey, ApplyKind> = {
     agreementPage: PAGE.applyMerchantAgreement,
     nextPage: PAGE.applyMerchantInfo,
     button: '申请提交',
+    coversUploads: true,
   },
 }
 

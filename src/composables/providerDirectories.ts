@@ -131,7 +131,15 @@ export interface Directory {
   nextOnShow?: boolean
   /** the first page at opening carries only the keyword, region, window and position */
   bareFirstPage?: boolean
+  /**
+   * first pages whose rows are applied half a second after their reply: a kind's first page (at
+   * opening and on a tab change) and a reload of the list (search, filters, pull-down)
+   */
+  lateFirstPages?: ReadonlyArray<FirstPage>
 }
+
+/** A first page is a kind's (the opening, a tab change) or a reload of the list shown. */
+export type FirstPage = 'kind' | 'reload'
 
 const isProvider = (v: Viewer) => sameValue(v.type, 2)
 const ownPage = (v: Viewer, query: Record<string, Code>) => pageUrl(PAGE.providerOwnPage, { id: v.id, ...query })
@@ -166,6 +174,7 @@ export const directories: Record<DirectoryName, Directory> = {
     own: (v) => (isProvider(v) ? ownPage(v, { forType: '1', isIndexDetail: 1 }) : null),
     other: providerPage('1'),
     nextOnShow: true,
+    lateFirstPages: ['kind', 'reload'],
   },
   supervisors: {
     title: '找监理',
@@ -199,6 +208,7 @@ export const directories: Record<DirectoryName, Directory> = {
     own: (v) => (isProvider(v) ? ownPage(v, { forType: '2', isIndexDetail: 6 }) : null),
     other: providerPage('6'),
     nextOnShow: true,
+    lateFirstPages: ['kind', 'reload'],
   },
   geomancy: {
     title: '风水地理',
@@ -234,5 +244,6 @@ export const directories: Record<DirectoryName, Directory> = {
     card: named(),
     own: (v) => (isProvider(v) && sameValue(v.cate_id, 5) ? ownPage(v, { forType: '5' }) : null),
     other: providerPage('5'),
+    lateFirstPages: ['kind'],
   },
 }

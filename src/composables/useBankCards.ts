@@ -30,12 +30,28 @@ const BIND_RULES = [
   rule('bankCode', '请输入手机验证码'),
 ]
 
+/**
+ * A field's own rules, tried as the member changes it and as they leave it, so an emptied field is
+ * named at once rather than at the button. Spread the bindings on the field beside its v-model.
+ */
+export function fieldChecks<F extends Record<string, string>>(form: F, rules: readonly CheckRule[]) {
+  const check = (name: keyof F & string, value: string) => {
+    const problem = checkForm({ [name]: value }, rules.filter((r) => r.name === name))
+    if (problem) toast(problem)
+  }
+  return (name: keyof F & string) => ({
+    onBlur: () => check(name, form[name]),
+    'onUpdate:modelValue': (value: string) => check(name, value),
+  })
+}
+
 export function useCardList() {
   const cards = ref<ShownCard[]>([])
   const cardObj = ref<ShownCard | null>(null)
   const popupshow = ref(false)
   const form = reactive({ mobile: '', mobile_code: '' })
   const unbinding = ref(false)
+  const checks = fieldChecks(form, UNBIND_RULES)
 
   async function getbankList(): Promise<void> {
     try {
@@ -73,7 +89,7 @@ export function useCardList() {
     }
   }
 
-  return { cards, cardObj, popupshow, form, unbinding, getbankList, cardMenu, unbundle }
+  return { cards, cardObj, popupshow, form, unbinding, checks, getbankList, cardMenu, unbundle }
 }
 
 export function useCardBind() {
@@ -81,6 +97,7 @@ export function useCardBind() {
   const form = reactive({ name: '', idCard: '', bankNum: '', mobile: '', bankCode: '' })
   const binding = ref(false)
   const timers = useTimers()
+  const checks = fieldChecks(form, BIND_RULES)
 
   function fillMobile(): void {
     const m = store.getUserInfo.mobile
@@ -111,5 +128,5 @@ export function useCardBind() {
     }
   }
 
-  return { form, binding, fillMobile, addSubmit }
+  return { form, binding, checks, fillMobile, addSubmit }
 }

@@ -6,7 +6,7 @@ import { isOk, okData } from '@/api/records'
 // the toolbox's records stay out of the start file: only its lazy pages read them
 import { readCalculatorReply, type CalculatorReply } from '@/api/records/tools'
 import { showToast } from '@/platform/feedback'
-import { isPlainNumber, shiftDown } from '@/utils/decimal'
+import { shiftDown } from '@/utils/decimal'
 
 export interface CalcField {
   key: string
@@ -103,21 +103,23 @@ export function resultShown(v: string | undefined): boolean {
   return v !== undefined && v.trim() !== '' && Number(v) !== 0
 }
 
+/** A centimetre size in metres; empty, zero or no number goes as the empty text. */
+function centimetresInMetres(text: string): string {
+  const negative = text.startsWith('-')
+  const metres = shiftDown(negative ? text.slice(1) : text, 2)
+  if (metres === null || Number(metres) === 0) return ''
+  return negative ? '-' + metres : metres
+}
+
 /**
- * The form a calculator sends, or the message that stops it. Metres go as typed and centimetres in
- * metres; a centimetre size that is empty or zero goes as the empty text. A field holding something
- * that is no number stops the calculation with a message naming it.
+ * The form a calculator sends, or the message that stops it. Metres and the barrel size go as typed
+ * (the server judges them) and centimetres in metres.
  */
 export function calculatorForm(calc: Calculator, values: Record<string, string>): { form: Record<string, string | number> } | { message: string } {
   const texts = calc.fields.map((f) => (values[f.key] ?? '').trim())
   if (calc.needsInput && texts.every((t) => t === '')) return { message: '请传入参数' }
   const form: Record<string, string | number> = { type: calc.type }
-  for (const [i, f] of calc.fields.entries()) {
-    const t = texts[i]!
-    if (t !== '' && !isPlainNumber(t)) return { message: `${f.label}请填写数字` }
-    if (f.unit !== 'cm') form[f.send] = t
-    else form[f.send] = t === '' || Number(t) === 0 ? '' : (shiftDown(t, 2) ?? '')
-  }
+  for (const [i, f] of calc.fields.entries()) form[f.send] = f.unit === 'cm' ? centimetresInMetres(texts[i]!) : texts[i]!
   return { form }
 }
 

@@ -1,7 +1,7 @@
 // The case editor: the house facts and the whole-house half, the answers of the pages it opens, the
 // draft and the publishing.
 import { computed, ref } from 'vue'
-import { activityIsStart, finishMrTask, publishApi } from '@/api'
+import { activityIsStart, finishMrTask, publishApi, sayFailure } from '@/api'
 import { isOk, okData, readPublishedCase3d } from '@/api/records'
 import { useStore } from '@/store'
 import { onLoad } from '@/platform/lifecycle'
@@ -127,8 +127,9 @@ export function useCaseEditor(tasks: () => TaskReporter | null) {
         }
         published(okData(res))
       })
-      .catch(() => {
-        // the request function has said what went wrong
+      .catch((e: unknown) => {
+        // what the request function left unsaid (a lost connection) is said here
+        sayFailure(e)
         masked.value = false
         publishing.value = false
         guard.release()

@@ -3,8 +3,9 @@
 // side's messages as they arrive, deleting own messages, blocking, and marking the chat read on leaving.
 //
 // Frames from the socket are outside input: a peer message is shown only when it comes from this chat's
-// peer to this member, an acknowledgement only when it names this chat's receiver. The sending overlay
-// ends after a while without an acknowledgement, so a lost frame does not lock the page.
+// peer to this member, an acknowledgement only when it names this chat's receiver (a refusal names no
+// one and is taken as it comes). The sending overlay ends after a while without an acknowledgement, so
+// a lost frame does not lock the page.
 import { ref, shallowRef } from 'vue'
 import { commodityApi, messageApi } from '@/api'
 import { asText, isRecord, isOk, okData, readChatRecord, readRows, readServiceChatRecord, type Code } from '@/api/records'
@@ -18,7 +19,6 @@ import {
   ownBubble,
   pictureBody,
   receivedBubble,
-  refusedPicture,
   serviceHistoryBubble,
   type Bubble,
   type ChatSides,
@@ -28,6 +28,7 @@ import { media } from '@/platform/device'
 import type { PageQuery } from '@/platform/navigation'
 import { FOR_SERVICE, openSender } from '@/routes/chat'
 import { useStore } from '@/store'
+import { pictureKindProblem } from '@/utils/pictureEnding'
 import { entitiesToUtf16, isEmpty, keyWordFiters, sameValue, utf16toEntities } from '@/utils/util'
 import { useFrameHandler } from './useChatSocket'
 import { uploadPicture } from './usePictureUpload'
@@ -179,8 +180,10 @@ export function useConsultChat() {
       return
     }
     if (!picked) return
-    if (refusedPicture(picked.name || picked.path)) {
-      showToast({ title: '图片上传只允许jpg,png格式哦~', icon: 'none' })
+    // only what a bubble can show is sent; this road has no size limit
+    const problem = pictureKindProblem({ name: picked.name || picked.path, type: picked.type })
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
       return
     }
     let address = ''
@@ -196,12 +199,21 @@ export function useConsultChat() {
     if (productData.value) send(consultBody(productData.value.name))
   }
 
-  /** The acknowledgement of an own message: it must name this chat's receiver. */
+  /**
+   * The acknowledgement of an own message. A yes must name this chat's receiver; a refusal names none,
+   * so it ends the wait whenever it names no other chat, and says why when the server does.
+   */
   function onAck(f: ChatFrame): void {
     if (!pending) return
-    if (receiver() !== undefined && !sameValue(f.receiver_uid, receiver())) return
+    const refused = !sameValue(f.code, 1)
+    const named = !isEmpty(f.receiver_uid)
+    if (receiver() !== undefined && (named || !refused) && !sameValue(f.receiver_uid, receiver())) return
     const p = endPending()!
-    if (!sameValue(f.code, 1)) return
+    if (refused) {
+      const why = asText(f.msg)
+      if (why) showToast({ title: why, icon: 'none' })
+      return
+    }
     const time = p.withTime ? clockText() : ''
     let bubble: Bubble
     if (forService.value) bubble = ownBubble({ id: asText(f.data), content: p.body }, time, sides())

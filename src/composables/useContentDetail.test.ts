@@ -24,7 +24,7 @@ describe('the case page bar', () => {
     [0, 0],
     [175, 0.5],
     [350, 1],
-    [385, 1],
+    [385, 1.1],
   ])('at %i px is %d', (top, opacity) => {
     expect(barOpacity(0.2, top)).toBeCloseTo(opacity)
   })

@@ -231,14 +231,17 @@ export function useContentDetail(kind: DetailKind) {
     }
     const rec = def.read(okData(res))
     const shown = rec && detailBody(kind, rec)
-    if (!rec || !shown) {
+    // a case whose sections cannot be read is still the author's case: its comments and badge load
+    if (!rec || (!shown && kind !== 'case')) {
       showEmpty()
       return
     }
     obj.value = rec
     body.value = shown
-    status.value = 'shown'
-    if (kind === 'case') timers.later(1000, () => (skeletonShow.value = false))
+    if (shown) {
+      status.value = 'shown'
+      if (kind === 'case') timers.later(1000, () => (skeletonShow.value = false))
+    } else showEmpty()
     void loadComments()
     void lookupUserType(rec.uid).then((t) => {
       const now = obj.value
@@ -524,10 +527,10 @@ export function useContentDetail(kind: DetailKind) {
 export type ContentDetail = ReturnType<typeof useContentDetail>
 
 /**
- * The case page's fixed bar: its opacity follows the scroll offset over 350 px while that ratio is at
- * most 1.1 (drawn no more than opaque); further down it stays as it was.
+ * The case page's fixed bar: its opacity is the scroll offset over 350 px while that ratio is at most
+ * 1.1 (the browser draws anything above 1 opaque); further down it stays as it was.
  */
 export function barOpacity(previous: number, scrollTop: number): number {
   const ratio = scrollTop / 350
-  return ratio <= 1.1 ? Math.min(1, Math.max(0, ratio)) : previous
+  return ratio <= 1.1 ? ratio : previous
 }

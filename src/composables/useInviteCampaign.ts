@@ -9,7 +9,6 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { PAGE, pageUrl, type PagePath } from '@/routes/paths'
 import { useStore } from '@/store'
-import { yuanText } from '@/utils/points'
 import { patchRows } from '@/utils/rowPatch'
 import { usePagedList } from './usePagedList'
 import { useInFlight } from './useInFlight'
@@ -137,7 +136,7 @@ export function useInviteCampaign(kind: InviteCampaign, showPacket: (amount: str
         }
         paged.update((rows) => patchRows(rows, (r) => r.id === row.id, (copy) => (copy.red_packet_status = CLAIMED)))
         const amount = packetAmount(okData(res))
-        if (amount) showPacket(yuanText(amount))
+        if (amount) showPacket(amount)
       },
     )
   }

@@ -4,7 +4,7 @@
 // The platform's authorisation result is kept in memory from the sign-in to the binding page and
 // sent with both requests, so the server can check the account with the outside service; the
 // binding page takes the account from here, not from its query, which anybody can write.
-import { loginApi, type ApiFields, type ApiFn } from '@/api'
+import { loginApi, sayFailure, type ApiFields, type ApiFn } from '@/api'
 import { isOk, type LoginRecord } from '@/api/records'
 import { oauth, type AuthResult, type OAuthProvider } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
@@ -158,7 +158,7 @@ function devLog(what: string, e: unknown): void {
  * The sign-in operations of the sign-in page. WeChat is the icon; QQ and Weibo are kept as the
  * server knows them, but no control starts them.
  */
-export function useOutsideLogin(agreed: () => boolean) {
+export function useOutsideLogin(agreed: () => boolean, landing: () => string = () => HOME_PAGE) {
   const { getPermission } = useLogin()
   // one sign-in at a time: a second tap while the platform or the server is still answering is ignored
   let signingIn = false
@@ -206,8 +206,8 @@ export function useOutsideLogin(agreed: () => boolean) {
     try {
       const res = await outsideKinds[loginType].login(loginForm(loginType, account.profile, account.auth))
       return { account, reply: res.data }
-    } catch {
-      // the request function has shown its toast
+    } catch (e) {
+      sayFailure(e)
       return null
     }
   }
@@ -227,7 +227,7 @@ export function useOutsideLogin(agreed: () => boolean) {
     const got = await accountAndReply(loginType, onSignInFailure, onProfileFailure)
     if (!got) return
     const { account, reply } = got
-    if (isOk(reply)) await getPermission(reply.data)
+    if (isOk(reply)) await getPermission(reply.data, landing())
     else if (sameValue(reply.code, 3)) toBinding(loginType, account, reply.msg)
     else if (sameValue(reply.code, 2)) showToast({ title: reply.msg, icon: 'none' })
   }

@@ -9,9 +9,11 @@ import {
   commodityComment,
   commodityDetails,
   finishMrTask,
+  failureText,
   finishrepetTask,
   getShoppingCar,
   infoDiscount,
+  refusalText,
   shopMessage,
   usergetDiscount,
   type ApiFields,
@@ -45,6 +47,7 @@ export const SKELETON_MS = 2000
 export const VIEW_TASK_MS = 10000
 export const LOGIN_LATER_MS = 1000
 const COLLECT_REPEAT_MS = 1000
+
 /** `thing_type` of the product reports, and of the share report */
 const PRODUCT_THING = 10
 const SHARE_THING = 1
@@ -85,6 +88,8 @@ export function useProductDetail(productId: () => string, report: TaskReporter) 
 
   const product = shallowRef<ProductDetailRecord | null>(null)
   const skeleton = ref(true)
+  /** why the record could not be loaded, "" while it loads or shows */
+  const failure = ref('')
   const tagShow = ref<Code>(SALE.plain)
   const services = ref<string[]>([])
   const params = ref<ParamRow[]>([])
@@ -101,12 +106,23 @@ export function useProductDetail(productId: () => string, report: TaskReporter) 
 
   async function loadDetails(first: boolean): Promise<void> {
     let record: ProductDetailRecord | null = null
+    let why = ''
     try {
-      record = readProductDetail(okData(await commodityDetails({ pro_id: productId() })))
-    } catch {
-      record = null
+      const res = await commodityDetails({ pro_id: productId() })
+      record = readProductDetail(okData(res))
+      if (!record) why = refusalText(res)
+    } catch (e) {
+      why = failureText(e)
     }
-    if (!record) return // the skeleton stays: the member can only go back
+    if (!record) {
+      // a reload keeps the record on show; a first load that failed says why instead of a skeleton
+      if (first || !product.value) {
+        failure.value = why
+        skeleton.value = false
+      }
+      return
+    }
+    failure.value = ''
     const before = product.value
     // a reload refreshes the record; what the first load set up for buying stays as it was
     product.value =
@@ -180,6 +196,8 @@ export function useProductDetail(productId: () => string, report: TaskReporter) 
   }
 
   function load(): void {
+    failure.value = ''
+    skeleton.value = true
     void loadDetails(true)
     void loadReviews()
     void loadShop()
@@ -277,6 +295,7 @@ export function useProductDetail(productId: () => string, report: TaskReporter) 
   return {
     product,
     skeleton,
+    failure,
     tagShow,
     services,
     params,

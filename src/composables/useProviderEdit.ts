@@ -70,9 +70,16 @@ interface ProviderKind {
   prices: PriceOption[] | 'server' | null
   load: (f: ApiFields) => Promise<Reply>
   save: (f: ApiFields) => Promise<Reply>
-  /** the kind's own fields of the save, after the common ones */
+  /** the kind's own fields of the save */
   fields: (form: ProviderForm, held: ProviderHeld) => ApiFields
+  /** the order in which the server takes the save's fields; fields it does not name follow */
+  order: readonly string[]
 }
+
+const HEAD = ['mobile', 'address', 'service_area', 'seniority_pay'] as const
+const POSITION = ['locationx', 'locationy'] as const
+const PAPERS = ['type', 'license', 'credit_code'] as const
+const SKILLED = [...HEAD, ...POSITION, 'master_id', ...PAPERS]
 
 // the skilled kinds send their skill ids; the price is asked for and checked, so it is sent too
 const skillFields: ProviderKind['fields'] = (f, h) => ({ master_id: h.skillIds, design_fee: f.serveScopePrice })
@@ -84,6 +91,7 @@ export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
     load: designerInfo,
     save: designerSubmit,
     fields: (_f, h) => ({ design_fee: h.priceId, good_style: h.styleIds }),
+    order: [...HEAD, 'design_fee', 'good_style', ...POSITION, ...PAPERS],
   },
   master: {
     rows: ['serverSkill', 'serveScopePrice'],
@@ -91,6 +99,7 @@ export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
     load: masteroldInfo,
     save: masterSubmit,
     fields: skillFields,
+    order: SKILLED,
   },
   supervisor: {
     rows: ['scop', 'serveScopePrice'],
@@ -98,6 +107,7 @@ export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
     load: supervisorInfo,
     save: supervisorSubmit,
     fields: (f) => ({ design_fee: f.serveScopePrice, scope: f.scop }),
+    order: [...HEAD, ...POSITION, ...PAPERS, 'design_fee'],
   },
   housekeeping: {
     rows: ['jzSkill', 'serveScopePrice'],
@@ -105,6 +115,7 @@ export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
     load: oldJzinformation,
     save: jzSubmit,
     fields: skillFields,
+    order: SKILLED,
   },
   geomancy: {
     rows: ['scop'],
@@ -112,6 +123,7 @@ export const PROVIDER_KINDS: Record<ProviderKindKey, ProviderKind> = {
     load: oldFsinformation,
     save: fsSubmit,
     fields: (f) => ({ scope: f.scop }),
+    order: [...HEAD, ...POSITION, ...PAPERS],
   },
 }
 
@@ -303,10 +315,10 @@ export function useProviderEdit() {
     void navigateTo(pageUrl(PAGE.applyGoodAt, query))
   }
 
-  /** The save request's fields: the common ones, then the kind's own. */
+  /** The save request's fields, in the order of its kind. */
   function saveFields(k: ProviderKindKey): ApiFields {
     const at = data.position()
-    return {
+    const values: ApiFields = {
       mobile: form.mobile,
       address: joinAddress(form.site, form.detailSite),
       service_area: form.serveScopeName,
@@ -318,6 +330,10 @@ export function useProviderEdit() {
       credit_code: form.licenseCode,
       ...PROVIDER_KINDS[k].fields(form, held),
     }
+    const { order } = PROVIDER_KINDS[k]
+    const named = order.filter((key) => key in values)
+    const rest = Object.keys(values).filter((key) => !order.includes(key))
+    return Object.fromEntries([...named, ...rest].map((key) => [key, values[key]]))
   }
 
   function submit(): void {

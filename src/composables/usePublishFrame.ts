@@ -2,7 +2,7 @@
 // visibility choice, the writing-contest notice, saving and closing, the progress mask, the guarded
 // publishing request and what follows a yes (the draft cleared, the new item's page, points tasks).
 import { reactive, ref } from 'vue'
-import { activityIsStart, finishMrTask, getTagList } from '@/api'
+import { activityIsStart, finishMrTask, getTagList, sayFailure } from '@/api'
 import { isOk, okData, type Code } from '@/api/records'
 import type { Envelope, ApiResponse } from '@/common/request'
 import { useStore } from '@/store'
@@ -161,8 +161,9 @@ export function usePublishFrame(kind: PublishKind, opts: FrameOptions = {}) {
         }
         published(okData(res))
       })
-      .catch(() => {
-        // the request function has said what went wrong
+      .catch((e: unknown) => {
+        // what the request function left unsaid (a lost connection) is said here
+        sayFailure(e)
         masked.value = false
         busy.value = false
         guard.release()

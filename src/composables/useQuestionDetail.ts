@@ -7,9 +7,12 @@ import {
   acceptQuestionAns,
   bottomComment,
   commentPraise,
+  failureText,
   finishMrTask,
   finishrepetTask,
   issueParticulars,
+  refusalText,
+  sayFailure,
   writeComment,
   type ApiFields,
   type ApiFn,
@@ -26,6 +29,7 @@ import type { ShareData } from '@/components/base/shareBtn/share'
 import { config } from '@/config'
 import { PAGE, emitBack, isLoggedIn, lookupUserType, pageUrl, requireLogin, skipDetails } from '@/routes'
 import { applyToggle, rowRequests } from './useRowToggles'
+import { useLoadFailure } from './useLoadFailure'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 import type { IntegralMsg } from './useFeedPraise'
@@ -102,35 +106,40 @@ export function useQuestionDetail() {
     obj.value = next
   }
 
-  async function fetchQuestion(): Promise<{ ok: true; rec: ProblemRecord | null } | { ok: false } | null> {
+  /** The question; `why` says what went wrong when a reply held none or no reply came. */
+  async function fetchQuestion(): Promise<{ ok: true; rec: ProblemRecord | null; why: string } | { ok: false } | { why: string }> {
     try {
       const res = await issueParticulars({ quesid: detailsId.value })
       if (!isOk(res)) return { ok: false }
-      return { ok: true, rec: okRows(res, readProblem)[0] ?? null }
-    } catch {
-      return null
+      return { ok: true, rec: okRows(res, readProblem)[0] ?? null, why: refusalText(res) }
+    } catch (e) {
+      return { why: failureText(e) }
     }
   }
 
-  async function load(): Promise<void> {
+  /** The question and its answers; why the question is missing, "" when it shows. */
+  async function loadQuestion(): Promise<string> {
     loadingShow.value = true
     void loadAnswers()
     const got = await fetchQuestion()
     loadingShow.value = false
-    if (!got) return
-    if (!got.ok) {
+    if ('ok' in got && !got.ok) {
       showToast({ title: DELETED, icon: 'none' })
       timers.later(500, () => void navigateBack())
-      return
+      return ''
     }
-    if (!got.rec) return
+    // a question already on show stays; else the page says why in its place
+    if (!('ok' in got) || !got.rec) return obj.value ? '' : got.why
     show(got.rec, false)
     const t = await lookupUserType(got.rec.uid)
     if (t && obj.value && sameValue(obj.value.id, got.rec.id)) {
       obj.value.userType = t.type
       obj.value.userCate = t.cate
     }
+    return ''
   }
+
+  const { failure, run: load } = useLoadFailure(loadQuestion)
 
   // one answers request at a time; an ask while one runs asks again once it is back
   let answersBusy = false
@@ -183,7 +192,8 @@ export function useQuestionDetail() {
     let res
     try {
       res = await writeComment({ reply: box.text, type: commentTypes.codes.answer, id: q.id, toid: q.uid, upid: 0 })
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       box.show = false
       return
     } finally {
@@ -223,7 +233,8 @@ export function useQuestionDetail() {
     let res
     try {
       res = await acceptQuestionAns({ id: answer.id, question_id: q.id })
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       return
     } finally {
       busy.adopt = false
@@ -237,7 +248,7 @@ export function useQuestionDetail() {
     answer.status = ADOPTED
     report(finishrepetTask, ADOPT_TASK, { thing_type: thingTypes.codes.answer, thing_cate: 3, thing_id: answer.id, thing_user: answer.uid }, false)
     const got = await fetchQuestion()
-    if (!got || !got.ok || !got.rec) return
+    if (!('ok' in got) || !got.ok || !got.rec) return
     show(got.rec, true)
     // the red packet goes to the adopted answerer, and only from a signed-in asker whose adoption held
     if (isLoggedIn()) void acceptPacket({ aceept_uid: answer.uid }).catch(() => {})
@@ -285,6 +296,7 @@ export function useQuestionDetail() {
     obj,
     answers,
     loadingShow,
+    failure,
     box,
     busy,
     share,

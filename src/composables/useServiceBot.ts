@@ -1,8 +1,10 @@
 // The customer-service bot: a greeting, questions by text or by tapping a quick question, answers from
 // `ai_intelligent`, and the hand-off to human service in the one-to-one chat when an answer says so.
 //
-// The keyword sent is the question's plain text (an editor's markup is no question), and the records a
-// service history frame brings are placed by their `direction`, as in the chat.
+// The keyword sent is the editor's content inside its enclosing paragraph, inner tags and emoji pictures
+// included; every question goes out on its own request, and a button ignores taps only while its own
+// question is on the way. The records a service history frame brings are placed by their `direction`,
+// as in the chat.
 import { ref, shallowRef } from 'vue'
 import { messageApi } from '@/api'
 import { asText, isOk, okRows, readBotAnswer, readRows, readServiceChatRecord, type BotAnswer } from '@/api/records'
@@ -44,7 +46,9 @@ export function useServiceBot() {
   const { later } = useTimers()
   const msgList = shallowRef<BotBubble[]>([])
   const model = ref('')
-  const asking = ref(false)
+  /** the typed question on the way, and the tapped ones by their text */
+  let typedAsking = false
+  const tapsAsking = new Set<string>()
   const scrollToEnd = ref(0)
   let isServer = false
   let keys = 0
@@ -73,27 +77,26 @@ export function useServiceBot() {
 
   /** Sends one question; resolves whether the server answered it. */
   async function ask(keyword: string): Promise<boolean> {
-    asking.value = true
+    let res
     try {
-      const res = await messageApi.aiIntelligent({ keyword })
-      if (!isOk(res)) {
-        showToast({ title: asText(res.data?.msg) || '请求失败', icon: 'none' })
-        return false
-      }
-      const answers = okRows(res, readBotAnswer)
-      later(ANSWER_DELAY_MS, () => handle(answers))
-      return true
+      res = await messageApi.aiIntelligent({ keyword })
     } catch {
       return false
-    } finally {
-      asking.value = false
     }
+    if (!isOk(res)) {
+      showToast({ title: asText(res.data?.msg) || '请求失败', icon: 'none' })
+      return false
+    }
+    const answers = okRows(res, readBotAnswer)
+    later(ANSWER_DELAY_MS, () => handle(answers))
+    return true
   }
 
   async function sendTyped(): Promise<void> {
-    if (asking.value) return
+    if (typedAsking) return
     const html = model.value
-    if (isBlankHtml(html) || plainText(html) === '') {
+    // a question of emoji alone is a question; an editor holding only spaces is not
+    if (isBlankHtml(html) || (plainText(html) === '' && !/<img\b/i.test(html))) {
       showToast({ title: '不能发送空消息哦~', icon: 'none' })
       return
     }
@@ -102,15 +105,27 @@ export function useServiceBot() {
       showToast({ title: '您的发言中包含敏感词汇，请重新输入', icon: 'none' })
       return
     }
-    addOwn(html)
-    if (await ask(plainText(html))) model.value = ''
+    // the editor's enclosing "<p>" and "</p>" are not part of the question
+    const question = html.slice(3, -4)
+    addOwn(question)
+    typedAsking = true
+    try {
+      if (await ask(question)) model.value = ''
+    } finally {
+      typedAsking = false
+    }
   }
 
   /** A tapped quick question or the hand-off button: the editor is left as it is. */
-  function askByTap(text: string): void {
-    if (asking.value) return
+  async function askByTap(text: string): Promise<void> {
+    if (tapsAsking.has(text)) return
     addOwn(text)
-    void ask(text)
+    tapsAsking.add(text)
+    try {
+      await ask(text)
+    } finally {
+      tapsAsking.delete(text)
+    }
   }
 
   function onFrame(f: ChatFrame): void {

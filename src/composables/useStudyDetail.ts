@@ -1,7 +1,17 @@
 // The study article page's duties: the article and its "猜你喜欢" cards, collecting and liking with
 // their points reports, the reading report after ten seconds, and sharing under the study path.
 import { computed, reactive, ref, shallowRef, useTemplateRef } from 'vue'
-import { collect, finishMrTask, finishrepetTask, systemArticleDetial, systemArticleLeft, systemartPraise, systemLike } from '@/api'
+import {
+  collect,
+  failureText,
+  finishMrTask,
+  finishrepetTask,
+  refusalText,
+  systemArticleDetial,
+  systemArticleLeft,
+  systemartPraise,
+  systemLike,
+} from '@/api'
 import { collectCateIds, isOk, okData, okRows, thingTypes, type Code } from '@/api/records'
 import { readStudy, readStudyLike, type StudyLikeRecord, type StudyRecord } from '@/api/records/study'
 import { media } from '@/platform/device'
@@ -10,6 +20,7 @@ import { config } from '@/config'
 import { sameValue } from '@/utils/util'
 import type { ShareData } from '@/components/base/shareBtn/share'
 import { applyToggle, collectType, rowRequests } from './useRowToggles'
+import { useLoadFailure } from './useLoadFailure'
 import { useTimers } from './useTimers'
 import type { ToggleSettle } from './useToggleTap'
 import type { IntegralMsg } from './useFeedPraise'
@@ -75,23 +86,31 @@ export function useStudyDetail() {
     }
   }
 
-  async function load(): Promise<void> {
+  async function loadBoth(): Promise<string> {
     try {
       const res = await systemLike({ id: id.value, start_num: 0, end_num: 10 })
       if (isOk(res)) likeList.value = okRows(res, readStudyLike)
     } catch {
       // no cards
     }
+    let why: string
     try {
       const res = await (type.value === '1' ? systemArticleDetial : systemArticleLeft)({ id: id.value })
       const rec = isOk(res) ? readStudy(okData(res)) : null
-      if (!rec) return
-      obj.value = rec
-      authorId.value = rec.uid
-    } catch {
-      // the page stays empty
+      if (rec) {
+        obj.value = rec
+        authorId.value = rec.uid
+        return ''
+      }
+      why = refusalText(res)
+    } catch (e) {
+      why = failureText(e)
     }
+    // without an article the page would be its title alone
+    return obj.value ? '' : why
   }
+
+  const { failure, run: load } = useLoadFailure(loadBoth)
 
   /** The reading report, once, ten seconds after the page is mounted; leaving earlier cancels it. */
   function startReading(): void {
@@ -134,5 +153,5 @@ export function useStudyDetail() {
     if (urls.length) void media.previewImage({ urls, current: index })
   }
 
-  return { id, type, obj, likeList, share, load, startReading, collect: collectIt, praise, openShare, onShared, preview }
+  return { id, type, obj, failure, likeList, share, load, startReading, collect: collectIt, praise, openShare, onShared, preview }
 }

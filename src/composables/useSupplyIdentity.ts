@@ -28,9 +28,11 @@ export function useSupplyIdentity() {
   const back = ref<string[]>([])
   const sending = ref(false)
   const timers = useTimers()
+  // handed in: the button stays inert until the tab switch takes the page away
+  let handedIn = false
 
   async function submit(): Promise<void> {
-    if (sending.value) return
+    if (sending.value || handedIn) return
     const name = form.name
     const number = form.identity
     const problem = identityFormProblem(name, number)
@@ -44,13 +46,14 @@ export function useSupplyIdentity() {
       if (!confirm) return
       const res = await supplement({ card_name: name, card_number: number, card_front: front.value[0], card_back: back.value[0] })
       if (!isOk(res)) return toast(replyMsg(res))
+      handedIn = true
       toast('提交成功~')
       store.SET_USERINFO({ ...store.getUserInfo, identity_status: 1 })
       timers.later(1000, () => void switchTab(PAGE.my))
     } catch {
       // told by the request function; the inputs and photos stay
     } finally {
-      sending.value = false
+      sending.value = handedIn
     }
   }
 

@@ -1,6 +1,7 @@
 // The tally book: one month of the member's renovation spending with its total, a month picker,
-// and the entry form. Amounts are whole cents; a reply for a month no longer shown is dropped, and
-// the entry button sends one entry per tap.
+// and the entry form. The server adds up the month and dates the entries: the total and the amounts
+// are shown as it sends them and an amount goes out as typed. A reply for a month no longer shown
+// is dropped, and the entry button sends one entry per tap.
 import { reactive, ref, shallowRef } from 'vue'
 import { tallyBookAdd, tallyBookList } from '@/api'
 import { isOk, okData, type Code } from '@/api/records'
@@ -8,7 +9,6 @@ import { isOk, okData, type Code } from '@/api/records'
 import { readTallyMonth, type TallyRecord } from '@/api/records/tools'
 import { showToast } from '@/platform/feedback'
 import { requireLogin } from '@/routes/login'
-import { formatCents, serverCents, typedCents } from '@/utils/decimal'
 
 /** Entry types as the list and the form name them. */
 export const TALLY_TYPES = [
@@ -26,19 +26,10 @@ export interface TallyEntry extends TallyRecord {
   name: string
   month: string
   day: string
-  /** the amount with two decimals, or as sent when it is no amount */
-  shownMoney: string
 }
 
 export function tallyEntry(row: TallyRecord): TallyEntry {
-  const cents = serverCents(row.money)
-  return {
-    ...row,
-    name: tallyTypeName(row.type),
-    month: row.addtime.slice(5, 7),
-    day: row.addtime.slice(8, 10),
-    shownMoney: cents === null ? row.money : formatCents(cents),
-  }
+  return { ...row, name: tallyTypeName(row.type), month: row.addtime.slice(5, 7), day: row.addtime.slice(8, 10) }
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0')
@@ -47,7 +38,7 @@ export function useTallyMonth() {
   const now = new Date()
   const nowyear = ref(String(now.getFullYear()))
   const chooseMouth = ref(twoDigits(now.getMonth() + 1))
-  const totalCents = ref(0)
+  const total = ref('0')
   const detailList = shallowRef<TallyEntry[]>([])
   const emptyText = ref('暂无数据')
   let asked = 0
@@ -62,11 +53,11 @@ export function useTallyMonth() {
       if (ticket !== asked || nian !== nowyear.value || yue !== chooseMouth.value) return
       if (isOk(res)) {
         const month = readTallyMonth(okData(res))
-        totalCents.value = serverCents(month.total) ?? 0
+        total.value = month.total
         detailList.value = month.rows.map(tallyEntry)
       } else {
         emptyText.value = String(res.data?.msg ?? '暂无数据')
-        totalCents.value = 0
+        total.value = '0'
       }
     } catch {
       // the request layer has told the member
@@ -80,7 +71,7 @@ export function useTallyMonth() {
     void getData()
   }
 
-  return { nowyear, chooseMouth, totalCents, detailList, emptyText, getData, chooseMonth }
+  return { nowyear, chooseMouth, total, detailList, emptyText, getData, chooseMonth }
 }
 
 export function useTallyEntry() {
@@ -102,18 +93,13 @@ export function useTallyEntry() {
       showToast({ title: '请输入金额', icon: 'none' })
       return false
     }
-    const cents = typedCents(form.money)
-    if (cents === null) {
-      showToast({ title: '请输入正确的金额', icon: 'none' })
-      return false
-    }
     if (!form.type) {
       showToast({ title: '请选择类型', icon: 'none' })
       return false
     }
     adding.value = true
     try {
-      const res = await tallyBookAdd({ money: formatCents(cents), type: form.type, remark: form.remark })
+      const res = await tallyBookAdd({ money: form.money, type: form.type, remark: form.remark })
       const msg = String(res.data?.msg ?? '')
       if (msg) showToast({ title: msg, icon: 'none' })
       if (!isOk(res)) return false

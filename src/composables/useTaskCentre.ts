@@ -93,9 +93,9 @@ export function useTaskCentre(hooks: TaskCentreHooks) {
     })
   }
 
-  // once granted in this visit the seventh card sends nothing more
+  // Granted or not, the server's count and answer decide: a signed seventh card still asks, and a
+  // refusal reads as "already signed today".
   function lastDay(): void {
-    if (sevenIndex.value === 1) return
     void seventhSign.run(async () => {
       try {
         const count = okData(await mySignInNum())

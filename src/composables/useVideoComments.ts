@@ -2,8 +2,8 @@
 // screen, their replies and likes; the member likes a comment, opens a commenter's page, loads a thread
 // whole, answers a comment or comments on the video through the input layer above it.
 import { ref, useTemplateRef } from 'vue'
-import { setCommentPraise, videoComment, videoCommentDetail, writeComment } from '@/api'
-import { commentTypes, isOk, okData, okRows, readComment, readReply, type Code, type CommentRecord } from '@/api/records'
+import { sayFailure, setCommentPraise, videoComment, videoCommentDetail, writeComment } from '@/api'
+import { commentTypes, isOk, okData, okRows, readComment, readReply, replyMsg, type Code, type CommentRecord } from '@/api/records'
 import { showToast } from '@/platform/feedback'
 import { useSubWindows } from '@/platform/subWindows'
 import { useStore } from '@/store'
@@ -90,7 +90,8 @@ export function useVideoComments() {
     let ok = false
     try {
       ok = isOk(await setCommentPraise({ answerid: row.id, type: commentTypes.codes.video }))
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       ok = false
     } finally {
       praising.delete(row.id)
@@ -127,7 +128,8 @@ export function useVideoComments() {
 
   async function post(text: string): Promise<void> {
     const video = detailsData.value
-    if (!video || sending) return
+    if (sending) return
+    if (!video) return void windows.emit('commentSent', false)
     // built now: the reply target ends when the input layer closes, before the answer comes
     const target = replyItem.value
     const form = target
@@ -137,12 +139,20 @@ export function useVideoComments() {
     let res
     try {
       res = await writeComment(form)
-    } catch {
+    } catch (e) {
+      sayFailure(e)
+      windows.emit('commentSent', false)
       return
     } finally {
       sending = false
     }
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      const msg = replyMsg(res)
+      if (msg) showToast({ title: msg, icon: 'none' })
+      windows.emit('commentSent', false)
+      return
+    }
+    windows.emit('commentSent', true)
     void getComment()
     showToast({ title: '发送成功', icon: 'none' })
     reply.value = ''

@@ -2,7 +2,7 @@
 // further videos at a time, plays only the video on screen, and lets the member praise, collect, follow,
 // share, open the comments, the author's page or a tag. Praise changes go back to the list that opened it.
 import { nextTick, ref, useTemplateRef } from 'vue'
-import { collect, myVideosj, videoInfo, videoInfoSj, videoPraise } from '@/api'
+import { collect, failureText, myVideosj, sayFailure, videoInfo, videoInfoSj, videoPraise } from '@/api'
 import { collectCateIds, isOk, okData, okRows, type Code } from '@/api/records'
 import { readVideoInfo, videoEntry, type VideoEntry, type VideoInfoRecord } from '@/api/records/video'
 import type { ApiResponse, Envelope } from '@/common/request'
@@ -16,6 +16,7 @@ import { useStore } from '@/store'
 import { isEmpty, sameValue } from '@/utils/util'
 import { config } from '@/config'
 import { PAGE, emitBack, searchResultUrl, skipDetails } from '@/routes'
+import { useLoadFailure } from './useLoadFailure'
 import { useTimers } from './useTimers'
 import { useVideoSwipe } from './useVideoSwipe'
 import { sendVideoReports, videoReports, type VideoAction } from './videoTasks'
@@ -83,30 +84,38 @@ export function useVideoFeed() {
     return rows.length
   }
 
+  // set when the server said the video is gone: a feed left with nothing says so while it goes back
+  // (and stays saying so where there is nothing to go back to)
+  let refused = false
+
   function goneBack(): void {
+    refused = true
     toast(DELETED)
     timers.later(500, () => void navigateBack())
   }
 
-  async function loadAuthorList(atStart: boolean): Promise<void> {
+  // Each load resolves with its failure, or undefined: the feed's start tells a feed it could not
+  // load at all from one that is only short of further videos.
+  async function loadAuthorList(atStart: boolean): Promise<unknown> {
     try {
       const res = await myVideosj({ start_num: startNum, from_id: videoPlayId.value })
       if (isOk(res)) startNum += append(res)
       else toast(NO_MORE)
-    } catch {
-      // the request layer has told the member
+    } catch (e) {
+      return e
     } finally {
       if (atStart) removeStorageSync('userType')
     }
   }
 
-  async function loadBatch(atStart: boolean): Promise<void> {
+  async function loadBatch(atStart: boolean): Promise<unknown> {
     try {
       const res = await videoInfoSj({ num: BATCH })
       if (isOk(res)) append(res)
       else if (atStart) goneBack()
-    } catch {
+    } catch (e) {
       // the page keeps what it has
+      return e
     }
   }
 
@@ -128,7 +137,10 @@ export function useVideoFeed() {
     skipType.value = String(getStorageSync('videoPlaySkipType') ?? '')
   }
 
-  async function start(): Promise<void> {
+  /** The feed's start: why it has nothing to show, "" once it plays. */
+  async function startFeed(): Promise<string> {
+    refused = false
+    let lost: unknown
     try {
       const res = await videoInfo({ id: videoPlayId.value })
       const rec = isOk(res) ? readVideoInfo(okData(res)) : null
@@ -136,20 +148,27 @@ export function useVideoFeed() {
         videoList.value.push(videoEntry(rec))
         videoUid.value = rec.uid
       } else goneBack()
-    } catch {
-      // nothing changes
+    } catch (e) {
+      lost = e
     }
     loadingMore = true
     try {
-      await (userType === 1 ? loadAuthorList(true) : loadBatch(true))
+      lost = (await (userType === 1 ? loadAuthorList(true) : loadBatch(true))) ?? lost
     } finally {
       loadingMore = false
+    }
+    // nothing to play: the back control lives in the video blocks, so the failure brings its own
+    if ((lost !== undefined || refused) && !videoList.value.length) {
+      return lost !== undefined ? failureText(lost) : DELETED
     }
     await nextTick()
     swipe.videoPlay(0)
     counting = true
     timers.later(VIEW_MS, () => report('view', undefined))
+    return ''
   }
+
+  const { failure, run: start } = useLoadFailure(startFeed)
 
   /** Sends a toggle's request once per entry at a time; the reply, or null when it failed. */
   async function once(key: string, send: () => Promise<ApiResponse<Envelope>>): Promise<ApiResponse<Envelope> | null | 'busy'> {
@@ -157,7 +176,8 @@ export function useVideoFeed() {
     inFlight.add(key)
     try {
       return await send()
-    } catch {
+    } catch (e) {
+      sayFailure(e)
       return null
     } finally {
       inFlight.delete(key)
@@ -296,6 +316,7 @@ export function useVideoFeed() {
   return {
     ...swipe,
     videoList,
+    failure,
     videoPlayId,
     skipType,
     start,

@@ -1,5 +1,6 @@
 // The input layer of the video feed: it comes up with the field focused when the comment layer asks,
-// tells the comment layer whether it is up, and hands a text over to be posted.
+// tells the comment layer whether it is up, and hands a text over to be posted. The text stays in the
+// field until the server has taken it, so a failed send can be tried again.
 import { nextTick, ref, useTemplateRef, watch } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { useSubWindows } from '@/platform/subWindows'
@@ -11,6 +12,8 @@ export function useVideoInput() {
   const field = useTemplateRef<HTMLInputElement>('field')
   const flag = ref(false)
   const message = ref('')
+  /** a text handed over and not yet answered: a second tap sends nothing */
+  const sending = ref(false)
   const space = getSystemInfoSync().platform === 'ios' ? -50 : 0
 
   watch(flag, (up) => windows.emit('showInp', !up))
@@ -36,6 +39,7 @@ export function useVideoInput() {
   }
 
   function clickSubmit(): void {
+    if (sending.value) return
     const text = message.value
     if (isEmpty(text)) {
       showToast({ title: '不能发送空内容哦', icon: 'none' })
@@ -46,8 +50,8 @@ export function useVideoInput() {
       showToast({ title: '您的发言中包含敏感词汇，请重新输入', icon: 'none' })
       return
     }
+    sending.value = true
     windows.emit('sendComment', text)
-    quit()
   }
 
   /** The keyboard's height changed: 0 or less means it went down. */
@@ -55,10 +59,17 @@ export function useVideoInput() {
     if (height <= 0) quit()
   }
 
+  windows.on('commentSent', (taken) => {
+    if (!sending.value) return
+    sending.value = false
+    if (taken) quit()
+    else field.value?.focus()
+  })
+
   windows.on('showInput', () => {
     flag.value = true
     void nextTick(() => field.value?.focus())
   })
 
-  return { flag, message, space, quit, hide, clickSubmit, heightChange }
+  return { flag, message, sending, space, quit, hide, clickSubmit, heightChange }
 }

@@ -11,7 +11,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { usePagedList } from '@/composables/usePagedList'
 import { useTimers } from '@/composables/useTimers'
 import { askIdCard } from '@/composables/checkIdCard'
-import { toCents } from '@/utils/money'
+import { centsToYuan, toCents } from '@/utils/money'
 
 const RECORD_PAGE = 20
 const HUNDRED = 10000
@@ -59,12 +59,16 @@ export function useWithdrawal() {
   const person = reactive({ userName: '', number: '' })
   const sending = ref(false)
 
+  /** The display follows the server's own figure when there is one (it may carry three decimals). */
+  function setBalance(cents: number, figure: unknown = centsToYuan(cents)): void {
+    balanceCents.value = cents
+    display.value = balanceParts(figure)
+  }
+
   async function getInformation(): Promise<void> {
     try {
       const d = okData(await myInformation())
-      if (!d) return
-      balanceCents.value = toCents(d.red_packet)
-      display.value = balanceParts(d.red_packet)
+      if (d) setBalance(toCents(d.red_packet), d.red_packet)
     } catch {
       // the request function has told the member
     }
@@ -130,9 +134,13 @@ export function useWithdrawal() {
     await guarded(async () => {
       showLoading({ title: '提现中' })
       try {
-        const res = await moenyBring(withdrawalForm(money.value, card))
+        const amount = money.value
+        const res = await moenyBring(withdrawalForm(amount, card))
         toast(replyMsg(res))
-        if (isOk(res)) afterWithdrawal()
+        if (!isOk(res)) return
+        // the money has left: the next check must not see it while the balance is asked again
+        setBalance(balanceCents.value - toCents(amount))
+        afterWithdrawal()
       } finally {
         hideLoading()
       }

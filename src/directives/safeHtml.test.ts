@@ -1,16 +1,27 @@
 // @vitest-environment jsdom
 // happy-dom's HTML parser keeps handlers that a browser's would hand DOMPurify to strip; jsdom parses like a browser.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives } from 'vue'
+import { config } from '@/config'
 import { sanitizeHtml } from './sanitize'
 import { vSafeHtml } from './safeHtml'
 import { waitUntil } from '../../tests/harness/wait'
 
+const IMAGE_HOST = 'https://img.qimu.test'
+const EMOJI_HOST = 'https://emoji.qimu.test/'
+const hosts = { imageHost: config.imageHost, emojiHost: config.emojiHost }
+beforeEach(() => {
+  Object.assign(config, { imageHost: IMAGE_HOST, emojiHost: EMOJI_HOST })
+})
+afterEach(() => {
+  Object.assign(config, hosts)
+})
+
 describe('rich text from the server', () => {
   it.each([
     ['a script', '<p>公告</p><script>alert(1)</script>', '<p>公告</p>'],
-    ['an onerror handler', '1. 新增案例<br><img src="https://img.example.com/a.png" onerror="alert(1)">', '1. 新增案例<br><img src="https://img.example.com/a.png">'],
+    ['an onerror handler', '1. 新增案例<br><img src="https://img.qimu.test/a.png" onerror="alert(1)">', '1. 新增案例<br><img src="https://img.qimu.test/a.png">'],
     ['a picture at a plain or odd address', '<img src=x><img src="http://img.example.com/a.png"><img src="javascript:alert(1)">图', '图'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '点我'],
     ['an outside link (its text stays)', '详见<a href="https://evil.example.com/">官网</a>', '详见官网'],
@@ -21,6 +32,19 @@ describe('rich text from the server', () => {
     ['classes, ids and data attributes', '<p class="van-overlay" id="app" data-x="1" title="t">一</p>', '<p>一</p>'],
     ['nothing', null, ''],
   ])('cleans %s', (_what, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  // what a member sends may name any address: only the app's own hosts are asked for a picture
+  it.each([
+    ['a sent picture by its server path, read on the image host', '<p><img src="/media/upload-9.png"></p>', '<p><img src="https://img.qimu.test/media/upload-9.png"></p>'],
+    ['an emoji of the emoji host', '<p>好<img src="https://emoji.qimu.test/emoji/ku.png" alt="emoji:ku"></p>', '<p>好<img src="https://emoji.qimu.test/emoji/ku.png" alt="emoji:ku"></p>'],
+    ['a picture of the app itself', `<img src="${window.location.origin}/static/img/userImg.png">`, `<img src="${window.location.origin}/static/img/userImg.png">`],
+    ['an outside https picture', '<p>看<img src="https://tracker.example.com/pixel.png?to=7"></p>', '<p>看</p>'],
+    ['an outside picture without its scheme', '<p><img src="//tracker.example.com/p.png"></p>', '<p></p>'],
+    ['a host that only begins like the image host', '<img src="https://img.qimu.test.evil.example/a.png">', ''],
+    ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zy8+">', ''],
+  ])('pictures: %s', (_what, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
 

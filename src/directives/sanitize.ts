@@ -1,9 +1,11 @@
 // Rich text from the server is outside input. Whatever the server sends, only plain text layout comes
-// through: paragraphs, line breaks, bold, italic, lists and pictures at https addresses. No attribute
-// but a picture's address and its alternative text survives, so a note cannot restyle or cover the
+// through: paragraphs, line breaks, bold, italic, lists and pictures of the app, the image host and the
+// emoji host (a server's own picture path is read on the image host). No attribute but a picture's
+// address and its alternative text survives, so a note cannot restyle or cover the
 // app (`style`, `<style>`), ask for a password (`<form>`, `<input>`), embed a page (`<iframe>`) or move
 // the app elsewhere (`<a>`: its text stays, the link goes).
 import DOMPurify from 'dompurify'
+import { memberPicture } from '@/utils/webAddress'
 import { setCleaner } from './safeHtml'
 
 const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'img']
@@ -11,14 +13,6 @@ const ALLOWED_ATTR = ['src', 'alt']
 
 function escapeText(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function isHttps(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 // An instance of its own: its hook must not change how anything else uses DOMPurify.
@@ -29,9 +23,10 @@ function cleaner(): ReturnType<typeof DOMPurify> {
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'IMG') return
-    const src = node.getAttribute('src') ?? ''
-    // a picture without a secure address of its own is left out altogether
-    if (!isHttps(src)) node.remove()
+    const src = memberPicture(node.getAttribute('src') ?? '')
+    // a picture from anywhere else is left out altogether
+    if (src) node.setAttribute('src', src)
+    else node.remove()
   })
   purifier = p
   return p

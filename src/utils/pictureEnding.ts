@@ -13,15 +13,23 @@ export function refusedEnding(path: string): boolean {
 }
 
 /**
- * Why a picture may not be uploaded ('' when it may): its ending, then the allowed kinds and the largest
- * size of the upload controls. A file that declares its type is judged by it; one without by its name.
+ * Why a picture is of a kind the app does not take ('' when it may be sent): its ending, then the
+ * kinds every picture view can show. A file that declares its type is judged by it; one without by its
+ * name.
  */
-export function pictureProblem(p: { name: string; type: string; size: number }): string {
+export function pictureKindProblem(p: { name: string; type: string }): string {
   if (refusedEnding(p.name)) return PICTURE_KIND_REFUSED
   const byType = /^image\/(png|jpe?g)$/i.exec(p.type)?.[1]
   const byName = /\.(png|jpe?g)$/i.exec(p.name)?.[1]
   const kind = (p.type ? byType : byName)?.toLowerCase().replace('jpeg', 'jpg')
   if (!kind || !(constant.limitType as readonly string[]).includes(kind)) return PICTURE_KIND_REFUSED
+  return ''
+}
+
+/** Why a picture may not be uploaded by the upload controls ('' when it may): its kind, then their largest size. */
+export function pictureProblem(p: { name: string; type: string; size: number }): string {
+  const kind = pictureKindProblem(p)
+  if (kind) return kind
   if (p.size > constant.uploadImgSize) return '图片大小不能超过5M'
   return ''
 }

@@ -17,7 +17,7 @@ import {
 } from '@/platform/navigation'
 import { memoryBackend, setStorageBackend, setStorageSync, getStorageSync, type StorageBackend } from '@/platform/storage'
 import { setFeedbackImpl } from '@/platform/feedback'
-import { setHttpTransport } from '@/platform/http'
+import { setHttpTransport, TransportError } from '@/platform/http'
 import { setNetworkProvider, setPlatform, type NetworkType } from '@/platform/system'
 import { setSocketFactory } from '@/platform/socket'
 import { setSimulatorMode } from '@/platform/device/facility'
@@ -174,6 +174,28 @@ export function resetHarness(): Harness {
 
 export function harness(): Harness {
   return current ?? resetHarness()
+}
+
+/**
+ * From now on the requests of these acts fail as a lost connection would, without reaching the
+ * stand-in; every other request goes on as before. The next test starts with a fresh transport.
+ */
+export function loseRequests(...acts: string[]): void {
+  const h = harness()
+  const real = inProcessTransport({ delay: () => h.replyDelay })
+  transport = real
+  const lost = (fields: Array<[string, string]>) => fields.some(([k, v]) => k === 'act' && acts.includes(v))
+  setHttpTransport({
+    post: (req) => (lost(req.fields) ? Promise.reject(new TransportError('request:fail', false)) : real.post(req)),
+    upload: (req) => real.upload(req),
+  })
+}
+
+/** Every request reaches the stand-in again, as before `loseRequests`. */
+export function mendRequests(): void {
+  const h = harness()
+  transport = inProcessTransport({ delay: () => h.replyDelay })
+  setHttpTransport(transport)
 }
 
 /** Lets pending promises, dynamic imports and Vue updates run. Works with fake timers too. */

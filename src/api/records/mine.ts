@@ -46,19 +46,37 @@ export interface MySummary {
   avatar: string
   nickname: string
   type: Code
-  /** collections, footprints, publications, participations */
-  counters: [Code, Code, Code, Code]
-  integral: Code
+  /** collections, footprints, publications, participations: whole numbers, never below 0 */
+  counters: [number, number, number, number]
+  /** a whole number, never below 0 */
+  integral: number
+  /** the server's own figure ("12.50"), or a number in its place when the figure was none */
   red_packet: Code
   experience: Code
 }
 
+/** A number of the summary that stays sane whatever came: never below 0 nor past the exact integers. */
+function bounded(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.min(Math.max(n, 0), Number.MAX_SAFE_INTEGER) : 0
+}
+
+/** A count, whole and never below 0. */
+function tally(v: unknown): number {
+  return Math.trunc(bounded(v))
+}
+
+/** A balance: the server's text while it is a plain figure in range, else the figure it comes to. */
+function balance(v: unknown): Code {
+  const n = bounded(v)
+  return typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) && n === Number(v) ? v : n
+}
+
 /** A count the server sends as it is, or under its SQL column name in a record or the first row of a list. */
-function counted(v: unknown): Code {
-  const direct = asCode(v)
-  if (direct !== '') return direct
+function counted(v: unknown): number {
+  if (asCode(v) !== '') return tally(v)
   const row: RawRow | undefined = isRecord(v) ? v : asRecordList(v)[0]
-  return asCode(row?.["count('id')"] ?? row?.['count(id)']) || 0
+  return tally(row?.["count('id')"] ?? row?.['count(id)'])
 }
 
 export function readMySummary(data: unknown): MySummary | null {
@@ -68,9 +86,9 @@ export function readMySummary(data: unknown): MySummary | null {
     nickname: asText(data.nickname),
     type: asCode(data.type),
     counters: [counted(data.collect), counted(data.footprint), counted(data.release), counted(data.discover)],
-    integral: asCode(data.integral),
-    red_packet: asCode(data.red_packet),
-    experience: asCode(data.experience),
+    integral: tally(data.integral),
+    red_packet: balance(data.red_packet),
+    experience: balance(data.experience),
   }
 }
 

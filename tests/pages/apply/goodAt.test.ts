@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { harness, mountPage, repliesIn, requestsInFlight, settle, topPage, waitUntil } from '../../harness'
 import { getCurrentPages, parseUrl } from '@/platform/navigation'
 import { agreementText } from '@/composables/entryAgreements'
+import { config } from '@/config'
 import { byRole, drawn, FORM, marked, openPage, received, registerForm, tap, toasts } from './ui'
 
 const I = '/pages/my/applyServiceProvider/identityAuthentication/'
@@ -93,11 +94,53 @@ describe('entry agreements', () => {
     for (const line of text.slice(1).split('\n')) expect(line.startsWith(tabs)).toBe(true)
   })
 
+  const PERSON_HEADS = ['一、', '二、', '三、', '四、', '五、', '六、', '七、']
+  const BUSINESS_HEADS = ['一、', '二、', '三、', '四、', '五、', '六、', '七、', '八、', '九、', '十、', '十一、', '十二、', '十三、', '十四、', '十五、', '十六、']
+  it.each([
+    ['designer', PERSON_HEADS, '设计师的权利和义务'],
+    ['master', PERSON_HEADS, '师傅的权利和义务'],
+    ['supervisor', PERSON_HEADS, '监理的权利和义务'],
+    ['house', PERSON_HEADS, '家政保洁人员的权利和义务'],
+    ['feng', PERSON_HEADS, '风水师傅的权利和义务'],
+    ['company', BUSINESS_HEADS, '入驻栖木家园平台的装修公司'],
+    ['merchant', BUSINESS_HEADS, '入驻栖木家园建材商城的商家'],
+  ] as const)('%s: a full text, its sections in order, its own party and the operator from the settings', (kind, heads, own) => {
+    const text = agreementText(kind)
+    expect(text.length).toBeGreaterThan(3000)
+    expect(text).toContain(own)
+    expect(text).toContain(config.operator.name)
+    let at = 0
+    for (const head of heads) {
+      const next = text.indexOf(head, at)
+      expect(next, head).toBeGreaterThan(at)
+      at = next
+    }
+    if (heads === BUSINESS_HEADS) for (const v of [config.operator.address, config.operator.postcode, config.operator.mail]) expect(text).toContain(v)
+  })
+
+  it('the kinds differ where their agreements do', () => {
+    const [designer, supervisor, house] = (['designer', 'supervisor', 'house'] as const).map(agreementText)
+    const [company, merchant] = (['company', 'merchant'] as const).map(agreementText)
+    // a heading may follow an item on its line in some person texts, never in the housekeeping text
+    expect(designer).toMatch(/。三、用户保障\n/)
+    expect(house).not.toMatch(/。[一二三四五六七]、/)
+    expect(designer).toContain('有异议的')
+    expect(supervisor).not.toContain('有异议的')
+    expect(supervisor).toContain('脱离平台进行交易')
+    expect(house).toContain('经验值评定')
+    expect(house).not.toContain('推广信息')
+    expect(company).toContain('7. 乙方缴纳的保证金已按约定冻结')
+    expect(merchant).not.toContain('7. 乙方缴纳的保证金')
+    expect(merchant).toContain('第十条 协议有效期')
+    expect(company).not.toContain('第十条')
+  })
+
   it('the merchant text shows markup-like characters as they are, and ignores any query', async () => {
     await mountPage(I + 'shopCheckin?x=<b>1</b>')
     const body = topPage().querySelector('article p')!
     expect(body.querySelector('*')).toBeNull()
     expect(body.textContent).toBe(agreementText('merchant'))
     expect(body.textContent).toContain('《中华人民共和国民法典》')
+    expect(body.textContent).toContain('<商家后台>')
   })
 })

@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, mountPage, settle, topPage } from '../../harness'
 import { getCurrentPages, navigateBack, parseUrl } from '@/platform/navigation'
 import { isIdCardNumber } from '@/utils/idCard'
 import { APPLY_KINDS, readApplyRecord, type ApplyKindKey } from '@/composables/applyKinds'
-import { byRole, drawn, registerForm, sent, tap, toasts, type } from './ui'
+import { byRole, coverWhileUploading, drawn, registerForm, sent, tap, toasts, type } from './ui'
 
 const I = 'pages/my/applyServiceProvider/identityAuthentication/'
 const GOOD = { name: '林小木', number: '350524199001011238' }
 
 beforeEach(registerForm)
+afterEach(() => vi.useRealTimers())
 
 async function fill(values: Record<string, string>): Promise<void> {
   for (const [placeholder, v] of Object.entries(values)) await type(placeholder, v)
@@ -105,6 +106,14 @@ describe('the identity step', () => {
     await tap('申请提交')
     expect(sent('identity_card').at(-1)).toMatchObject({ card_name: GOOD.name, card_number: GOOD.number })
     expect(toasts().at(-1)).toBe('请输入公司名称')
+  })
+
+  it.each([
+    ['the merchant', '/pages/my/applyMaterialsMerchant/applyMaterialsMerchant', true],
+    ['the designer', '/' + I + 'stylist', false],
+  ])('%s (%s): only the merchant page is covered while an ID photo travels', async (_n, page, covers) => {
+    await mountPage(page)
+    expect(await coverWhileUploading('身份证人像面')).toEqual({ during: covers, after: false, shown: true })
   })
 
   it('the agreement link opens the agreement; coming back leaves the tick unset', async () => {

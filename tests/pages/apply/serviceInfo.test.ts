@@ -7,7 +7,7 @@ import { readApplyRecord } from '@/composables/applyKinds'
 import { readQueryRecord } from '@/composables/usePhotoStep'
 import type { MapChoice } from '@/composables/pickerChoice'
 import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
-import { byRole, drawn, PHOTO_PAGES, tap, toasts, type } from './ui'
+import { byRole, coverWhileUploading, drawn, PHOTO_PAGES, tap, toasts, type } from './ui'
 
 const I = 'pages/my/applyServiceProvider/identityAuthentication/'
 const MERCHANT = 'pages/my/applyMaterialsMerchant/'
@@ -382,15 +382,7 @@ describe('the record handed to the photo step', () => {
 
   it('materials merchant: the page is covered while the licence travels, and only then', async () => {
     await open('merchant')
-    vi.useFakeTimers()
-    harness().replyDelay = 300
-    const covered = () => !!topPage().querySelector('[role="status"]')
-    await tap('营业执照')
-    expect(covered()).toBe(true)
-    vi.advanceTimersByTime(300)
-    await settle()
-    expect(covered()).toBe(false)
-    expect(topPage().querySelector('img[alt="营业执照"]')).not.toBeNull()
+    expect(await coverWhileUploading('营业执照')).toEqual({ during: true, after: false, shown: true })
   })
 
   it('geomancy master: the building-type ids as scopid, an empty licence', async () => {

@@ -1,5 +1,6 @@
 // What an applicant does on the application pages, and a stand-in form that records the answers
 // the choice pages hand back.
+import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
 import { useAppEvent, type AppEventName } from '@/platform/events'
@@ -63,3 +64,18 @@ export async function tap(text: string, role = 'button'): Promise<void> {
 
 export const marked = (role = 'option') =>
   [...topPage().querySelectorAll<HTMLElement>(`[role="${role}"][aria-selected="true"]`)].map((r) => r.textContent?.trim())
+
+/**
+ * Taps a picture box while uploads take 300 ms on the fake clock; tells whether the page was covered
+ * during the upload and after it, and whether the picture arrived.
+ */
+export async function coverWhileUploading(label: string): Promise<{ during: boolean; after: boolean; shown: boolean }> {
+  vi.useFakeTimers()
+  harness().replyDelay = 300
+  const covered = () => !!topPage().querySelector('[role="status"]')
+  await tap(label)
+  const during = covered()
+  vi.advanceTimersByTime(300)
+  await settle()
+  return { during, after: covered(), shown: !!topPage().querySelector(`img[alt="${label}"]`) }
+}

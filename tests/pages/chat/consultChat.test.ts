@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, settle, topPage } from '../../harness'
+import { harness, settle, topPage, type FakeSocket } from '../../harness'
+import { media } from '@/platform/device'
 import { navigateBack } from '@/platform/navigation'
 import { pushPeerMessage } from '../../../dev-server/handlers/chat'
 import { bubbles, click, online, openPage, sent, type } from './ui'
@@ -9,6 +10,7 @@ const DESIGNER = `${CHAT}?id=8&name=${encodeURIComponent('木子设计工作室'
 
 afterEach(() => {
   vi.useRealTimers()
+  media.install(null)
 })
 
 describe('the one-to-one chat', () => {
@@ -71,6 +73,30 @@ describe('the one-to-one chat', () => {
     expect(sent(socket, 'send_msg')[0]).toMatchObject({ content: '<p>好的&#128512;</p>', type: 1, receiver_uid: '8' })
     expect(bubbles().at(-1)?.text).toBe('好的😀')
     expect(topPage().querySelector('[role="textbox"]')?.innerHTML).toBe('')
+  })
+
+  it('puts an emoji where the caret was, and the next one after it', async () => {
+    const socket = online()
+    await openPage(DESIGNER, '.consult-chat')
+    type('你好世界')
+    const editor = topPage().querySelector<HTMLElement>('[role="textbox"]')!
+    const caret = document.createRange()
+    caret.setStart(editor.firstChild!, 2)
+    caret.collapse(true)
+    document.getSelection()!.removeAllRanges()
+    document.getSelection()!.addRange(caret)
+    document.dispatchEvent(new Event('selectionchange'))
+    for (const name of ['ku', 'xixi']) {
+      topPage().querySelector<HTMLElement>('.chat-input__bar [aria-label="表情"]')!.click()
+      await settle()
+      topPage().querySelector<HTMLElement>(`[role="listbox"] [aria-label="${name}"]`)!.click()
+      await settle()
+    }
+    click(topPage(), '发送')
+    await settle()
+    const pictures = [...String(sent(socket, 'send_msg')[0].content).matchAll(/<img[^>]*alt="emoji:(\w+)"[^>]*>/g)].map((m) => m[1])
+    expect(pictures).toEqual(['ku', 'xixi'])
+    expect(String(sent(socket, 'send_msg')[0].content).replace(/<img[^>]*>/g, '|')).toBe('<p>你好||世界</p>')
   })
 
   it('refuses an empty message without sending', async () => {
@@ -181,6 +207,36 @@ describe('the one-to-one chat', () => {
     expect(sent(socket, 'send_msg')[0]).toMatchObject({ type: 1, content: expect.stringMatching(/^<p><img src="\/media\/upload-\d+\.svg"><\/p>$/) })
   })
 
+  it.each([
+    ['a gif', 'a.gif', 'image/gif'],
+    ['a tif named by its ending alone', 'scan.tif', ''],
+    ['a webp', 'a.webp', 'image/webp'],
+    ['an svg', 'a.svg', 'image/svg+xml'],
+    ['a page', 'a.html', 'text/html'],
+    ['a program named like a picture', 'a.png', 'application/x-msdownload'],
+  ])('refuses %s before any upload', async (_what, name, kind) => {
+    const socket = online()
+    await openPage(DESIGNER, '.consult-chat')
+    const file = new Blob(['x'], { type: kind })
+    media.install({ chooseImage: () => Promise.resolve([{ path: 'blob:x', file, name, size: file.size, type: kind }]) })
+    topPage().querySelector<HTMLElement>('[aria-label="图片"]')!.click()
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual(['图片上传只允许jpg,png格式哦~'])
+    expect(harness().server.posted('get_oss')).toEqual([])
+    expect(sent(socket, 'send_msg')).toEqual([])
+  })
+
+  it('sends a large jpeg: this road has no size limit', async () => {
+    const socket = online()
+    await openPage(DESIGNER, '.consult-chat')
+    const file = new Blob(['x'], { type: 'image/jpeg' })
+    media.install({ chooseImage: () => Promise.resolve([{ path: 'blob:x', file, name: 'big.jpg', size: 6 * 1024 * 1024, type: 'image/jpeg' }]) })
+    topPage().querySelector<HTMLElement>('[aria-label="图片"]')!.click()
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual([])
+    expect(sent(socket, 'send_msg')).toHaveLength(1)
+  })
+
   it('a report is not sent anywhere, and the member is told so', async () => {
     online()
     await openPage(DESIGNER, '.consult-chat')
@@ -201,6 +257,48 @@ describe('the one-to-one chat', () => {
     const last = [...topPage().querySelectorAll('[data-test="bubble"]')].at(-1)!
     expect(last.textContent).toContain('稍等')
     expect(last.querySelector('.level-avatar img, .level-avatar .van-image__img')?.getAttribute('src')).toBe('/media/avatar-kf.svg')
+  })
+
+  it.each([
+    {
+      name: 'a member chat',
+      url: DESIGNER,
+      act: 'send_msg',
+      // the peer has blocked the member: the stand-in refuses as a server does, naming no receiver
+      refuse: async () => {
+        harness().server.state.sessions.set('tk8-test', 8)
+        await harness().server.handle([['act', 'set_blacklist'], ['black_uid', '7'], ['token', 'tk8-test']])
+      },
+    },
+    {
+      name: 'a human-service chat',
+      url: `${CHAT}?id=1&name=x&forType=2`,
+      act: 'send_msg_to_kf',
+      // the refusal is played here: the send is lost on its way, and the service's refusal comes back
+      refuse: (socket: FakeSocket) => {
+        socket.failSends = 1
+      },
+      answer: (socket: FakeSocket) => socket.receive({ act: 'send_msg_to_kf', code: 0, msg: '对方已将您拉黑' }),
+    },
+  ])('a refused send in $name ends the overlay at once, says why and keeps the text', async ({ url, refuse, answer }) => {
+    const socket = online()
+    await openPage(url, '.consult-chat')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const before = bubbles().length
+    await refuse(socket)
+    type('在吗')
+    click(topPage(), '发送')
+    await settle()
+    answer?.(socket)
+    await settle()
+    expect(harness().feedback.loading).toBeNull()
+    expect(harness().feedback.toastTexts).toEqual(['对方已将您拉黑'])
+    expect(bubbles()).toHaveLength(before)
+    expect(topPage().querySelector('[role="textbox"]')?.textContent).toBe('在吗')
+    // the next send is not held back by the refused one
+    const loadings = harness().feedback.loadingShown
+    click(topPage(), '发送')
+    expect(harness().feedback.loadingShown).toBe(loadings + 1)
   })
 
   it('the more button of an empty chat opens nothing', async () => {

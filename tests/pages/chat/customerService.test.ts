@@ -48,6 +48,34 @@ describe('the customer-service bot', () => {
     expect(harness().feedback.toastTexts).toEqual(['不能发送空消息哦~'])
   })
 
+  it.each([
+    ['an emoji stays in the question as its picture', '好的<img src="/media/emoji/ku.png" alt="emoji:ku">', '好的<img src="/media/emoji/ku.png" alt="emoji:ku">'],
+    ['a question of an emoji alone is sent', '<img src="/media/emoji/xixi.png" alt="emoji:xixi">', '<img src="/media/emoji/xixi.png" alt="emoji:xixi">'],
+    ['inner paragraphs keep their tags', '<p>退款</p><p>多久到账</p>', '退款</p><p>多久到账'],
+  ])('the keyword is the editor inside its paragraph: %s', async (_what, typed, keyword) => {
+    await openBot()
+    type(typed)
+    click(topPage(), '发送')
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual([])
+    expect(keywords()).toEqual([keyword])
+  })
+
+  it('every question goes out on its own request; a button ignores taps only while its own question is on the way', async () => {
+    await openBot()
+    harness().replyDelay = 1000
+    type('退款')
+    click(topPage(), '发送')
+    click(topPage(), '转人工客服')
+    click(topPage(), '发送')
+    click(topPage(), '转人工客服')
+    await settle()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(keywords()).toEqual(['退款', '转人工客服'])
+    expect(bubbles().filter((b) => b.own).map((b) => b.text)).toEqual(['退款', '转人工客服'])
+  })
+
   it('offers several answers as quick questions; tapping one asks it', async () => {
     await openBot()
     type('积分')

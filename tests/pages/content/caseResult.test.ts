@@ -21,7 +21,7 @@ afterEach(() => {
 const fixedBar = () => topPage().querySelector<HTMLElement>('.detail-bar--fixed')!
 
 describe('the case page', () => {
-  it('fades its fixed bar in with the scroll: half at 175 px, opaque from 350 px, unchanged past 385 px', async () => {
+  it('fades its fixed bar in with the scroll: half at 175 px, opaque from 350 px, 1.1 at 385 px, unchanged past it', async () => {
     await open(5001)
     const at = async (scrollTop: number) => {
       runHooks(currentPage(), 'pageScroll', { scrollTop })
@@ -31,7 +31,7 @@ describe('the case page', () => {
     expect(Number(fixedBar().dataset.opacity)).toBe(0)
     expect(await at(175)).toBe(0.5)
     expect(await at(350)).toBe(1)
-    expect(await at(385)).toBe(1)
+    expect(await at(385)).toBeCloseTo(1.1)
     expect(await at(100)).toBeCloseTo(100 / 350)
     expect(await at(2000)).toBeCloseTo(100 / 350)
   })
@@ -70,6 +70,19 @@ describe('the case page', () => {
     await open(id)
     expect(topPage().querySelector('.van-skeleton')).toBeNull()
     expect(pageText()).toContain('内容暂时无法显示')
+  })
+
+  it('sections that do not parse still bring the comments and the author\'s badge', async () => {
+    harness().server.override('designart_comment', () => ({ code: 1, msg: '', data: [{ id: 91, uid: 8, nickname: '木子设计工作室', reply: '收纳做得真好', child: [] }] }))
+    harness().server.override('get_user_type', () => ({ code: 1, msg: '', data: { type: 3, cate: '' } }))
+    await open(5012)
+    expect(posted('designart_comment')).toMatchObject([{ id: '5012', start_num: '0', end_num: '50' }])
+    expect(posted('get_user_type')).toMatchObject([{ userid: '23' }])
+    expect(pageText()).toContain('内容暂时无法显示')
+    expect(pageText()).toContain('收纳做得真好')
+    // a merchant's badge, as the server named the author
+    const badges = [...topPage().querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '').filter((src) => src.includes('levelIcon'))
+    expect(badges[0]).toMatch(/levelIcon2\.png$/)
   })
 
   it('a refused follow leaves the control as it was', async () => {

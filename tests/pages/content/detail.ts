@@ -1,5 +1,6 @@
 // Shared steps of the article and case page tests.
-import { harness, settle, topPage } from '../../harness'
+import { expect } from 'vitest'
+import { harness, mendRequests, mountPage, settle, topPage, waitUntil } from '../../harness'
 
 export const form = (fields: Array<[string, string]>) => Object.fromEntries(fields)
 
@@ -55,4 +56,18 @@ export function footerToggle(label: '点赞' | '收藏'): HTMLElement {
   const el = topPage().querySelector<HTMLElement>(`.detail-footer [aria-label="${label}"]`)
   if (!el) throw new Error('no footer toggle ' + label)
   return el
+}
+
+/** Opens a page whose content cannot be loaded; what its failure state says. */
+export async function openFailing(url: string): Promise<string> {
+  await mountPage(url)
+  await waitUntil(() => expect(topPage().querySelector('[role="alert"]')).not.toBeNull())
+  return topPage().querySelector('[role="alert"]')?.textContent ?? ''
+}
+
+/** The act answers as the stand-in does again, every request gets through, and "重新加载" is tapped. */
+export async function retryWith(act: string): Promise<void> {
+  harness().server.override(act, null)
+  mendRequests()
+  await tap(byText('重新加载', 'button'))
 }

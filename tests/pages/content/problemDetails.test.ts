@@ -3,8 +3,8 @@ import { $on } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { acceptPackets } from '../../../dev-server/handlers/content-questions'
-import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
-import { byText, pageText, posted, tap, toasts } from './detail'
+import { harness, loginAs, loseRequests, mountPage, settle, topPage, waitUntil } from '../../harness'
+import { byText, pageText, posted, tap, toasts, openFailing, retryWith } from './detail'
 
 const QUESTION = '/pages/index/problemDetails/problemDetails'
 
@@ -77,6 +77,17 @@ describe('the question', () => {
     expect(oauthSimulation.shared.at(-1)!.href).toMatch(new RegExp(`/question/${id}$`))
   })
 
+  it.each([
+    ['lost on the way', () => loseRequests('issue_particulars'), '网络超时'],
+    ['answered without a question', () => harness().server.override('issue_particulars', () => ({ code: 1, data: [], msg: '' })), '获取请求失败，请联系管理员'],
+  ])('a question %s: the page says why, and shows the question on a second try', async (_case, breakIt, why) => {
+    breakIt()
+    expect(await openFailing(`${QUESTION}?id=9001`)).toContain(why)
+    await retryWith('issue_particulars')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(pageText()).toContain('新房装修，客厅铺瓷砖还是木地板好？')
+  })
+
   it('tapping one\'s own avatar opens one\'s own page without asking the server', async () => {
     loginAs(7)
     await open(9005)
@@ -125,6 +136,30 @@ describe('adopting', () => {
     await settle()
     expect(toasts()).toContain('操作太频繁')
     expect(posted('get_server_accept_packet')).toHaveLength(0)
+  })
+})
+
+describe('a send lost on the way says so', () => {
+  it('an adoption', async () => {
+    loginAs(7)
+    await open(9005)
+    loseRequests('accept_question_ans')
+    await tap(adoptButtons()[0]!)
+    await settle()
+    expect(toasts()).toEqual(['网络超时'])
+    expect(adoptButtons().length).toBeGreaterThan(0)
+  })
+
+  it('an answer, which stays written for another try', async () => {
+    loginAs(7)
+    await open(9001)
+    await tap(byText('写回答', 'button'))
+    await type('回复内容', '铺木地板更暖')
+    loseRequests('write_comment')
+    await tap(byText('发送', 'button'))
+    expect(toasts()).toEqual(['网络超时'])
+    await tap(byText('写回答', 'button'))
+    expect(field('回复内容').value).toBe('铺木地板更暖')
   })
 })
 

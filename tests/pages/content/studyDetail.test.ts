@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
-import { byText, count, pageText, posted, tap } from './detail'
+import { harness, loginAs, loseRequests, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
+import { byText, count, pageText, posted, tap, openFailing, retryWith } from './detail'
 
 const STUDY = '/pages/index/studyDetail/studyDetail'
 const ENCYCLOPEDIA = '/pages/encyclopedia/encyclopedia'
@@ -30,6 +30,17 @@ describe('the study article', () => {
     await open(8001, type)
     const acts = harness().server.state.log.map((l) => l.act).filter((a) => ['system_like', 'system_article_left', 'user_art_info'].includes(a))
     expect(acts).toEqual(['system_like', act])
+  })
+
+  it.each([
+    ['refused', () => harness().server.override('system_article_left', () => ({ code: 0, data: '', msg: '文章不存在' })), '文章不存在'],
+    ['lost on the way', () => loseRequests('system_article_left'), '网络超时'],
+  ])('an article %s: the page says why, and shows the article on a second try', async (_case, breakIt, why) => {
+    breakIt()
+    expect(await openFailing(`${STUDY}?id=8001`)).toContain(why)
+    await retryWith('system_article_left')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelector('.study-detail__main')).not.toBeNull()
   })
 
   it('an article without pictures shows no picture strip and shares no picture', async () => {

@@ -15,7 +15,7 @@ import {
 import { paramList, serviceList } from '@/composables/useProductDetail'
 import { tabAt } from '@/composables/useProductTabs'
 import type { ProductDetailRecord } from '@/api/records/goods'
-import { harness, loginAs, settle, topPage, waitUntil } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle, topPage, waitUntil } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
 
@@ -394,6 +394,33 @@ describe('the product page', () => {
     await tap(like().querySelector<HTMLElement>('.load-more')!)
     await settle(5)
     expect(text(like().querySelector('.load-more'))).toBe('已经到底啦~')
+  }, 30000)
+})
+
+describe('a product that cannot be loaded', () => {
+  it.each([
+    ['refused', () => harness().server.override('commodity_details', () => fail('商品已下架')), '商品已下架'],
+    ['lost on the way', () => loseRequests('commodity_details'), '网络超时'],
+  ])('%s: says why instead of a skeleton, offers nothing to buy, and loads again on a tap', async (_case, breakIt, why) => {
+    breakIt()
+    await openPage(`${PRODUCT}?id=3001`, '[role="alert"]')
+    expect(text(topPage().querySelector('[role="alert"]'))).toContain(why)
+    expect(topPage().querySelector('[aria-busy="true"]')).toBeNull()
+    expect(barLabels()).toEqual([])
+    harness().server.override('commodity_details', null)
+    mendRequests()
+    await tap(byText('.load-failure button', '重新加载'))
+    await waitUntil(() => expect(topPage().querySelector('.product__name')).not.toBeNull())
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(barLabels().length).toBeGreaterThan(0)
+  }, 30000)
+
+  it('its way back leaves the page', async () => {
+    harness().server.override('commodity_details', () => fail('商品已下架'))
+    await openPage(`${PRODUCT}?id=3001`, '[role="alert"]')
+    const before = harness().navigations.length
+    await tap(byText('.load-failure button', '返回'))
+    expect(harness().navigations.slice(before).map((n) => n.kind)).toEqual(['navigateBack'])
   }, 30000)
 })
 

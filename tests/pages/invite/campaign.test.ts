@@ -135,7 +135,7 @@ describe('claims', () => {
     vi.useFakeTimers()
     topPage().querySelector<HTMLElement>('[aria-label=开红包]')!.click()
     await vi.advanceTimersByTimeAsync(500)
-    expect(topPage().querySelector('[role=dialog]')!.textContent).toContain('5.00元')
+    expect(topPage().querySelector('[role=dialog]')!.textContent).toContain('5元')
   })
 
   it('the stand-in grants the packet into the red-packet balance', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, stored, topPage, untilPageMounted } from '../../harness'
+import { harness, loginAs, loseRequests, mountPage, settle, stored, topPage, untilPageMounted } from '../../harness'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { $emit } from '@/events'
 import { setStorageSync } from '@/platform/storage'
@@ -170,6 +170,20 @@ describe('publishing an article', () => {
     await tap('发布')
     await settle(10)
     expect(toasts()).toEqual(['标题不合适'])
+    expect(field('文章描述').value).toBe('一\n二')
+    expect(stored('issueArticleData')).toMatchObject({ title: '旧' })
+  })
+})
+
+describe('a publish lost on the way', () => {
+  it('says so and keeps the texts and the draft', async () => {
+    setStorageSync('issueArticleData', { title: '旧', synopsis: '一\n二' })
+    await openArticle('?sikpType=3')
+    await tap('添加封面')
+    loseRequests('published_userart')
+    await tap('发布')
+    await settle(10)
+    expect(toasts()).toEqual(['网络超时'])
     expect(field('文章描述').value).toBe('一\n二')
     expect(stored('issueArticleData')).toMatchObject({ title: '旧' })
   })

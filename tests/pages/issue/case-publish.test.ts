@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mountPage, settle, topPage } from '../../harness'
 import { getCurrentPages } from '@/platform/navigation'
 import { $emit } from '@/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -115,6 +115,26 @@ describe('the case editor', () => {
     expect(harness().server.posted('finish_mr_task')).toEqual([])
   })
 
+  it.each([
+    ['publishes its stored cover', false],
+    ['takes a new cover in its place', true],
+  ])('a reopened draft offers "添加封面" and %s', async (_what, upload) => {
+    setStorageSync('issueCaseData', { publish_type: 'part', properties: 'x', img: ['/c.svg'], content: [] })
+    loginAs(7)
+    await mountPage(EDITOR + '?sikpType=3')
+    expect(button('添加封面')).toBeTruthy()
+    if (upload) {
+      await tap('添加封面')
+      await settle(10)
+      expect(() => button('添加封面')).toThrow()
+      expect(button('封面')).toBeTruthy()
+    }
+    await tap('发布')
+    const sent = posted()[0]!.img
+    if (upload) expect(sent).toMatch(/^\/media\/upload-/)
+    else expect(sent).toBe('/c.svg')
+  })
+
   it('a refused publish keeps the draft and the editor', async () => {
     setStorageSync('issueCaseData', { publish_type: 'whole', properties: 'x', img: ['/c.svg'], content: [] })
     loginAs(8)
@@ -122,6 +142,17 @@ describe('the case editor', () => {
     harness().server.override('published_case', () => ({ code: 0, msg: '标题含有敏感词' }))
     await tap('发布')
     await settle()
+    expect(getStorageSync('issueCaseData')).toMatchObject({ properties: 'x' })
+  })
+
+  it('a publish lost on the way says so and keeps the draft', async () => {
+    setStorageSync('issueCaseData', { publish_type: 'whole', properties: 'x', img: ['/c.svg'], content: [] })
+    loginAs(8)
+    await mountPage(EDITOR + '?sikpType=3')
+    loseRequests('published_case')
+    await tap('发布')
+    await settle()
+    expect(toasts()).toEqual(['网络超时'])
     expect(getStorageSync('issueCaseData')).toMatchObject({ properties: 'x' })
   })
 

@@ -5,9 +5,12 @@ import { setStorageSync } from '@/platform/storage'
 import { oauth, oauthSimulation } from '@/platform/device'
 import { FacilityError } from '@/platform/device/facility'
 import { currentPage } from '@/platform/navigation'
+import { setHttpTransport, TransportError } from '@/platform/http'
 import { succeedLoginPwd } from '@/api'
+import { useStore } from '@/store'
 import { TEST_SMS_CODE } from '../../../dev-server/handlers/auth'
 import { issueToken } from '../../../dev-server/state'
+import { inProcessTransport } from '../../harness/transport'
 import { control, hasText, input, preloadPages, registerLandingPages, tap, tickAgreement, type } from './ui'
 
 const LOGIN = '/pages/login/login'
@@ -84,6 +87,44 @@ describe('opening the sign-in page', () => {
   })
 })
 
+describe('a stale login', () => {
+  const DRAFTS = ['issueCaseData', 'issueArticleData', 'issueProblemData', 'issueVideoData'] as const
+
+  async function staleOn(url: string): Promise<void> {
+    await mountPage(url)
+    loginAs(7)
+    setStorageSync('permissions', { issue_case: true })
+    for (const key of DRAFTS) setStorageSync(key, { title: '写了一半的' + key })
+    setStorageSync('indexSearchLog', '沙发,吊灯')
+    setStorageSync('materialsSearchLog', '瓷砖')
+    setStorageSync('locations', { locationId: 110101, locationName: '东城区' })
+    // the store reads storage once: start it again from what is stored
+    useStore().$reset()
+    harness().server.state.sessions.clear()
+    await succeedLoginPwd({ password: 'abc12345', password_old: 'abc12345' }).catch(() => {})
+    await settle()
+  }
+
+  it('forgets the login only: drafts, histories and the place stay', async () => {
+    await staleOn('/pages/my/set/accountSet')
+    expect(currentPage()?.path).toBe('pages/login/login')
+    expect([stored('Authorization'), stored('userInfo'), stored('permissions')]).toEqual(['', {}, {}])
+    for (const key of DRAFTS) expect(stored(key)).toEqual({ title: '写了一半的' + key })
+    expect([stored('indexSearchLog'), stored('materialsSearchLog')]).toEqual(['沙发,吊灯', '瓷砖'])
+    expect(stored('locations')).toEqual({ locationId: 110101, locationName: '东城区' })
+  })
+
+  it('brings the page that was open back, with its query, once the member signs in again', async () => {
+    await staleOn('/pages/my/set/accountSet?from=mine&id=7')
+    await sendCode('13800000001')
+    await type('请输入验证码', TEST_SMS_CODE)
+    await tickAgreement()
+    await tap('登录')
+    expect(stored<string>('Authorization')).toMatch(/^tk7-/)
+    expect(lastNavigation()).toMatchObject({ kind: 'reLaunch', url: '/pages/my/set/accountSet?from=mine&id=7' })
+  })
+})
+
 describe('the 登录 button', () => {
   it.each([
     ['unticked agreement and a bad number', false, '123', '', '请优先勾选协议'],
@@ -98,6 +139,34 @@ describe('the 登录 button', () => {
     await tap('登录')
     expect(harness().feedback.toastTexts).toEqual([toast])
     expect(harness().server.posted('login_sms')).toEqual([])
+  })
+
+  it('a login that hangs shows it is busy, hears no second tap, and says so when it times out', async () => {
+    const real = inProcessTransport()
+    const hanging: Array<(e: unknown) => void> = []
+    setHttpTransport({
+      ...real,
+      post: (req) =>
+        req.fields.some(([k, v]) => k === 'act' && v === 'login_pwd')
+          ? new Promise((_resolve, reject) => hanging.push(reject))
+          : real.post(req),
+    })
+    await mountPage(LOGIN)
+    await tap('密码登录')
+    await type('请输入手机号', '13800000002')
+    await type('请输入密码', 'abc12345')
+    await tickAgreement()
+    await tap('登录')
+    const busy = topPage().querySelector<HTMLElement>('button[aria-busy="true"]')
+    expect(busy).not.toBeNull()
+    busy?.click()
+    await settle()
+    expect(hanging).toHaveLength(1)
+    expect(harness().feedback.toastTexts).toEqual([])
+    hanging[0](new TransportError('request:fail timeout', true))
+    await settle()
+    expect(harness().feedback.toastTexts).toEqual(['网络超时'])
+    expect(control('登录').getAttribute('aria-busy')).toBe('false')
   })
 
   it('password mode without a password: "请输入密码"', async () => {

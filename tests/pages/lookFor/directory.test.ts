@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage, repliesIn } from '../../harness'
+import { describe, expect, it, } from 'vitest'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, repliesIn, waitUntil } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { cardNames, lastSent, pushed, sent, tap } from './ui'
@@ -95,8 +95,10 @@ describe('designers directory', () => {
 
 const cards = () => [...topPage().querySelectorAll<HTMLElement>('.provider-card')]
 async function tapCard(name?: string): Promise<void> {
-  const card = name ? cards().find((c) => c.querySelector('.provider-card__name')?.textContent?.trim() === name) : cards()[1]
-  card!.click()
+  const find = () => (name ? cards().find((c) => c.querySelector('.provider-card__name')?.textContent?.trim() === name) : cards()[1])
+  // the kinds' lists bring their first rows half a second after the reply
+  await waitUntil(() => expect(find()).toBeDefined())
+  find()!.click()
   await settle()
 }
 
@@ -208,9 +210,7 @@ describe('masters directory', () => {
   it('an own card opens the own home page only for a provider', async () => {
     loginAs(10)
     await mountPage(MASTERS + '?tabId=1')
-    const own = [...topPage().querySelectorAll<HTMLElement>('.provider-card')].find((c) => c.textContent?.includes('老陈装修队'))!
-    own.click()
-    await settle()
+    await tapCard('老陈装修队')
     expect(pushed().at(-1)).toBe('/pages/my/personal/designerPage?id=10&forType=1&isIndexDetail=1')
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mediaSimulation } from '@/platform/device'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { pageUrl, PAGE } from '@/routes/paths'
-import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { hasText, opened, posted, preloadPages, tap, tapHolding, toasts, type } from './ui'
 
 async function write(text: string): Promise<void> {
@@ -33,6 +33,20 @@ describe('the help centre', () => {
     const url = opened().at(-1) ?? ''
     expect(url.startsWith('/pages/my/help/helpInfo?obj=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('obj=')[1]))).toMatchObject({ id: 1, is_solve: 0 })
+  })
+
+  it.each([
+    ['refused', () => harness().server.override('suggest_feedback_one', () => ({ code: 0, data: '', msg: '系统维护中' })), '系统维护中'],
+    ['lost on the way', () => loseRequests('suggest_feedback_one'), '网络超时'],
+  ])('questions %s: the centre says why, and shows the groups on a second try', async (_case, breakIt, why) => {
+    breakIt()
+    await mountPage('/pages/my/help/help')
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain(why)
+    harness().server.override('suggest_feedback_one', null)
+    mendRequests()
+    await tap('重新加载')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(hasText('积分与红包')).toBe(true)
   })
 
   // one hostile element alone: the test DOM's parser mishandles what follows a closing tag (the

@@ -52,6 +52,23 @@ describe('the my tab of a member', () => {
     expect(gridNames('申请认证')).toEqual(['申请服务商', '申请建材商'])
   })
 
+  it.each([
+    ['with figures out of range or none at all', { integral: -1e21, red_packet: 'NaN', collect: 'abc', footprint: { "count('id')": -3 } }, '积分: 0', '红包: 0', ['0', '0']],
+    ['with figures past the exact integers', { integral: 1e30, red_packet: '99999999999999999999', collect: 1e21, footprint: [{ "count('id')": '7.9' }] }, '积分: 90071992 亿', '红包: 9007199254740991', ['9007199254740991', '7']],
+    ['with plain figures', { integral: '12345', red_packet: '12.50', collect: 3, footprint: [{ "count('id')": '5' }] }, '积分: 1w', '红包: 12.50', ['3', '5']],
+  ])('a summary %s shows sane balances and counters', async (_case, fields, points, packet, firstCounters) => {
+    loginAs(7)
+    harness().server.override('my_information', () => ({
+      code: 1,
+      data: { id: 7, nickname: '栖木用户小林', avatar: '', type: 1, release: 0, discover: 0, experience: 0, ...fields },
+      msg: '',
+    }))
+    await openTab()
+    expect(hasText(points)).toBe(true)
+    expect(hasText(packet)).toBe(true)
+    expect(counters().slice(0, 2)).toEqual(firstCounters)
+  })
+
   it('order cells open the right tab of the order list, or the refund list', async () => {
     loginAs(7)
     await openTab()

@@ -220,6 +220,20 @@ describe('the provider data form', () => {
     expect(getCurrentPages().at(-1)?.path).toBe(BELOW)
   })
 
+  it.each([
+    [8, 'stylist_information_amend', 'mobile address service_area seniority_pay design_fee good_style locationx locationy type license credit_code'],
+    [10, 'master_information_amend', 'mobile address service_area seniority_pay locationx locationy master_id type license credit_code'],
+    [125, 'supervisor_information_amend', 'mobile address service_area seniority_pay locationx locationy type license credit_code design_fee'],
+    [136, 'jz_information_amend', 'mobile address service_area seniority_pay locationx locationy master_id type license credit_code'],
+  ])('member %i puts the fields of %s into the form in the server’s order', async (member, act, order) => {
+    loginAs(member)
+    await openForm(PROVIDER_FORM)
+    await submit()
+    const names = order.split(' ')
+    const [form] = harness().server.posted(act)
+    expect(form.map(([k]) => k).filter((k) => names.includes(k))).toEqual(names)
+  })
+
   it('公司 asks for the company rows and their credit code; a second 公司 says so; 个人 hides them', async () => {
     loginAs(125)
     await openForm(PROVIDER_FORM)

@@ -28,7 +28,7 @@ describe('goods form', () => {
   it('phone from the stored member, the reference price; empty fields refused in order, nothing sent', async () => {
     await openForm({ mobile: '13800000000' })
     expect(field('电话').value).toBe('13800000000')
-    expect(text()).toContain('1)本品参考价格59.90元')
+    expect(text()).toContain('1)本品参考价格59.9元')
     await tap('立即兑换')
     await type('现住地址', 'A路1号')
     await type('姓名', '张三')
@@ -84,9 +84,9 @@ describe('coupon exchange', () => {
   const spent = () => !!topPage().querySelector('[aria-label=已兑完]')
 
   it.each([
-    ['50', '￥50.00(满500.00可用)'],
-    ['8.5', '8.5折券(满500.00可用)'],
-    ['10', '10折券(满500.00可用)'],
+    ['50', '￥50(满500可用)'],
+    ['8.5', '8.5折券(满500可用)'],
+    ['10', '10折券(满500可用)'],
   ])('money %s shows %s', async (money, shown) => {
     await open(money)
     expect(text()).toContain(shown)
@@ -187,11 +187,11 @@ describe('my coupons', () => {
     loginAs(7)
     await mountPage(PAGE.myCoupons)
     expect(cards().map((c) => c.textContent?.replace(/\s/g, ''))).toEqual([
-      '￥50.00(满500.00可用)店铺优惠券2026-12-01-2027-03-31未使用',
-      '8.5(满1000.00可用)店铺优惠券2026-11-01-2027-01-31未使用',
-      '￥30.00(满300.00可用)店铺优惠券2026-10-01-2026-12-31已使用',
-      '￥20.00(满200.00可用)店铺优惠券2026-06-01-2026-09-30已过期',
-      '9(满800.00可用)店铺优惠券2026-12-01-2027-02-28未使用',
+      '￥50(满500可用)店铺优惠券2026-12-01-2027-03-31未使用',
+      '8.5(满1000可用)店铺优惠券2026-11-01-2027-01-31未使用',
+      '￥30(满300可用)店铺优惠券2026-10-01-2026-12-31已使用',
+      '￥20(满200可用)店铺优惠券2026-06-01-2026-09-30已过期',
+      '9(满800可用)店铺优惠券2026-12-01-2027-02-28未使用',
     ])
     expect(cards().map((c) => c.getAttribute('aria-disabled'))).toEqual(['false', 'false', 'true', 'true', 'false'])
     await reachBottom()

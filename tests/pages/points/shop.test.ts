@@ -65,7 +65,7 @@ describe('shop', () => {
   it('prices: lx 2 shows 3000 经验值, goods a struck reference price; a provider\'s sold-out goods open the form', async () => {
     await openShop(8)
     expect(card('现金红包').textContent).toContain('3000经验值')
-    expect(card('保温杯').textContent).toContain('100积分值￥59.90')
+    expect(card('保温杯').textContent).toContain('100积分值￥59.9')
     expect(card('保温杯').textContent).toContain('库存不足')
     card('保温杯').querySelector('button')!.click()
     await settle(10)
@@ -84,11 +84,12 @@ describe('shop', () => {
     await settle()
     expect(dialog()?.textContent).not.toContain('元')
     await vi.advanceTimersByTimeAsync(500)
-    expect(dialog()?.textContent).toContain('5.00元')
+    // the server's own figure, not reformatted
+    expect(dialog()?.textContent).toContain('5元')
     dialog()!.querySelector<HTMLElement>('[aria-label=立即提现]')!.click()
     await settle()
     expect(dialog()).toBeNull()
-    expect(pushed()).toEqual(['/pages/my/myRecord/cashHistory?num=5.00'])
+    expect(pushed()).toEqual(['/pages/my/myRecord/cashHistory?num=5'])
   })
 
   it.each([

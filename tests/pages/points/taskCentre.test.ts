@@ -96,14 +96,22 @@ describe('seven-day sign-in', () => {
     expect(signed().filter((d) => d !== '第七天')).toHaveLength(6 - Math.max(0, 6 - days))
   })
 
-  it('the seventh card, once granted, sends nothing more this visit', async () => {
+  it('the seventh card, once granted, stays lit; its left half still asks and a refusal says signed already', async () => {
     await openCentre(8, 6)
+    // a server that keeps the count at 6 after the seventh day
+    harness().server.override('my_sign_in_num', () => ({ code: 1, data: { sign_in_num: 6 } }))
     card('第七天').click()
     await settle()
+    expect(signed()).toContain('第七天')
+    expect(card('第七天奖励').disabled).toBe(true)
+    expect(toasts()).toEqual([])
+
     card('第七天').click()
     await settle()
-    expect(sent('my_sign_in_num')).toHaveLength(2) // the count at creation, then one tap
-    expect(sent('my_integral')).toHaveLength(1)
+    expect(sent('my_sign_in_num')).toHaveLength(3) // the count at creation, then one per tap
+    expect(sent('my_integral')).toHaveLength(2)
+    expect(toasts()).toEqual(['今天已经签到了哦~'])
+    expect(signed()).toContain('第七天')
   })
 
   it('signed today already: the block shows and no card sends', async () => {

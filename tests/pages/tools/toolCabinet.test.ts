@@ -75,16 +75,18 @@ describe('material calculator', () => {
     expect(root.textContent!.replace(/\s+/g, '')).toContain('地砖用量：79(块)')
   })
 
-  it('with nothing typed, tiles and wallpaper say "请传入参数" and send nothing; a non-number is named', async () => {
+  it('with nothing typed, tiles and wallpaper say "请传入参数" and send nothing; a non-number goes to the server to judge', async () => {
     const root = await calculator()
     await tap('开始计算', root)
     await tap('墙纸用量计算', root)
     await tap('开始计算', root)
     expect(toasts()).toEqual(['请传入参数', '请传入参数'])
+    expect(sent('jisuanqi')).toHaveLength(0)
     await type(root.querySelector<HTMLElement>('[aria-label=墙纸用量计算]')!, '墙体长度', '1.2.3')
     await tap('开始计算', root)
-    expect(toasts().at(-1)).toBe('墙体长度请填写数字')
-    expect(sent('jisuanqi')).toHaveLength(0)
+    const { act: _a, version: _v, ...form } = lastSent('jisuanqi')
+    expect(form).toEqual({ type: '3', wall_length: '1.2.3', wall_height: '' })
+    expect(toasts().at(-1)).toBe('请填写完整的墙体尺寸')
   })
 
   it('paint with every field empty fills in 5 litres and sends empty dimensions; 18 stays 18', async () => {
@@ -170,6 +172,7 @@ function buttonIn(root: HTMLElement, name: string): HTMLElement {
 describe('tally book', () => {
   const record = () => pane('装修记账')
   const entries = () => [...record().querySelectorAll('[aria-label=账目] > li')].map((li) => li.textContent!.replace(/\s+/g, ''))
+  const total = () => [...record().querySelectorAll('header div')].find((d) => d.textContent!.includes('总计'))!.textContent!.replace(/\s+/g, '')
 
   it.each([
     [new Date(2027, 2, 9), '2027', '03'],
@@ -182,7 +185,7 @@ describe('tally book', () => {
     expect(form).toEqual({ nian, yue })
   })
 
-  it('shows the month: dates as 03月 /15日, labels, amounts with two decimals, remarks only when there are any', async () => {
+  it('shows the month: dates as 03月 /15日, labels, the amounts and total as the server wrote them, remarks only when there are any', async () => {
     harness().server.override('tally_book_list', () => ({
       code: 1,
       msg: '',
@@ -196,8 +199,8 @@ describe('tally book', () => {
       },
     }))
     await openCabinet()
-    expect(entries()).toEqual(['03月/15日装修材料3280.50备注：客厅瓷砖', '03月/18日聘请工人1500.00'])
-    expect(record().textContent).toContain('4780.50')
+    expect(entries()).toEqual(['03月/15日装修材料3280.5备注：客厅瓷砖', '03月/18日聘请工人1500'])
+    expect(total()).toBe('总计支出4780.5')
   })
 
   it('picking another month empties the list at once; a refusal shows its message and the total 0', async () => {
@@ -212,7 +215,7 @@ describe('tally book', () => {
     answer!()
     await settle()
     expect(record().textContent).toContain('本月还没有记账哦~')
-    expect(record().textContent).toContain('0.00')
+    expect(total()).toBe('总计支出0')
   })
 
   it('a reply for a month no longer shown is dropped', async () => {
@@ -252,26 +255,31 @@ describe('tally book', () => {
     await settle()
   }
 
-  it('an entry checks amount then type, sends once, closes, reloads the month shown and keeps its inputs', async () => {
+  it('an entry checks amount then type, sends the amount as typed, closes, reloads the month shown and keeps its inputs', async () => {
     await openCabinet()
     const note = await openNote()
     await tap('记一笔', note)
     expect(toasts().at(-1)).toBe('请输入金额')
-    await type(note, '金额', '12.3.4')
-    await tap('记一笔', note)
-    expect(toasts().at(-1)).toBe('请输入正确的金额')
     await type(note, '金额', '268.5')
     await tap('记一笔', note)
     expect(toasts().at(-1)).toBe('请选择类型')
     expect(sent('tally_book_add')).toHaveLength(0)
 
     await chooseType(note, 1)
+    // the server judges the amount: what it refuses it says, and the pop-up stays
+    await type(note, '金额', '12.3.4')
+    await tap('记一笔', note)
+    expect(lastSent('tally_book_add').money).toBe('12.3.4')
+    expect(toasts().at(-1)).toBe('请输入正确的金额')
+    expect(note.style.display).not.toBe('none')
+
+    await type(note, '金额', '268.5')
     expect(note.textContent).toContain('家具购买')
     await type(note, '备注', '餐桌')
     const asked = sent('tally_book_list').length
     await tap('记一笔', note)
     const { act: _a, version: _v, uid: _u, token: _t, ...form } = lastSent('tally_book_add')
-    expect(form).toEqual({ money: '268.50', type: '2', remark: '餐桌' })
+    expect(form).toEqual({ money: '268.5', type: '2', remark: '餐桌' })
     expect(toasts().at(-1)).toBe('记账成功')
     expect(sent('tally_book_list')).toHaveLength(asked + 1)
     expect(entries().some((e) => e.includes('家具购买268.50备注：餐桌'))).toBe(true)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, settle, waitUntil } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle, waitUntil } from '../../harness'
 import { navigateTo } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
 import { PAGE } from '@/routes'
@@ -94,6 +94,29 @@ describe('the comment layer', () => {
     expect(toasts()).not.toContain('发送成功')
   })
 
+  it.each([
+    ['refused', () => harness().server.override('write_comment', () => ({ code: 0, data: '', msg: '评论太频繁' })), '评论太频繁'],
+    ['lost on the way', () => loseRequests('write_comment'), '网络超时'],
+  ])('a comment %s keeps its text in the field and says why; the next try sends it', async (_case, breakIt, why) => {
+    loginAs(7)
+    await openFeed(3001)
+    await openComments()
+    breakIt()
+    await tap(bar())
+    await send('收纳柜哪里买的')
+    expect(toasts()).toEqual([why])
+    expect(isUp('input-box')).toBe(true)
+    const field = layer('input-box').querySelector<HTMLInputElement>('input[aria-label="评论内容"]')!
+    expect(field.value).toBe('收纳柜哪里买的')
+    harness().server.override('write_comment', () => ({ code: 1, data: { id: 1 }, msg: '' }))
+    mendRequests()
+    layer('input-box').querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await settle()
+    expect(posted('write_comment').at(-1)?.reply).toBe('收纳柜哪里买的')
+    expect(toasts()).toContain('发送成功')
+    expect(isUp('input-box')).toBe(false)
+  })
+
   it('an empty text is refused; a text of blanks is sent', async () => {
     loginAs(7)
     harness().server.override('write_comment', () => ({ code: 1, data: { id: 1 }, msg: '' }))
@@ -136,6 +159,17 @@ describe('the comment layer', () => {
       ['9012', '4'],
       ['9012', '4'],
     ])
+  })
+
+  it('a comment’s like lost on the way says so and stays as it was', async () => {
+    loginAs(8)
+    await openFeed(3001)
+    await openComments()
+    const like = () => card('三十平能做到这样不容易').querySelector<HTMLElement>('[aria-label="赞"]')!
+    loseRequests('set_comment_praise')
+    await tap(like())
+    expect(toasts()).toEqual(['网络超时'])
+    expect([like().getAttribute('aria-pressed'), like().textContent?.trim()]).toEqual(['false', '1'])
   })
 
   it('the mask does nothing while the panel slides in, then closes it and the layer goes', async () => {

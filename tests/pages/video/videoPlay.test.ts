@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, settle, stored, topPage, waitUntil } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle, stored, topPage, waitUntil } from '../../harness'
 import { $on, type AppEvents } from '@/events'
 import { navigateBack, navigateTo, systemBack } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
 import { oauthSimulation } from '@/platform/device'
 import { PAGE } from '@/routes'
-import { FAKE_TIMERS, blocks, control, countOf, current, drag, finishMove, heard, live, offset, openFeed, posted, recordPlayers, tap, toasts } from './feed'
+import { FAKE_TIMERS, blocks, control, countOf, current, drag, feedPage, finishMove, heard, live, offset, openFeed, posted, recordPlayers, tap, toasts } from './feed'
 
 beforeEach(recordPlayers)
 afterEach(() => {
@@ -13,6 +13,11 @@ afterEach(() => {
   setVideoBackend(null)
 })
 
+const buttonOf = (scope: Element | null, text: string) => {
+  const b = [...(scope?.querySelectorAll('button') ?? [])].find((el) => el.textContent?.trim() === text)
+  if (!b) throw new Error('no button ' + text)
+  return b
+}
 const heardSrc = () => heard().map((p) => p.src)
 const srcOf = (i: number) => blocks()[i]?.querySelector('video')?.getAttribute('src')
 
@@ -28,6 +33,45 @@ describe('opening the video feed', () => {
     // the video and its next neighbour are ready; only the one on screen is heard
     expect(live()).toHaveLength(2)
     expect(heardSrc()).toEqual([srcOf(0)])
+  })
+
+  it('a feed that cannot load says why with a way back and a way to try again; a lost first video alone is no failure', async () => {
+    loseRequests('video_info', 'video_info_sj')
+    await openFeed(3001)
+    const failure = feedPage().querySelector<HTMLElement>('[role="alert"]')
+    expect(failure?.textContent).toContain('网络超时')
+    expect(feedPage().querySelector('[role="feed"]')?.getAttribute('aria-busy')).toBe('false')
+    mendRequests()
+    loseRequests('video_info')
+    await tap(buttonOf(failure, '重新加载'))
+    expect(feedPage().querySelector('[role="alert"]')).toBeNull()
+    expect(blocks()).toHaveLength(4)
+  })
+
+  it('a feed the server refuses whole, opened where there is no way back, says in the page that the video is gone', async () => {
+    harness().server.override('video_info', () => ({ code: 0, data: '', msg: '视频不存在' }))
+    harness().server.override('video_info_sj', () => ({ code: 0, data: '', msg: '' }))
+    await openFeed(3001)
+    expect(feedPage().querySelector('[role="alert"]')?.textContent).toContain('该视频已被作者删除~')
+  })
+
+  it('a feed still waiting for its first video has a way back', async () => {
+    await openFeed(3002)
+    harness().server.override('video_info', () => new Promise(() => {}))
+    await openFeed(3001)
+    const before = harness().navigations.length
+    expect(blocks()).toHaveLength(0)
+    await tap(feedPage().querySelector('button[aria-label="返回"]')!)
+    expect(harness().navigations.slice(before).map((n) => n.kind)).toEqual(['navigateBack'])
+  })
+
+  it('the failure’s way back leaves the feed', async () => {
+    await openFeed(3002)
+    loseRequests('video_info', 'video_info_sj')
+    await openFeed(3001)
+    const before = harness().navigations.length
+    await tap(buttonOf(feedPage().querySelector('[role="alert"]'), '返回'))
+    expect(harness().navigations.slice(before).map((n) => n.kind)).toEqual(['navigateBack'])
   })
 
   it('from a profile goes on with the author’s own list, forgets the flag, and the next opening takes four at a time', async () => {
@@ -141,6 +185,17 @@ describe('praise, collect and follow', () => {
     expect(control('取消关注').getAttribute('aria-pressed')).toBe('true')
     // the next video is the same author's and keeps its own badge
     expect(blocks()[1].querySelector('[aria-label="关注"]')).not.toBeNull()
+  })
+
+  it.each(['收藏', '关注'])('a %s tap lost on the way says so and changes nothing', async (label) => {
+    loginAs(7)
+    await openFeed(3005, { userType: 1 })
+    const before = countOf('收藏')
+    loseRequests('collect')
+    await tap(control(label))
+    expect(toasts().at(-1)).toBe('网络超时')
+    expect(countOf('收藏')).toBe(before)
+    expect(control(label).getAttribute('aria-pressed')).not.toBe('true')
   })
 
   it('the avatar of another author replaces the feed with that member’s page', async () => {

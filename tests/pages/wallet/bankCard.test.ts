@@ -119,6 +119,40 @@ describe('binding a card', () => {
     expect(sent('add_my_bank')).toEqual([])
   })
 
+  const input = (placeholder: string) => topPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+  const leave = async (placeholder: string) => {
+    input(placeholder).dispatchEvent(new Event('blur'))
+    await settle()
+  }
+
+  it.each([
+    ['emptied', '请输入身份证号码', '请输入身份证号码'],
+    ['left empty', '请输入本人姓名', '请输入姓名'],
+    ['emptied', '请输入银行卡号', '请输入银行卡号'],
+    ['left empty', '请输入验证码', '请输入手机验证码'],
+  ])('a field %s on the add form is named at once: %s', async (how, placeholder, text) => {
+    await openAs(7, ADD)
+    if (how === 'emptied') {
+      await type(placeholder, '1')
+      expect(toasts()).toEqual([])
+      await type(placeholder, '')
+    } else await leave(placeholder)
+    expect(toasts()).toEqual([text])
+    expect(sent('identity_card')).toEqual([])
+  })
+
+  it('typing into a field and leaving it filled says nothing; the unbind form checks as it changes too', async () => {
+    await openAs(7, ADD)
+    await type('请输入本人姓名', '林小木')
+    await leave('请输入本人姓名')
+    expect(toasts()).toEqual([])
+    await openUnbind()
+    await type('请输入手机号', '138')
+    await type('请输入手机号', '')
+    await leave('请输入验证码')
+    expect(toasts()).toEqual(['请输入手机号', '请输入手机验证码'])
+  })
+
   it('a missing field is told first, in screen order', async () => {
     await openAs(7, ADD)
     await type('请输入本人姓名', '林小木')

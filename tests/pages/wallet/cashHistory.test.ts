@@ -60,6 +60,16 @@ describe('the amount checks (balance 300)', () => {
   })
 })
 
+/** A designer not yet checked asks for 100 and hands in a name with this ID number. */
+async function verifyIdentity(number: string): Promise<void> {
+  await openAs(8, PAGE_URL)
+  await type(AMOUNT, '100')
+  await tap('确认兑换提现')
+  await type('请输入姓名', '木子')
+  await type('请输入身份证号', number)
+  await tap('验证身份证')
+}
+
 describe('a withdrawal', () => {
   it('real-name form, card choice, confirmation, then the remembered card through the dialog', async () => {
     await openAs(8, PAGE_URL)
@@ -103,6 +113,27 @@ describe('a withdrawal', () => {
     expect(topPage().textContent?.match(/提现到中国工商银行\(6789\)/g)).toHaveLength(2)
   })
 
+  it('a withdrawal to the remembered card lowers the balance at once; the next check already uses it', async () => {
+    await verifyIdentity('35010219850612345X')
+    await tap('X')
+    await tap('确认兑换提现')
+    topPage().querySelector<HTMLElement>('[role="option"]')!.click()
+    await settle()
+    await tap('确定')
+    await tap('确认提现')
+    expect(balanceText()).toBe('￥250.50')
+
+    // the balance asked again after the withdrawal has not answered yet
+    harness().server.override('my_information', () => new Promise(() => {}))
+    await tap('确认兑换提现')
+    expect(sent('moeny_bring')).toHaveLength(2)
+    expect(balanceText()).toBe('￥150.50')
+    await type(AMOUNT, '200')
+    await tap('确认兑换提现')
+    expect(toasts().at(-1)).toBe('您的红包不足不能提现哦')
+    expect(sent('moeny_bring')).toHaveLength(2)
+  })
+
   it('a second tap while the check is under way sends one check', async () => {
     await openAs(7, PAGE_URL)
     harness().replyDelay = 50
@@ -120,12 +151,7 @@ describe('a withdrawal', () => {
     ['res 2', { code: 0, result: { res: 2 } }, '身份证信息不一致~'],
   ])('the identity check\'s %s is told and nothing is registered', async (_n, body, text) => {
     harness().server.override('identity_card', () => ({ status: 200, body }))
-    await openAs(8, PAGE_URL)
-    await type(AMOUNT, '100')
-    await tap('确认兑换提现')
-    await type('请输入姓名', '木子')
-    await type('请输入身份证号', '350102198506123450')
-    await tap('验证身份证')
+    await verifyIdentity('350102198506123450')
     expect(toasts()).toEqual([text])
     expect(sent('real_name_authentication')).toEqual([])
   })

@@ -87,7 +87,13 @@ describe('completing the identity data', () => {
     expect(toasts()).toEqual(['提交成功~'])
     const user = stored<Record<string, unknown>>('userInfo') as Record<string, unknown>
     expect(user).toMatchObject({ id: 10, identity_status: 1, nickname: '老陈装修队', mobile: '13800000004' })
-    await vi.advanceTimersByTimeAsync(1000)
+    // inert through the wait before the tab switch
+    await vi.advanceTimersByTimeAsync(600)
+    await tap('提交信息')
+    expect(sent('identity_card')).toHaveLength(1)
+    expect(harness().feedback.modals).toHaveLength(1)
+    expect(sent('supplement_identity_card')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
     expect(harness().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/personalCenter/my' })
   })
 
