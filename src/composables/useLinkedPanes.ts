@@ -19,9 +19,6 @@ export function useLinkedPanes(menu: Ref<HTMLElement | null>, pane: Ref<HTMLElem
   const active = ref(0)
   let offsets: number[] = []
   let pending: ReturnType<typeof setTimeout> | undefined
-  // where the pane was last seen: a smooth scroll sends many events, and the highlight follows where
-  // the pane has come to when the re-computation runs, not the first event of the burst
-  let lastY = 0
   let retry: ReturnType<typeof setTimeout> | undefined
   let closed = false
 
@@ -62,12 +59,11 @@ export function useLinkedPanes(menu: Ref<HTMLElement | null>, pane: Ref<HTMLElem
   }
 
   function paneScroll(y: number): void {
-    lastY = y
     if (!offsets.length) measure()
     if (pending !== undefined) return
     pending = setTimeout(() => {
       pending = undefined
-      const p = lastY + (menu.value?.clientHeight ?? 0) / 2
+      const p = y + (menu.value?.clientHeight ?? 0) / 2
       for (let s = 0; s < offsets.length; s++) {
         if (s === offsets.length - 1 || (offsets[s] <= p && p < offsets[s + 1])) {
           centre(s)
