@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
+import { HOME, dismissHomeAdvert, openApp, pageOf, recordApi, signIn, watchToasts, expect, test } from './helpers'
 
 const MEMBER_MOBILE = '13800000001'
 const CASE = 'pages/caseResult/caseResult'
@@ -36,10 +36,11 @@ test.describe('content pages', () => {
     expect(calls.of('collect')).toEqual([expect.objectContaining({ type: '1', cate_id: '4', thing_id: '101' })])
 
     // member 7 already follows the author
+    const toasts = await watchToasts(page)
     await cp.getByRole('button', { name: '已关注' }).click()
-    await expect(toast(page, '取消关注')).toBeVisible()
+    await toasts.saw('取消关注')
     await cp.getByRole('button', { name: '+关注' }).click()
-    await expect(toast(page, '关注成功ღ( ´･ᴗ･` )~')).toBeVisible()
+    await toasts.saw('关注成功ღ( ´･ᴗ･` )~')
     await expect(cp.getByRole('button', { name: '已关注' })).toBeVisible()
 
     // a reply to a reply in the inline thread

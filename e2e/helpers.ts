@@ -47,6 +47,26 @@ export function toast(page: Page, text: string | RegExp) {
   return page.locator('.van-toast').filter({ hasText: text })
 }
 
+/**
+ * Notes every toast text from now on, so a toast that comes and goes between two looks of a busy
+ * machine is still seen: `saw(text)` waits until one has shown it.
+ */
+export async function watchToasts(page: Page): Promise<{ saw(text: string): Promise<void> }> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { toastTexts: string[] }).toastTexts = seen
+    new MutationObserver(() => {
+      document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return {
+    saw: (text) =>
+      expect
+        .poll(() => page.evaluate((t) => (window as unknown as { toastTexts: string[] }).toastTexts.some((s) => s.includes(t)), text))
+        .toBe(true),
+  }
+}
+
 /** A value the app keeps in local storage (its storage keeps JSON), or "" when missing. */
 export async function stored<T = unknown>(page: Page, key: string): Promise<T | ''> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key)
