@@ -32,8 +32,10 @@ function workerCount(): number {
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // workers side by side on a machine that may be busy with more: a step is given time enough that only a
+  // page that never gets there fails it
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: workerCount(),
   // a flaky test shows locally; CI may take one more try

@@ -35,7 +35,7 @@ test.describe('content pages', () => {
     await expect(footer.locator('[data-count="collect"]')).toHaveText('1')
     expect(calls.of('collect')).toEqual([expect.objectContaining({ type: '1', cate_id: '4', thing_id: '101' })])
 
-    // member 7 already follows the author
+    // member 7 already follows the author; the toasts may be short-lived on a busy machine
     const toasts = await watchToasts(page)
     await cp.getByRole('button', { name: '已关注' }).click()
     await toasts.saw('取消关注')
@@ -48,18 +48,8 @@ test.describe('content pages', () => {
     const box = cp.getByRole('textbox', { name: '回复内容' })
     await expect(box).toHaveAttribute('placeholder', '回复 半糖主义的家')
     await box.fill('不客气，住得开心')
-    // the toast may be short-lived on a busy machine: note every toast text as it appears
-    await page.evaluate(() => {
-      const seen: string[] = []
-      ;(window as unknown as { toastsSeen: string[] }).toastsSeen = seen
-      new MutationObserver(() => {
-        document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
-      }).observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
     await cp.getByRole('button', { name: '发送', exact: true }).click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.some((t) => t.includes('发送成功'))))
-      .toBe(true)
+    await toasts.saw('发送成功')
     expect(calls.of('write_comment').at(-1)).toMatchObject({ upid: '9501', toid: '21', type: '2', id: '101' })
     await expect(footer.locator('[data-count="comment"]')).toHaveText('6')
 

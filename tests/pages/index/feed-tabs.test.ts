@@ -4,17 +4,14 @@ import { registerPage } from '@/pages'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { useStore } from '@/store'
-import { harness, loadPage, pullDownRefresh, settle, topPage } from '../../harness'
-import { form, loadTabParts, openHome } from './home'
+import { harness, pullDownRefresh, settle, topPage } from '../../harness'
+import { form, loadHomeThenFakeTimers, openHome } from './home'
 
 registerPage('pages/my/aboutApp', () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
 
 beforeEach(async () => {
   locationSimulation.permission = 'denied'
-  // the tab's files load on the real clock; its delays then run on the test's clock
-  await loadPage('pages/index/index')
-  await loadTabParts()
-  vi.useFakeTimers()
+  await loadHomeThenFakeTimers()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,6 @@
 // What the home-tab tests share: opening the tab and reading its feed as a member sees it.
 import { expect, } from 'vitest'
-import { harness, mountPage, settle, topPage, waitUntil } from '../../harness'
+import { harness, loadPage, mountPage, settle, topPage, waitUntil } from '../../harness'
 import type { Fields } from '../../../dev-server/types'
 
 /**
@@ -16,6 +16,13 @@ export function loadTabParts(): Promise<unknown> {
     import('@/components/home/problem-list/problem-list.vue'),
     import('@/components/home/feed-carousel/feed-carousel.vue'),
   ])
+}
+
+/** Loads the tab's files on the real clock, then fakes the timers: the tab's own delays run on the test's clock. */
+export async function loadHomeThenFakeTimers(): Promise<void> {
+  await loadPage('pages/index/index')
+  await loadTabParts()
+  vi.useFakeTimers()
 }
 
 export async function openHome(url = '/pages/index/index'): Promise<HTMLElement> {

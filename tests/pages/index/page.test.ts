@@ -6,8 +6,8 @@ import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/navi
 import { setPlatform } from '@/platform/system'
 import { locationSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { harness, loadPage, loginAs, mountPage, pullDownRefresh, settle, stored, topPage, waitUntil } from '../../harness'
-import { form, loadTabParts, openHome, recommendWindows } from './home'
+import { harness, loginAs, mountPage, pullDownRefresh, settle, stored, topPage, waitUntil } from '../../harness'
+import { form, loadHomeThenFakeTimers, openHome, recommendWindows } from './home'
 
 
 // Stand-ins for the pages the home tab opens, so the query they get can be read.
@@ -27,10 +27,7 @@ beforeEach(async () => {
   systemSimulation.launchArgs = ''
   // refused: the location behaviour stays out of the way unless a test wants it
   locationSimulation.permission = 'denied'
-  // the tab's files load on the real clock; the tab's own delays then run on the test's clock
-  await loadPage('pages/index/index')
-  await loadTabParts()
-  vi.useFakeTimers()
+  await loadHomeThenFakeTimers()
 })
 afterEach(() => {
   vi.useRealTimers()
