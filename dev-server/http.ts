@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Server as HttpServer } from 'node:http'
 import { WebSocketServer } from 'ws'
 import { readFile } from 'node:fs/promises'
-import { campaignPage, clipFile, inviteQrSvg, mediaSvg, panoramaPage } from './media'
+import { campaignPage, clipFile, inviteQrSvg, mediaSvg, panoramaPage, sitePage } from './media'
 import { StandInServer, standIn } from './server'
 import { broadcast, handleSocket, socketsOf } from './socket'
 import { outsideService } from './outside'
@@ -158,7 +158,7 @@ export async function middleware(req: IncomingMessage, res: ServerResponse, next
         return
       }
       if (path.endsWith('.html')) {
-        send(res, 200, `<!doctype html><meta charset="utf-8"><title>栖木家园</title><body><h3>栖木家园</h3><p>${path}</p></body>`, 'text/html; charset=utf-8')
+        send(res, 200, sitePage(path), 'text/html; charset=utf-8')
         return
       }
       send(res, 200, mediaSvg(path), 'image/svg+xml')

@@ -74,3 +74,49 @@ export function inviteQrSvg(path: string): string | null {
   const m = /^\/media\/invite-qr\/(\d+)-([12])\.svg$/.exec(path)
   return m ? renderSVG(INVITE_LINK_BASE + `${m[1]}-${m[2]}`, { border: 2 }) : null
 }
+
+/**
+ * The stand-ins of the agreement and campaign-rule pages of the product web site: each says what the
+ * real page holds, so a newcomer reading it in the app knows what will be there.
+ */
+const DOCUMENT_PAGES: Record<string, { title: string; paragraphs: string[] }> = {
+  '/media/agreement/user.html': {
+    title: '栖木家园用户协议',
+    paragraphs: [
+      '此页为本地替身，正式版本由产品网站提供。',
+      '用户协议将说明：账号的注册与使用、用户发布内容的规范与权利归属、在平台购买建材与预约服务时双方的权利和义务、积分与红包的规则、违规处理与协议的变更。',
+      '注册或登录即表示您已阅读并同意本协议。',
+    ],
+  },
+  '/media/agreement/privacy.html': {
+    title: '栖木家园隐私政策',
+    paragraphs: [
+      '此页为本地替身，正式版本由产品网站提供。',
+      '隐私政策将说明：我们收集哪些信息（手机号、位置、上传的图片与视频、订单与收货地址）、为何收集、如何保存与保护、与哪些第三方共享（支付、推送、地图服务），以及您查询、更正、删除个人信息和注销账号的方式。',
+    ],
+  },
+  '/media/active/2021/yz_guize.html': {
+    title: '邀请好友活动规则',
+    paragraphs: [
+      '此页为本地替身，正式规则由产品网站提供。',
+      '规则将说明：如何分享邀请码、好友注册成功的认定、每邀请一位好友可领取的红包金额、领取期限，以及红包的提现条件。',
+    ],
+  },
+  '/media/active/2021/fws_guize.html': {
+    title: '邀请同行活动规则',
+    paragraphs: [
+      '此页为本地替身，正式规则由产品网站提供。',
+      '规则将说明：服务商与商家如何邀请同行入驻、入驻通过审核的认定、每位同行可领取的红包金额、领取期限，以及红包的提现条件。',
+    ],
+  },
+}
+
+/** A stand-in page of the product web site: its placeholder text, or only its address for any other page. */
+export function sitePage(path: string): string {
+  const doc = DOCUMENT_PAGES[path]
+  const head = '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">'
+  if (!doc) return `${head}<title>栖木家园</title><body><h3>栖木家园</h3><p>${escapeXml(path)}</p></body>`
+  const style = '<style>body{margin:0;padding:20px 16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:19px;text-align:center}</style>'
+  const text = doc.paragraphs.map((p) => `<p>${escapeXml(p)}</p>`).join('')
+  return `${head}<title>${escapeXml(doc.title)}</title>${style}<body><h1>${escapeXml(doc.title)}</h1>${text}</body>`
+}

@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test'
-import { openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
+import { isApi, openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
 
 const CART = 'pages/materials/shoppingCar/shopList'
 const CONFIRM = 'pages/materials/shoppingCar/payOrder'
@@ -19,6 +19,22 @@ async function openSignedIn(page: Page, hash: string): Promise<void> {
   await page.evaluate(() => localStorage.setItem('locations', JSON.stringify({ locationId: '1350509', locationName: '安溪县' })))
   await page.goto('about:blank')
   await page.goto('/#/' + hash)
+}
+
+/** The confirmation page of a buy-now of one lamp at 99.5, of this sale kind, for 林志远. */
+function buyNowOf(commodityType: number): string {
+  const buyNow = {
+    shopObj: [
+      {
+        shop_name: '闽南光影灯饰',
+        shop_uid: 22,
+        shop_price: 99.5,
+        arr: [{ total: 99.5, pro_id: 6201, name: LAMP, img: '/media/goods-6201.svg', price: '99.5', attr: '黑金,三头', attr_id: 62011, purchase_quantity: 1, sp_id: 22, commodity_type: commodityType, customization_status: 1 }],
+      },
+    ],
+    userInfo: { mobile: '13800000001', username: '林志远', region: '福建省泉州市安溪县凤城镇大同路', delivery_address: '安溪建材城 3 栋 1201', tag: '家' },
+  }
+  return `${CONFIRM}?obj=${encodeURIComponent(JSON.stringify(buyNow))}`
 }
 
 function line(cart: Locator, name: string): Locator {
@@ -49,9 +65,9 @@ test.describe('buying road', () => {
     await line(cart, TILE).getByRole('button', { name: '增加' }).click()
     await expect(line(cart, TILE).getByRole('textbox', { name: '数量' })).toHaveValue('3')
     // the step's answer is the server's cart without ticks
-    await expect(cart.getByText('￥0.00')).toBeVisible()
+    await expect(cart.getByText('￥0', { exact: true })).toBeVisible()
     await line(cart, TILE).getByRole('checkbox').click()
-    await expect(cart.getByText('￥205.50')).toBeVisible()
+    await expect(cart.getByText('￥205.5', { exact: true })).toBeVisible()
     await cart.getByRole('button', { name: '结算' }).click()
 
     const confirm = pageOf(page, CONFIRM)
@@ -59,7 +75,7 @@ test.describe('buying road', () => {
     await pickAddress(page, '王晓燕')
     await expect(confirm.getByRole('button', { name: '收货地址' })).toContainText('王晓燕 13959500012')
     await expect(confirm.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
-    await expect(confirm.getByText('￥205.50').last()).toBeVisible()
+    await expect(confirm.getByText('￥205.5', { exact: true })).toBeVisible()
 
     const api = recordApi(page)
     await confirm.getByRole('button', { name: '立即支付' }).click()
@@ -78,18 +94,7 @@ test.describe('buying road', () => {
   })
 
   test('a buy-now order paid with a coupon; a failed payment leads to the to-pay tab', async ({ page }) => {
-    const buyNow = {
-      shopObj: [
-        {
-          shop_name: '闽南光影灯饰',
-          shop_uid: 22,
-          shop_price: 99.5,
-          arr: [{ total: 99.5, pro_id: 6201, name: LAMP, img: '/media/goods-6201.svg', price: '99.5', attr: '黑金,三头', attr_id: 62011, purchase_quantity: 1, sp_id: 22, commodity_type: 4, customization_status: 1 }],
-        },
-      ],
-      userInfo: { mobile: '13800000001', username: '林志远', region: '福建省泉州市安溪县凤城镇大同路', delivery_address: '安溪建材城 3 栋 1201', tag: '家' },
-    }
-    await openSignedIn(page, `${CONFIRM}?obj=${encodeURIComponent(JSON.stringify(buyNow))}`)
+    await openSignedIn(page, buyNowOf(4))
     const confirm = pageOf(page, CONFIRM)
     await confirm.getByRole('radio', { name: '满80减20' }).click()
     await expect(confirm.getByText('￥79.50')).toBeVisible()
@@ -103,6 +108,20 @@ test.describe('buying road', () => {
     expect(await toast(page, '支付成功').count()).toBe(0)
     expect(api.of('order_generated')[0]).toMatchObject({ total: '99.5', total_discount: '79.50', discount_id: '72', pay_way: '1', number_type: '2' })
     expect(api.of('zfb_pay')[0]).toMatchObject({ total: '79.50', name: LAMP })
+  })
+
+  test('with the payment methods unknown (the request fails) an order is still made and paid by WeChat Pay', async ({ page }) => {
+    await page.route('**/api/**', (route) => (isApi('get_paybtn_show')(route.request()) ? route.abort() : route.fallback()))
+    await openSignedIn(page, buyNowOf(1))
+    const confirm = pageOf(page, CONFIRM)
+    await expect(confirm.getByText('￥99.5', { exact: true }).last()).toBeVisible()
+    await expect(confirm.getByRole('radio')).toHaveCount(0)
+    const api = recordApi(page)
+    await confirm.getByRole('button', { name: '立即支付' }).click()
+    await answerPayment(page, '支付成功')
+    await expect(pageOf(page, RESULT).getByRole('heading', { name: '支付成功' })).toBeVisible()
+    expect(api.of('order_generated')[0]).toMatchObject({ pay_way: '2' })
+    expect(api.of('weixin_pay')[0]).toMatchObject({ money: '99.50' })
   })
 
   test('addresses: add one with a map pick, edit it, delete it', async ({ page }) => {

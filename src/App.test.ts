@@ -44,7 +44,13 @@ describe('the app object', () => {
     expect(currentPage()?.path).toBe('pages/release/release')
     expect(pushed).not.toHaveBeenCalled()
     frames.paint()
-    await waitUntil(() => expect(pushed).toHaveBeenCalledWith({ qimu: 'page' }, '', '#/pages/release/release'))
+    await waitUntil(() =>
+      expect(pushed).toHaveBeenCalledWith(
+        { qimu: 'page', tabs: [], stack: ['pages/release/release'] },
+        '',
+        '#/pages/release/release',
+      ),
+    )
     pushed.mockRestore()
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../server'
 import { registeredCid } from './app'
+import { pointsHistory } from './points'
 
 function tokenOf(memberId: number): string {
   const token = `tk${memberId}-app`
@@ -41,5 +42,19 @@ describe('stand-in: push id, account summary, task reports', () => {
     expect(daily).toEqual([1, 1, 1, 0])
     expect(await send({ act: 'finish_repet_task', set_id: '199', token: tokenOf(9) })).toMatchObject({ code: 1, msg: '点赞或收藏内容，经验+2' })
     expect(await send({ act: 'finish_mr_task', set_id: '999', token: t7 })).toMatchObject({ code: 0, msg: '任务不存在' })
+  })
+
+  it('points a task earns leave a line in the points history; experience does not', async () => {
+    const before = pointsHistory(standIn.state, 7).length
+    await send({ act: 'finish_mr_task', set_id: '119', token: tokenOf(7) })
+    await send({ act: 'finish_mr_task', set_id: '120', token: tokenOf(7) })
+    expect(pointsHistory(standIn.state, 7).slice(0, 2)).toMatchObject([
+      { remark: '浏览商品', points: 5 },
+      { remark: '浏览内容', points: 5 },
+    ])
+    expect(pointsHistory(standIn.state, 7)).toHaveLength(before + 2)
+    const merchant = pointsHistory(standIn.state, 9).length
+    await send({ act: 'finish_repet_task', set_id: '199', token: tokenOf(9) })
+    expect(pointsHistory(standIn.state, 9)).toHaveLength(merchant)
   })
 })

@@ -7,6 +7,7 @@ import { areaState } from '../state'
 import type { Ctx, HandlerTable, Reply, State } from '../types'
 import { fail, login, ok } from './common'
 import { myCounters } from './my'
+import { addLine } from './points'
 import { redPacketOf } from './wallet'
 
 interface TaskDef {
@@ -90,6 +91,8 @@ function report(accepts: Array<TaskDef['kind']>) {
       if (gain === '经验') s.experience += task.points
       else s.integral += task.points
     }
+    // points earned show in the points history like every other change of the balance
+    if (gain === '积分') addLine(ctx.state, member.id, task.name, task.points)
     return ok('', `${task.name}，${gain}+${task.points}`)
   }
 }

@@ -31,8 +31,9 @@ describe('stand-in: cart and orders', () => {
     })
     expect(order.code).toBe(1)
     expect(lineIds(await send(TOKEN_7, { act: 'get_shopping_car' }))).toEqual([803, 804, 805, 806])
-    expect((await send(TOKEN_8, { act: 'zfb_pay', number: String(order.data), total: '336', name: '栖木家园' })).code).toBe(0)
-    expect((await send(TOKEN_7, { act: 'zfb_pay', number: String(order.data), total: '336', name: '栖木家园' })).code).toBe(1)
+    // the Alipay order text comes outside the envelope, without a code
+    expect((await send(TOKEN_8, { act: 'zfb_pay', number: String(order.data), total: '336', name: '栖木家园' })).data).toBe('')
+    expect((await send(TOKEN_7, { act: 'zfb_pay', number: String(order.data), total: '336', name: '栖木家园' })).data).toContain('alipay.trade.app.pay')
   })
 
   it('finds goods of another catalogue that is added to it', async () => {

@@ -52,6 +52,9 @@ export const decorationCompanyHandlers: HandlerTable = {
       address: x.address,
       locationx: x.locationx,
       locationy: x.locationy,
+      // the company page shows its cover and its business licence
+      cover_img: `/media/封面-${p.name}.svg`,
+      license: `/media/营业执照-${p.name}.svg`,
       juli: Number.isFinite(userx) && Number.isFinite(usery) ? distance(userx, usery, x.locationx, x.locationy) : p.juli,
       ...own,
     })

@@ -30,6 +30,17 @@ export interface ListedOrder {
   backremark?: string
   /** 1 not reviewed, 2 reviewed */
   assess_status?: number
+  /** a checkout order's goods as they were ordered, each with its shop */
+  goods?: OrderedGoods[]
+}
+
+interface OrderedGoods {
+  name: string
+  /** unit price, yuan text as sent */
+  price: string
+  quantity: string
+  shop_name: string
+  shop_uid: number
 }
 
 const ADDRESS = '13800000001,王晓燕,福建省泉州市丰泽区,丰泽街 东海花园 3 栋 1201'
@@ -56,8 +67,15 @@ const ordersState = (state: State): Map<number, ListedOrder[]> =>
 
 /** A checkout order as the lists show it (its state lives in the checkout's own record). */
 function listedOfCheckout(o: StoredOrder): ListedOrder {
-  const lines = o.lines.flatMap((l) => (Array.isArray(l.child) ? (l.child as Array<Record<string, unknown>>) : [l]))
+  // a cart order's lines come grouped by shop, the shop named on the group
+  const lines = o.lines.flatMap((l) =>
+    Array.isArray(l.child)
+      ? (l.child as Array<Record<string, unknown>>).map((c) => ({ shop_name: l.shop_name, shop_id: l.shop_id, shop_uid: l.shop_uid, ...c }))
+      : [l],
+  )
   const num = (v: unknown) => Number(v) || 0
+  // a cart row's `total` is its quantity; a buy-now line's `total` is money beside its quantity
+  const quantity = (l: Record<string, unknown>) => num(l.purchase_quantity) || num(l.total) || 1
   return {
     number: o.number,
     addtime: o.addtime ?? Math.floor(Date.now() / 1000),
@@ -68,7 +86,7 @@ function listedOfCheckout(o: StoredOrder): ListedOrder {
     img: lines.map((l) => String(l.attr_img ?? l.img ?? '')).filter(Boolean),
     attr: lines.map((l) => String(l.cate_value_ch ?? l.attr ?? '')),
     total: o.payable,
-    purchase_quantity: String(lines.reduce((n, l) => n + (num(l.total) || num(l.purchase_quantity) || 1), 0)),
+    purchase_quantity: String(lines.reduce((n, l) => n + quantity(l), 0)),
     id: [o.id],
     attr_id: lines.map((l) => num(l.pro_attr_id ?? l.attr_id)),
     shop_id: lines.map((l) => num(l.shop_id)),
@@ -77,6 +95,13 @@ function listedOfCheckout(o: StoredOrder): ListedOrder {
     number_type: 1,
     address: o.address,
     express_back: 1,
+    goods: lines.map((l) => ({
+      name: String(l.name || l.pro_name || ''),
+      price: String(l.price ?? ''),
+      quantity: String(quantity(l)),
+      shop_name: String(l.shop_name ?? ''),
+      shop_uid: num(l.shop_uid),
+    })),
   }
 }
 
@@ -122,19 +147,37 @@ export function unpaidListedOrder(state: State, m: Member, number: string | unde
   return o && { number: o.number, id: o.id[0] ?? 0 }
 }
 
+/** The unpaid order, of any member, whose number the provider's payment parameters carry. */
+function preparedOrder(state: State, info: string): { member: Member; order: ListedOrder } | undefined {
+  for (const member of state.members) {
+    const order = ordersOf(state, member).find((o) => o.status === 1 && info.includes(o.number))
+    if (order) return { member, order }
+  }
+  return undefined
+}
+
 const E_STATUS: Record<number, number> = { 7: 3 }
+
+/** What one shop's goods of an order come to, yuan with two decimals. */
+function shopTotal(goods: OrderedGoods[], lines: number[]): string {
+  const cents = lines.reduce((n, i) => n + Math.round((Number(goods[i].price) || 0) * 100) * (Number(goods[i].quantity) || 0), 0)
+  return (cents / 100).toFixed(2)
+}
 
 /** An order as its detail answers it: one entry per shop, with its order lines and goods rows. */
 function detailOf(o: ListedOrder): unknown[] {
   const shops = [...new Set(o.shop_id)]
   return shops.map((shopId, k) => {
     const lines = o.shop_id.flatMap((s, i) => (s === shopId ? [i] : []))
+    const goods = o.goods
+    const shopName = goods?.[lines[0]]?.shop_name || o.shop_name
     return {
-      shop_name: o.shop_name,
+      shop_name: shopName,
       shop_id: shopId,
       status: o.status,
       e_status: E_STATUS[o.status] ?? 1,
-      total: o.total,
+      // an order of one shop pays its own total (after a coupon); each of several shops its goods
+      total: goods && shops.length > 1 ? shopTotal(goods, lines) : o.total,
       ...(k === 0 ? { pro_id_str: o.id, order_shop_id: shopId, assess_status: o.assess_status ?? 1 } : {}),
       child: [
         {
@@ -142,9 +185,9 @@ function detailOf(o: ListedOrder): unknown[] {
           addtime: o.addtime,
           pay_way: 2,
           address: o.address,
-          shop_uid: 20 + shopId,
-          shop_name: o.shop_name,
-          shop_avatar: '/media/店铺-' + o.shop_name + '.svg',
+          shop_uid: goods?.[lines[0]]?.shop_uid || 20 + shopId,
+          shop_name: shopName,
+          shop_avatar: '/media/店铺-' + shopName + '.svg',
           express_company: o.status >= 3 ? '顺丰速运' : '',
           expressno: o.status >= 3 ? 'SF' + o.number.slice(-10) : '',
         },
@@ -153,11 +196,11 @@ function detailOf(o: ListedOrder): unknown[] {
         id: o.id[i],
         pro_id: o.id[i],
         img: o.img[i] ?? '',
-        name: i === 0 ? o.name : o.name + ' 配件',
+        name: goods?.[i]?.name ?? (i === 0 ? o.name : o.name + ' 配件'),
         attr: o.attr[i] ?? '',
         attr_id: o.attr_id[i],
-        purchase_quantity: i === 0 ? o.purchase_quantity : '1',
-        price: o.total,
+        purchase_quantity: goods?.[i]?.quantity ?? (i === 0 ? o.purchase_quantity : '1'),
+        price: goods?.[i]?.price || o.total,
         commodity_type: 1,
         customization_status: 1,
       })),
@@ -216,7 +259,8 @@ export const orderHandlers: HandlerTable = {
     if (!keep) return fail('参数错误')
     const word = (ctx.form.search ?? '').trim()
     const rows = ordersOf(ctx.state, ctx.user).filter((o) => keep(o) && (!word || o.name.includes(word) || o.number.includes(word)))
-    return ok(page(rows, ctx))
+    // the goods lines are the detail's
+    return ok(page(rows, ctx).map(({ goods: _goods, ...row }) => row))
   },
   order_out: (ctx) => {
     if (!ctx.user) return fail('请先登录')
@@ -235,14 +279,20 @@ export const orderHandlers: HandlerTable = {
     setStatus(ctx.state, ctx.user!, o.number, 7, { backimg: ctx.form.backimg ?? '', backremark: ctx.form.backremark, express_back: 1 })
     return ok('', '申请成功，等待商家审核')
   }),
-  // test control: the payment provider's notice that the member's order is paid (the simulated
-  // payment itself never reaches this server)
-  standin_pay_notify: login((ctx) => {
-    const o = find(ctx, ctx.user!)
-    if (!o || o.status !== 1) return fail('订单不存在或已支付')
-    setStatus(ctx.state, ctx.user!, o.number, 2)
+  // the payment provider's notice that an order is paid: the app's payment simulator sends it with
+  // what the provider was given (`order_info`), which names the order this server prepared; tests
+  // may send it signed in with the order's `number`
+  standin_pay_notify: (ctx) => {
+    const info = ctx.form.order_info
+    const paid =
+      info !== undefined
+        ? preparedOrder(ctx.state, info)
+        : ctx.user && { member: ctx.user, order: find(ctx, ctx.user) }
+    if (!paid) return fail(ctx.user || info !== undefined ? '订单不存在或已支付' : '请先登录')
+    if (!paid.order || paid.order.status !== 1) return fail('订单不存在或已支付')
+    setStatus(ctx.state, paid.member, paid.order.number, 2)
     return ok()
-  }),
+  },
   del_shop_order: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     const rows = ordersState(ctx.state).get(ctx.user.id) ?? []

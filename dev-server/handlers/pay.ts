@@ -64,6 +64,14 @@ function unpaidOrder(ctx: Ctx, m: Member): Pick<StoredOrder, 'number' | 'id'> | 
   return made ?? unpaidListedOrder(ctx.state, m, ctx.form.number)
 }
 
+/** An order is listed by its first goods' name. */
+function goodsName(shops: Array<Record<string, unknown>>): string {
+  const first = shops.flatMap((s) => (Array.isArray(s.child) ? (s.child as Array<Record<string, unknown>>) : [s]))[0]
+  return String(first?.name || first?.pro_name || '')
+}
+
+// The two payment preparations answer outside the envelope, with no `code`: a client that waits for
+// one would never start a payment against the real server.
 const raw = (body: unknown): HttpReply => ({ status: 200, body })
 
 export const payHandlers: HandlerTable = {
@@ -85,7 +93,7 @@ export const payHandlers: HandlerTable = {
     const refused = takeCoupon(ctx, m)
     if (refused) return fail(refused)
     cart.splice(0, cart.length, ...cart.filter((l) => !ids.has(String(l.id))))
-    const order = createOrder(ctx, m, '栖木家园', shops)
+    const order = createOrder(ctx, m, goodsName(shops), shops)
     return ok(order.number, '下单成功')
   }),
   order_generated: (ctx) => {
@@ -100,11 +108,9 @@ export const payHandlers: HandlerTable = {
   },
   weixin_pay: login((ctx) => {
     const order = unpaidOrder(ctx, ctx.user!)
-    if (!order) return raw({ code: 0, msg: '订单不存在或已支付', responseData: '' })
+    if (!order) return raw({ msg: '订单不存在或已支付', responseData: '' })
     const timestamp = String(Math.floor(Date.now() / 1000))
     return raw({
-      code: 1,
-      msg: '成功',
       responseData: {
         app_response: {
           appid: 'wx5a1b2c3d4e5f6a7b',
@@ -121,8 +127,8 @@ export const payHandlers: HandlerTable = {
   zfb_pay: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     const order = unpaidOrder(ctx, ctx.user)
-    if (!order) return fail('订单不存在或已支付')
+    if (!order) return raw({ data: '', msg: '订单不存在或已支付' })
     const biz = JSON.stringify({ out_trade_no: order.number, total_amount: ctx.form.total, subject: ctx.form.name })
-    return ok(`app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&method=alipay.trade.app.pay&sign=STANDIN`)
+    return raw({ data: `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&method=alipay.trade.app.pay&sign=STANDIN` })
   },
 }

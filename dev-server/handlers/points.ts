@@ -88,7 +88,8 @@ export function exchangeRecords(state: State, memberId: number): Exchange[] {
   return area(state).exchanges.get(memberId) ?? []
 }
 
-function addLine(state: State, memberId: number, remark: string, points: number): void {
+/** A line of the member's points history, newest first (signed: spent points are negative). */
+export function addLine(state: State, memberId: number, remark: string, points: number): void {
   const a = area(state)
   const lines = a.history.get(memberId) ?? []
   lines.unshift({ remark, addtime: Math.floor(Date.now() / 1000), points })

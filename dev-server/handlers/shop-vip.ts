@@ -62,16 +62,17 @@ export const shopVipHandlers: HandlerTable = {
     return ok({ number })
   }),
 
+  // The two payment preparations answer outside the envelope, with no `code`.
   shopvip_zfb_pay: login((ctx) => {
     const paid = paidFor(ctx)
-    if (typeof paid === 'string') return fail(paid)
-    return ok(`app_id=2021000000000001&out_trade_no=${ctx.form.number}&total_amount=${ctx.form.money}&sign=STANDIN`)
+    if (typeof paid === 'string') return { status: 200, body: { data: '', msg: paid } }
+    return { status: 200, body: { data: `app_id=2021000000000001&out_trade_no=${ctx.form.number}&total_amount=${ctx.form.money}&sign=STANDIN` } }
   }),
 
   shopvip_weixin_pay: login((ctx) => {
     const number = ctx.form.number ?? ''
     const paid = paidFor(ctx)
-    if (typeof paid === 'string') return { status: 200, body: { code: 0, msg: paid, responseData: '' } }
+    if (typeof paid === 'string') return { status: 200, body: { msg: paid, responseData: '' } }
     const app_response = {
       appid: 'wx5a1b2c3d4e5f6a7b',
       noncestr: 'n' + number,
@@ -81,6 +82,6 @@ export const shopVipHandlers: HandlerTable = {
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'STANDIN',
     }
-    return { status: 200, body: { code: 1, msg: '成功', responseData: { app_response } } }
+    return { status: 200, body: { responseData: { app_response } } }
   }),
 }

@@ -9,7 +9,6 @@ import { location } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { checkForm, type CheckRule } from '@/utils/formCheck'
-import { sameValue } from '@/utils/util'
 import { reverseGeocode } from './useGeocoder'
 import { useTimers } from './useTimers'
 
@@ -33,11 +32,17 @@ const RULES: readonly CheckRule[] = [
 const say = (title: string) => showToast({ title, icon: 'none' })
 const msgOf = (res: { data?: { msg?: unknown } }): string => (typeof res.data?.msg === 'string' ? res.data.msg : '')
 
+/** A record's `type` read as a whole number ("3" -> 3, "1.0" -> 1); one that is no number reads as 2, not the default. */
+export function wholeType(v: unknown): number {
+  const n = Math.trunc(Number(v))
+  return Number.isFinite(n) && String(v).trim() !== '' ? n : 2
+}
+
 export function useAddressForm() {
   const fields = reactive<AddressFields>({ nickname: '', phone: '', address: '', addressTxt: '' })
   const tag = ref<AddressTag | ''>('')
-  /** 1 the default address, 2 not */
-  const type = ref<1 | 2>(2)
+  /** 1 the default address, 2 not; an edited record's own value until the switch is touched */
+  const type = ref<number>(2)
   const busy = ref(false)
   const timers = useTimers()
 
@@ -114,7 +119,7 @@ export function useAddressForm() {
       fields.address = a.region
       fields.addressTxt = a.delivery_address
       tag.value = (ADDRESS_TAGS as readonly string[]).includes(a.tag) ? (a.tag as AddressTag) : ''
-      type.value = sameValue(a.type, 1) ? 1 : 2
+      type.value = wholeType(a.type)
     } catch {
       // the form stays empty
     }

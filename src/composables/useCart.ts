@@ -59,7 +59,8 @@ export function useCart() {
         short = true
       }
     }
-    if (short && group.checked) say('商品库存不足,无法购买~')
+    // said on every tap of the shop's box, unticking included: the line can be neither ticked nor bought
+    if (short) say('商品库存不足,无法购买~')
   }
 
   function toggleAll(): void {

@@ -6,7 +6,7 @@ import { myInformation, myShopCertification, shopvipOrderGenerate, shopvipWeixin
 import { isOk, okData, readShopCertification, replyMsg, type ShopCertificationRecord } from '@/api/records'
 import { FacilityError, payment } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
-import { wxParams } from '@/composables/usePayment'
+import { alipayOrder, wxParams } from '@/composables/usePayment'
 import { centsToYuan, toCents } from '@/utils/money'
 
 export type VipPayWay = 'alipay' | 'wxpay'
@@ -47,10 +47,8 @@ export function useMembership() {
   /** The provider's order: Alipay's signed text or WeChat Pay's seven parameters; null when the server gave none. */
   async function providerOrder(way: VipPayWay, number: string, money: number) {
     if (way === 'alipay') {
-      const res = await shopvipZfbPay({ number, money })
-      const text = okData(res)
-      if (typeof text !== 'string' || !text) return null
-      return { provider: 'alipay' as const, orderInfo: text }
+      const text = alipayOrder((await shopvipZfbPay({ number, money })).data)
+      return text ? { provider: 'alipay' as const, orderInfo: text } : null
     }
     const params = wxParams((await shopvipWeixinPay({ number, money })).data)
     return params ? { provider: 'wxpay' as const, orderInfo: params } : null

@@ -8,9 +8,10 @@ import { readOrderCoupon, readPayButtons, type AddressRecord, type OrderCouponRe
 import { useAppEvent } from '@/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import { centsText, centsToYuan, lineCents } from '@/utils/money'
+import { centsNumberText, centsText, centsToYuan, lineCents, payableCents } from '@/utils/money'
 import {
   afterCoupon,
+  checkedGoodsCents,
   couponOffered,
   numberType,
   orderAddressText,
@@ -20,8 +21,7 @@ import {
   type ReadCheckout,
 } from '@/utils/checkout'
 import { decodeQueryValue } from '@/utils/query'
-import { sameValue } from '@/utils/util'
-import { ALIPAY, usePayment, WXPAY, type PayWay } from './usePayment'
+import { AMOUNT_WRONG, usePayment, WXPAY, type PayWay } from './usePayment'
 import { useTimers } from './useTimers'
 
 const say = (title: string) => showToast({ title, icon: 'none' })
@@ -32,20 +32,15 @@ interface CreatedOrder {
   name: string
 }
 
-/** The method chosen first: WeChat Pay when offered, else Alipay when offered, else none. */
-export function firstOfferedWay(b: PayButtons | null): PayWay | null {
-  if (b && sameValue(b.wxpay_status, 1)) return WXPAY
-  if (b && sameValue(b.zfbpay_status, 2)) return ALIPAY
-  return null
-}
-
 export function useOrderConfirm() {
   const checkout = shallowRef<ReadCheckout | null>(null)
   const address = ref<OrderAddress | null>(null)
   const coupons = ref<OrderCouponRecord[]>([])
   const coupon = ref<OrderCouponRecord | null>(null)
   const buttons = ref<PayButtons | null>(null)
-  const payWay = ref<PayWay | null>(null)
+  // WeChat Pay is chosen from the start, shown or not: the page stays usable when the methods are
+  // refused, fail or are still on their way
+  const payWay = ref<PayWay>(WXPAY)
   const creating = ref(false)
   /** the page is about to be left (a refused order, a failed payment): taps are ignored meanwhile */
   const leaving = ref(false)
@@ -56,6 +51,8 @@ export function useOrderConfirm() {
   const lines = computed(() => checkout.value?.shops.flatMap((s) => s.lines) ?? [])
   const goodsCents = computed(() => checkout.value?.goodsCents ?? 0)
   const payCents = computed(() => (coupon.value ? afterCoupon(goodsCents.value, coupon.value) : goodsCents.value))
+  /** the amount to pay as shown: the goods total as the number itself, two decimals once a coupon is taken off */
+  const payText = computed(() => (coupon.value ? centsText(payCents.value) : centsNumberText(payCents.value)))
   const showCoupons = computed(() => takesCoupons(lines.value))
   const busy = computed(() => creating.value || paying.value || leaving.value || payLeaving.value)
 
@@ -73,7 +70,6 @@ export function useOrderConfirm() {
     } catch {
       buttons.value = null
     }
-    payWay.value = firstOfferedWay(buttons.value)
   }
 
   async function askCoupons(): Promise<void> {
@@ -106,7 +102,7 @@ export function useOrderConfirm() {
   async function startPayment(order: CreatedOrder, kind: 'cart' | 'buyNow', way: PayWay): Promise<void> {
     await pay({
       number: order.number,
-      amount: centsText(payCents.value),
+      cents: payCents.value,
       name: order.name,
       way,
       caller: kind === 'cart' ? 'cartOrder' : 'buyNowOrder',
@@ -191,15 +187,15 @@ export function useOrderConfirm() {
       say('订单信息有误~')
       return
     }
+    if (checkedGoodsCents(c) === null || !payableCents(payCents.value)) {
+      say(AMOUNT_WRONG)
+      return
+    }
     if (!a?.username) {
       say('请选择收货地址~')
       return
     }
     const way = payWay.value
-    if (way === null) {
-      say('请选择支付方式~')
-      return
-    }
     creating.value = true
     showLoading({ title: '订单创建中...', mask: true })
     try {
@@ -219,6 +215,7 @@ export function useOrderConfirm() {
     payWay,
     busy,
     payCents,
+    payText,
     showCoupons,
     read,
     chooseCoupon,

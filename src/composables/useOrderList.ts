@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { myOrder, orderTimeout } from '@/api'
 import { isOk, okRows, readOrderRow, ORDER_STATE, type OrderListKind, type OrderRow } from '@/api/records'
 import { showModal, showToast } from '@/platform/feedback'
-import { centsText, toCents } from '@/utils/money'
+import { toCents } from '@/utils/money'
 import { usePagedList, type PagedList } from './usePagedList'
 import { ALIPAY, WXPAY, usePayment, type PayWay } from './usePayment'
 
@@ -40,9 +40,12 @@ export function useOrderList(kind: OrderListKind, keyword: Ref<string> = ref('')
 
 /** What a cancel sends: the goods lines' attribute ids and ids joined, the pieces where the list sends them. */
 export function cancelFields(row: OrderRow, withQuantity: boolean): Record<string, string> {
-  const fields: Record<string, string> = { attr_id: row.attr_id.join(','), number: row.number, pro_id: row.id.join(',') }
-  if (withQuantity) fields.purchase_quantity = row.purchase_quantity
-  return fields
+  return {
+    attr_id: row.attr_id.join(','),
+    ...(withQuantity ? { purchase_quantity: row.purchase_quantity } : {}),
+    number: row.number,
+    pro_id: row.id.join(','),
+  }
 }
 
 /** Sends the cancel of an unpaid order; true when the server cancelled it. */
@@ -123,7 +126,7 @@ export function useOrderPay(reload: () => void, now: () => number = () => Date.n
     }
     await payment.pay({
       number: r.number,
-      amount: centsText(toCents(r.total)),
+      cents: toCents(r.total),
       name: r.name,
       way: way.value,
       caller: 'orderList',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ALIPAY, failureRoute, wxParams, WXPAY, type PayCaller } from './usePayment'
+import { alipayOrder, ALIPAY, failureRoute, wxParams, WXPAY, type PayCaller } from './usePayment'
 
 const LATE = '请在规定时间内付款,逾期自动取消交易~'
 
@@ -23,15 +23,28 @@ describe('WeChat Pay parameters', () => {
   const full = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '16', prepayid: 'p', timestamp: 1700000000, sign: 's' }
 
   it.each([
-    ['no code 1', { code: 0, responseData: { app_response: full } }],
-    ['no app_response', { code: 1, responseData: {} }],
-    ['an empty partnerid', { code: 1, responseData: { app_response: { ...full, partnerid: '' } } }],
-    ['a missing sign', { code: 1, responseData: { app_response: { ...full, sign: undefined } } }],
+    ['no app_response', { responseData: {} }],
+    ['a responseData that is no record', { responseData: '' }],
+    ['an empty partnerid', { responseData: { app_response: { ...full, partnerid: '' } } }],
+    ['a missing sign', { responseData: { app_response: { ...full, sign: undefined } } }],
   ])('%s starts nothing', (_why, body) => {
     expect(wxParams(body as never)).toBeNull()
   })
 
-  it('hands on the seven values unchanged, as texts', () => {
-    expect(wxParams({ code: 1, responseData: { app_response: full } } as never)).toEqual({ ...full, timestamp: '1700000000' })
+  // the reply lies outside the envelope: whatever `code` says, or none at all, the parameters decide
+  it.each([['no code', {}], ['code 0', { code: 0 }], ['code 1', { code: 1 }]])('with %s hands on the seven values unchanged, as texts', (_why, extra) => {
+    expect(wxParams({ ...extra, responseData: { app_response: full } } as never)).toEqual({ ...full, timestamp: '1700000000' })
+  })
+})
+
+describe('Alipay order text', () => {
+  it.each([
+    [{ data: 'app_id=1&sign=s' }, 'app_id=1&sign=s'],
+    [{ code: 0, data: 'app_id=1&sign=s' }, 'app_id=1&sign=s'],
+    [{ code: 1, data: '' }, null],
+    [{ code: 1, data: { text: 'x' } }, null],
+    [undefined, null],
+  ])('%j gives %j', (body, text) => {
+    expect(alipayOrder(body)).toBe(text)
   })
 })

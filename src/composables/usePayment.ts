@@ -4,11 +4,11 @@
 // tap: taps while one is under way are ignored.
 import { ref } from 'vue'
 import { weixinPay, zfb_pay } from '@/api'
-import { isOk, okData } from '@/api/records'
 import type { WeixinPayBody } from '@/api/types'
 import { payment, FacilityError, type WxPayParams } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { replaceWithOrders, replaceWithPayResults } from '@/routes/order'
+import { centsText, payableCents } from '@/utils/money'
 import { sameValue } from '@/utils/util'
 import { useTimers } from './useTimers'
 
@@ -27,6 +27,8 @@ export interface PayFailure {
 export type PayCaller = 'cartOrder' | 'buyNowOrder' | 'orderList' | 'unpaidDetail'
 
 const LATE = '请在规定时间内付款,逾期自动取消交易~'
+/** said, and nothing sent, when an amount is not one that can be paid */
+export const AMOUNT_WRONG = '订单金额有误,无法支付~'
 
 /** What a failure leads to: the toasts in order, and whether the to-pay tab then replaces the page. */
 export interface FailureRoute {
@@ -53,8 +55,8 @@ export function failureRoute(caller: PayCaller, f: PayFailure): FailureRoute {
 
 export interface PayJob {
   number: string
-  /** the amount as a text with two decimals */
-  amount: string
+  /** the amount in cents, worked out by the caller from the order's lines; sent with two decimals */
+  cents: number
   /** Alipay's order name */
   name: string
   way: PayWay
@@ -68,10 +70,12 @@ export type PayEnd = 'paid' | 'failed' | 'not-started'
 
 const WX_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
-/** The seven parameters of a yes reply, or null when any is missing (an empty `partnerid` included). */
+/**
+ * The seven parameters of a WeChat Pay reply, or null when any is missing (an empty `partnerid`
+ * included). The reply lies outside the envelope: its `code` says nothing and is not read.
+ */
 export function wxParams(body: WeixinPayBody | undefined): WxPayParams | null {
-  if (!body || !sameValue(body.code, 1)) return null
-  const p: unknown = body.responseData?.app_response
+  const p: unknown = body?.responseData?.app_response
   if (typeof p !== 'object' || p === null) return null
   const rec = p as Record<string, unknown>
   const out: Partial<WxPayParams> = {}
@@ -81,6 +85,12 @@ export function wxParams(body: WeixinPayBody | undefined): WxPayParams | null {
     out[k] = String(v)
   }
   return out as WxPayParams
+}
+
+/** The Alipay order text of a reply: its `data` when a non-empty text. Outside the envelope: `code` is not read. */
+export function alipayOrder(body: { data?: unknown } | undefined): string | null {
+  const text = body?.data
+  return typeof text === 'string' && text !== '' ? text : null
 }
 
 export function usePayment() {
@@ -98,16 +108,17 @@ export function usePayment() {
   }
 
   async function start(job: PayJob): Promise<PayEnd> {
+    const amount = centsText(job.cents)
     if (job.way === WXPAY) {
-      const params = wxParams((await weixinPay({ number: job.number, money: job.amount })).data)
+      const params = wxParams((await weixinPay({ number: job.number, money: amount })).data)
       job.hideMask()
       if (!params) return 'not-started'
       await payment.requestPayment({ provider: 'wxpay', orderInfo: params })
       return 'paid'
     }
-    const res = await zfb_pay({ number: job.number, total: job.amount, name: job.name })
-    const text = isOk(res) ? okData(res) : null
-    if (typeof text !== 'string' || !text) {
+    const res = await zfb_pay({ number: job.number, total: amount, name: job.name })
+    const text = alipayOrder(res.data)
+    if (!text) {
       job.hideMask()
       return 'not-started'
     }
@@ -121,6 +132,11 @@ export function usePayment() {
 
   async function pay(job: PayJob): Promise<PayEnd | null> {
     if (paying.value) return null
+    if (!payableCents(job.cents)) {
+      job.hideMask()
+      showToast({ title: AMOUNT_WRONG, icon: 'none' })
+      return 'not-started'
+    }
     paying.value = true
     let end: PayEnd
     try {

@@ -244,6 +244,9 @@ export function useProductBuy(productId: () => string, d: ProductDetail) {
 
   const bounds = computed(() => quantityBounds(d.product.value, sameValue(d.activityStatus.value, 1), priced.value.stock))
   const picture = computed(() => priced.value.attr_img || firstPicture.value)
+  // until a combination is priced its price is no figure of the product's: a "￥0" would read as
+  // free beside the page's own price, so the pop-up shows that price text meanwhile
+  const priceText = computed(() => (priced.value === UNPRICED ? (d.product.value?.range_price ?? '') : String(priced.value.price)))
 
   const sale = computed<SaleState>(() => ({
     seckillShow: d.seckillShow.value,
@@ -435,6 +438,7 @@ export function useProductBuy(productId: () => string, d: ProductDetail) {
     alltype,
     productType,
     priced,
+    priceText,
     quantity,
     bounds,
     selectAddress,

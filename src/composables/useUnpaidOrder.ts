@@ -1,16 +1,18 @@
 // An unpaid (or cancelled) order in detail: the time left of its pay window, counted down by one
-// timer that stops when the page is hidden or left; paying, cancelling, deleting a cancelled order,
-// and the dialog of an order whose window was over when it was opened. Every cancel, the one at the
-// end of the countdown included, names the order and its goods lines.
+// timer that stops when the page is hidden or left and is worked out afresh from the order time at
+// each show; paying, cancelling, deleting a cancelled order, and the dialog of an order whose window
+// was over when it was opened. Every cancel, the one at the end of the countdown included, names the
+// order and its goods lines. The amount paid is the sum of the order's own goods lines as the server
+// gives them, never a figure from the page address.
 import { computed, onUnmounted, ref } from 'vue'
 import { orderDel, orderTimeout } from '@/api'
-import { isOk, splitOrderAddress } from '@/api/records'
+import { isOk, splitOrderAddress, type OrderShopEntry } from '@/api/records'
 import type { PageQuery } from '@/platform/navigation'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { showModal, showToast } from '@/platform/feedback'
 import { replaceWithOrders, switchToMaterials, switchToMyTab } from '@/routes/order'
 import { decodeQueryValue } from '@/utils/query'
-import { centsText, toCents } from '@/utils/money'
+import { centsText, payableCents, toCents } from '@/utils/money'
 import { payWindowLeft } from './useOrderList'
 import { useOrderDetail } from './useOrderDetail'
 import { ALIPAY, WXPAY, usePayment } from './usePayment'
@@ -22,10 +24,15 @@ export function minutesText(seconds: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, '0')}分${String(s % 60).padStart(2, '0')}秒`
 }
 
+/** The sum of a shop's goods rows; 0 when one of them has no payable price. */
+function linesCents(e: OrderShopEntry): number {
+  const cents = e.child1.map((g) => toCents(g.price))
+  return cents.every(payableCents) ? cents.reduce((a, b) => a + b, 0) : 0
+}
+
 export function useUnpaidOrder(now: () => number = () => Date.now()) {
   const q = ref<PageQuery>({})
   const number = computed(() => decodeQueryValue(q.value.number))
-  const total = computed(() => decodeQueryValue(q.value.total))
   const detail = useOrderDetail()
   const payment = usePayment()
   const timers = useTimers()
@@ -37,6 +44,16 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
 
   const state = computed(() => detail.lastLine.value?.status ?? 0)
   const goods = computed(() => detail.entries.value.flatMap((e) => e.child1))
+  /**
+   * Each shop's amount as the server's detail gives it: the entry's `total`, or, where an entry
+   * carries none, the sum of its goods rows, whose `price` is the line's whole price ("总价").
+   */
+  const shopCents = computed(() => detail.entries.value.map((e) => (e.total !== '' ? toCents(e.total) : linesCents(e))))
+  const sumCents = computed(() => shopCents.value.reduce((a, b) => a + b, 0))
+  // one shop without a payable amount leaves nothing to pay
+  const totalCents = computed(() => (shopCents.value.every(payableCents) ? sumCents.value : 0))
+  // shown with two decimals, as the server writes an order's amounts
+  const total = computed(() => centsText(sumCents.value))
   const receiver = computed(() => splitOrderAddress(detail.lastLine.value?.address ?? ''))
   const cancelFields = () => ({
     attr_id: goods.value.map((g) => g.attr_id).join(','),
@@ -48,11 +65,13 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
     if (tick !== null) clearInterval(tick)
     tick = null
   }
+  /** the time left from the order time: a timer held back while the page was covered does not lag */
+  const windowLeft = () => payWindowLeft(detail.addtime.value, now())
   function run(): void {
     stop()
     if (left.value <= 0) return
     tick = setInterval(() => {
-      left.value -= 1
+      left.value = windowLeft()
       if (left.value > 0) return
       stop()
       void expireNow()
@@ -60,7 +79,10 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
   }
   onHide(stop)
   onShow(() => {
-    if (leftAtLoad.value !== null && left.value > 0) run()
+    if (leftAtLoad.value === null || left.value <= 0) return
+    left.value = windowLeft()
+    if (left.value > 0) run()
+    else void expireNow() // the window ran out while the page was covered
   })
   onUnmounted(stop)
 
@@ -73,7 +95,8 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
   }
 
   async function expireNow(): Promise<void> {
-    const fields = { ...cancelFields(), purchase_quantity: goods.value.map((g) => g.purchase_quantity).join(',') }
+    const { attr_id, ...order } = cancelFields()
+    const fields = { attr_id, purchase_quantity: goods.value.map((g) => g.purchase_quantity).join(','), ...order }
     if (!(await send(fields))) return
     showToast({ title: '已取消交易', icon: 'none' })
     timers.later(1000, () => void switchToMyTab())
@@ -121,7 +144,7 @@ export function useUnpaidOrder(now: () => number = () => Date.now()) {
       if (way !== ALIPAY && way !== WXPAY) return
       const end = await payment.pay({
         number: number.value,
-        amount: centsText(toCents(total.value)),
+        cents: totalCents.value,
         name: goods.value[0]?.name || detail.entries.value[0]?.shop_name || '',
         way,
         caller: 'unpaidDetail',

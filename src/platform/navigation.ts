@@ -40,7 +40,8 @@ export function onNavigation(fn: NavigationListener): () => void {
   return () => navigationListeners.delete(fn)
 }
 
-function told(kind: NavigationKind, url: string, opened: boolean): Promise<boolean> {
+/** Tells the navigation listeners; answers whether the page opened. */
+export function told(kind: NavigationKind, url: string, opened: boolean): Promise<boolean> {
   for (const l of [...navigationListeners]) l({ kind, url, opened })
   return Promise.resolve(opened)
 }
@@ -63,7 +64,8 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
   return { path, query }
 }
 
-function createInstance(path: string, query: PageQuery): PageInstance {
+/** A new live page (the stack's own builders use it; pages navigate). */
+export function createInstance(path: string, query: PageQuery): PageInstance {
   const config = findPage(path) as PageConfig
   return reactive({
     id: nextId++,
@@ -127,7 +129,8 @@ function setStack(stack: PageInstance[]): void {
   stackState.stack = stack
 }
 
-function openTab(path: string, query: PageQuery): PageInstance {
+/** The tab page of `path`, created the first time, else shown again. */
+export function openTab(path: string, query: PageQuery): PageInstance {
   let tab = stackState.tabs.find((t) => t.path === path)
   if (!tab) {
     tab = createInstance(path, query)
@@ -199,6 +202,12 @@ export function reLaunch(url: string | { url: string }): Promise<boolean> {
     setStack([createInstance(target.path, target.query)])
   }
   return told('reLaunch', u, true)
+}
+
+/** A page's whole address, its query included, as it was opened. */
+export function pageAddress(page: PageInstance): string {
+  const pairs = Object.keys(page.query).map((k) => (page.query[k] === '' ? k : k + '=' + page.query[k]))
+  return page.path + (pairs.length ? '?' + pairs.join('&') : '')
 }
 
 export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The two records that open the order confirmation (a cart checkout, a buy-now), the address text
 // every order carries, and the coupon arithmetic. Pure: the cart and the product page build the
 // records, the confirmation page reads them back from its query, defensively.
-import { centsToYuan, lineCents, toCents } from './money'
+import { centsToYuan, lineCents, payableCents, toCents } from './money'
 
 type Code = string | number
 type Rec = Record<string, unknown>
@@ -231,6 +231,20 @@ export function readCheckout(json: string): ReadCheckout | null {
     goodsCents: toCents(item.total),
     address: readOrderAddress(v.userInfo),
   }
+}
+
+/**
+ * The goods total when the lines bear it out: every line has a positive price and a whole quantity,
+ * and the record's total is what they add up to. Null otherwise: the record came through a page
+ * address and may say anything, so its own total is never paid on its word.
+ */
+export function checkedGoodsCents(c: ReadCheckout): number | null {
+  let sum = 0
+  for (const l of c.shops.flatMap((s) => s.lines)) {
+    if (!payableCents(toCents(l.price)) || !Number.isSafeInteger(l.quantity)) return null
+    sum += lineCents(l.price, l.quantity)
+  }
+  return payableCents(sum) && sum === c.goodsCents ? sum : null
 }
 
 /** 2 when a line is of a sale kind (flash sale, special price, instant discount), else 1. */

@@ -24,12 +24,39 @@ export function toCents(v: unknown): number {
   return m[1] === '-' && cents !== 0 ? -cents : cents
 }
 
+/** The digits of a whole number, written out where JavaScript would write an exponent (1e+23). */
+function wholeDigits(n: number): string {
+  const [mantissa = '', exponent] = String(n).split('e+')
+  if (exponent === undefined) return mantissa
+  return mantissa.replace('.', '').padEnd(Number(exponent) + 1, '0')
+}
+
+/**
+ * Whole yuan and the two cent digits of an amount. An amount too large for exact arithmetic still
+ * reads as digits, never as "1e+21".
+ */
+function yuanParts(cents: number): { sign: string; yuan: string; fraction: string } {
+  const c = Number.isFinite(cents) ? Math.round(cents) : 0
+  const digits = wholeDigits(Math.abs(c)).padStart(3, '0')
+  return { sign: c < 0 ? '-' : '', yuan: digits.slice(0, -2).replace(/^0+(?=\d)/, ''), fraction: digits.slice(-2) }
+}
+
 /** The text of an amount with two decimals: 8950 -> "89.50". */
 export function centsText(cents: number): string {
-  const c = Math.round(cents)
-  const sign = c < 0 ? '-' : ''
-  const abs = Math.abs(c)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  const { sign, yuan, fraction } = yuanParts(cents)
+  return `${sign}${yuan}.${fraction}`
+}
+
+/** The text of an amount as the number itself, without trailing zero decimals: 13700 -> "137", 1250 -> "12.5". */
+export function centsNumberText(cents: number): string {
+  const { sign, yuan, fraction } = yuanParts(cents)
+  const f = fraction.replace(/0+$/, '')
+  return f ? `${sign}${yuan}.${f}` : `${sign}${yuan}`
+}
+
+/** Whether an amount in cents can be paid: a positive whole number of cents small enough to be exact. */
+export function payableCents(cents: number): boolean {
+  return Number.isSafeInteger(cents) && cents > 0
 }
 
 /** An amount in yuan as a number, for the fields the server takes as numbers: 9950 -> 99.5. */

@@ -220,6 +220,19 @@ describe('the product page', () => {
     expect(document.querySelector('.attr-pop')?.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
   }, 30000)
 
+  it('shows the product\'s own price in the pop-up until a combination is priced, then that combination\'s', async () => {
+    inRegion(OPEN_REGION)
+    await openProduct(3001)
+    expect(text(topPage().querySelector('.product__now'))).toBe('￥12.5-18.8')
+    await openChoice()
+    const price = () => text(document.querySelector('.attr-pop__price'))
+    expect(price()).toBe('￥12.5-18.8元/片')
+    await tap(chip('米白'))
+    await tap(chip('标准款'))
+    await settle(5)
+    expect(price()).toBe('￥12.5元/片')
+  }, 30000)
+
   it('says out of stock when adding right after a pick, before its price has come', async () => {
     loginAs(7)
     inRegion(OPEN_REGION)
@@ -282,6 +295,23 @@ describe('the product page', () => {
     expect(topPage().querySelector('.product__price')).toBeNull()
     await waitUntil(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/))
     expect(barLabels()).toEqual(['立即抢购'])
+  }, 30000)
+
+  it('asks whether a sale period runs as it is set up, not after the details: a late details reply still finds it told', async () => {
+    inRegion(OPEN_REGION)
+    let details: (() => void) | undefined
+    const held = harness().server
+    harness().server.override('commodity_details', (ctx) => new Promise((r) => (details = () => {
+      held.override('commodity_details', null)
+      void held.handle(ctx.fields).then((a) => r({ status: a.status, body: a.body }))
+    })))
+    await openPage(`${PRODUCT}?id=3002`, '.product__skeleton')
+    expect(sent('the_activity_time')).toHaveLength(1)
+    expect(topPage().querySelector('.product__name')).toBeNull()
+    details?.()
+    await waitUntil(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/))
+    expect(barLabels()).toEqual(['立即抢购'])
+    expect(sent('the_activity_time')).toHaveLength(1)
   }, 30000)
 
   it('takes a coupon after the server\'s yes, and shows the refusal otherwise', async () => {

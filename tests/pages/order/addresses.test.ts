@@ -176,6 +176,23 @@ describe('edit address form', () => {
     expect(lastSent('edit_location')).toMatchObject({ tag: '', type: '2' })
   })
 
+  it.each([
+    [3, '3'],
+    ['0', '0'],
+    ['1.0', '1'],
+    ['', '2'],
+  ])('a record of type %j, saved without touching the switch, sends type %s', async (type, sends) => {
+    const base = harness().server
+    base.override('acquire_location', async (ctx) => {
+      base.override('acquire_location', null)
+      const stored = (await base.handle(ctx.fields)).body as { data: object }
+      return { code: 1, msg: '', data: { ...stored.data, type } }
+    })
+    await openEdit(902)
+    await tap('保存修改')
+    expect(lastSent('edit_location')).toMatchObject({ addid: '902', type: sends })
+  })
+
   it('a refused save says why and stays; "提交成功!" waits for the yes', async () => {
     harness().server.override('edit_location', () => ({ code: 0, msg: '地址不存在' }))
     await openEdit(901)

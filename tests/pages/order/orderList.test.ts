@@ -20,11 +20,11 @@ async function openOrders(index?: number): Promise<void> {
 }
 
 /** One unpaid order created at `addtime` (Unix seconds), as the to-pay list answers it. */
-function unpaidAt(addtime: number) {
+function unpaidAt(addtime: number, total: unknown = '1299') {
   const order = { number: 'QM1', addtime, status: 1, order_status: 1, name: '实木餐桌', img: ['/media/a.svg'], attr: ['原木色'] }
   harness().server.override('my_order', () => ({
     code: 1,
-    data: [{ ...order, total: '1299', purchase_quantity: '2', id: [31, 32], attr_id: [311, 321] }],
+    data: [{ ...order, total, purchase_quantity: '2', id: [31, 32], attr_id: [311, 321] }],
     msg: '',
   }))
 }
@@ -124,8 +124,8 @@ describe('order list tabs', () => {
 describe('cancelling an unpaid order', () => {
   it.each([
     { index: 0, sends: { attr_id: '31011', number: 'QM20261226100101', pro_id: '3101' } },
-    { index: 1, sends: { attr_id: '31011', number: 'QM20261226100101', pro_id: '3101', purchase_quantity: '1' } },
-  ])('from tab $index asks first, then sends $sends; the all tab reloads either way', async ({ index, sends }) => {
+    { index: 1, sends: { attr_id: '31011', purchase_quantity: '1', number: 'QM20261226100101', pro_id: '3101' } },
+  ])('from tab $index asks first, then sends $sends in that order; the all tab reloads either way', async ({ index, sends }) => {
     await openOrders(index)
     harness().feedback.modalAnswers = [false, true]
     await tap('取消订单', row(UNPAID))
@@ -135,6 +135,7 @@ describe('cancelling an unpaid order', () => {
     const cancel = lastSent('order_out')
     expect(cancel).toMatchObject(sends)
     expect(Object.keys(cancel)).toHaveLength(Object.keys(sends).length + 4) // act, uid, token, version
+    expect(Object.keys(cancel).filter((k) => k in sends)).toEqual(Object.keys(sends))
     expect(lastToast()).toBe('已取消交易')
     expect(windows(1)).toHaveLength(2)
     // gone from the to-pay tab, shown as cancelled in the all tab
@@ -169,7 +170,7 @@ describe('paying from the list', () => {
     expect(lastToast()).toBe('请选择支付方式~')
     expect(sent('weixin_pay')).toHaveLength(0)
     harness().server.override('order_out', () => ({ code: 1, data: '', msg: '' }))
-    harness().server.override('weixin_pay', () => ({ status: 200, body: { code: 1, responseData: { app_response: WX } } }))
+    harness().server.override('weixin_pay', () => ({ status: 200, body: { responseData: { app_response: WX } } }))
     await tap('微信支付')
     await tap('立即支付')
     if (pays) {
@@ -184,6 +185,18 @@ describe('paying from the list', () => {
       expect(lastToast()).toBe('已超过支付时间，自动取消订单~')
       expect(windows(2)).toHaveLength(2)
     }
+  })
+
+  it.each([['-100'], ['0'], [1e21], ['']])('a row whose total is %j reaches no payment and says why', async (total) => {
+    const T0 = Math.floor(Date.now() / 1000)
+    unpaidAt(T0, total)
+    await openOrders(1)
+    await tap('立即付款', row('订单号:QM1'))
+    await tap('微信支付')
+    await tap('立即支付')
+    expect(lastToast()).toBe('订单金额有误,无法支付~')
+    expect(sent('weixin_pay')).toHaveLength(0)
+    expect(paymentSimulation.requests).toHaveLength(0)
   })
 
   it('the method ticked for one order is still ticked for the next; Alipay sends the row name and total', async () => {

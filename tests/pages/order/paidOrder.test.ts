@@ -94,7 +94,7 @@ describe('paid order detail', () => {
   it.each([
     { status: 1, bar: [] as string[] },
     { status: 4, bar: ['查看物流'] },
-    { status: 5, bar: ['删除订单', '发表评价'] },
+    { status: 5, bar: ['发表评价', '删除订单'] }, // the review button first, then the delete
     { status: 6, bar: [] as string[] },
   ])('opened from list $status the bottom bar holds $bar and the amount', async ({ status, bar }) => {
     await openPaid([entry(3, 1, { pro_id_str: [3501], order_shop_id: 88, assess_status: 1 })], status)

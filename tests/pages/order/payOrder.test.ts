@@ -95,7 +95,7 @@ describe('a cart order', () => {
     await confirmFromCart(TILE, TOILET)
     await chooseAddress('陈建华')
     expect(() => labelled('优惠券')).toThrow()
-    expect(amount()).toBe('￥3036.00')
+    expect(amount()).toBe('￥3036') // the goods total as the number itself until a coupon is taken off
     vi.useFakeTimers()
     await tap('立即支付')
     const order = lastSent('order_generated_batch')
@@ -182,7 +182,7 @@ describe('a cart order', () => {
   it('a WeChat reply without partnerid starts nothing and leaves no mask; a new tap pays the same order', async () => {
     harness().server.override('weixin_pay', () => ({
       status: 200,
-      body: { code: 1, responseData: { app_response: { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '', prepayid: 'p', timestamp: '1', sign: 's' } } },
+      body: { responseData: { app_response: { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '', prepayid: 'p', timestamp: '1', sign: 's' } } },
     }))
     await confirmFromCart(TILE)
     await chooseAddress('林志远')
@@ -225,7 +225,7 @@ describe('a buy-now order', () => {
   it('opens with the product page’s address and sends the item’s fields', async () => {
     await confirmBuyNow()
     expect(text(labelled('收货地址'))).toContain('福建省泉州市丰泽区丰泽街东海花园 12 号楼王晓燕 13959500012')
-    expect(amount()).toBe('￥37.50')
+    expect(amount()).toBe('￥37.5')
     await tap('立即支付')
     expect(lastSent('order_generated')).toMatchObject({
       address: '13959500012,王晓燕,福建省泉州市丰泽区丰泽街,东海花园 12 号楼',
@@ -281,23 +281,39 @@ describe('a buy-now order', () => {
 })
 
 describe('what the page is given', () => {
+  const shownMethods = () => [...labelled('支付方式').querySelectorAll('[role=radio]')].map((r) => r.textContent!.trim())
+
+  /** "立即支付" untouched: the order is made and paid by WeChat Pay. */
+  async function paysByWeChat(): Promise<void> {
+    await tap('立即支付')
+    expect(lastSent('order_generated')).toMatchObject({ pay_way: '2' })
+    expect(sent('weixin_pay')).toHaveLength(1)
+    expect(sent('zfb_pay')).toHaveLength(0)
+    expect(paymentSimulation.requests).toEqual([expect.objectContaining({ provider: 'wxpay' })])
+  }
+
   it.each([
-    [{ zfbpay_status: 2, wxpay_status: 2 }, ['支付宝支付'], '支付宝支付'],
-    [{ zfbpay_status: 1, wxpay_status: 1 }, ['微信支付'], '微信支付'],
-  ])('methods %j: rows %j, and the first offered is chosen', async (buttons, rows, chosen) => {
+    [{ zfbpay_status: 2, wxpay_status: 1 }, ['支付宝支付', '微信支付']],
+    [{ zfbpay_status: 2, wxpay_status: 2 }, ['支付宝支付']], // WeChat hidden, yet still the chosen method
+    [{ zfbpay_status: 1, wxpay_status: 1 }, ['微信支付']],
+  ])('methods %j show the rows %j, none but WeChat Pay ticked; untouched, WeChat Pay pays', async (buttons, rows) => {
     harness().server.override('get_paybtn_show', () => ({ code: 1, data: buttons, msg: '' }))
     await confirmBuyNow()
-    const shown = [...labelled('支付方式').querySelectorAll('[role=radio]')].map((r) => r.textContent!.trim())
-    expect(shown).toEqual(rows)
-    expect(checked(chosen)).toBe(true)
+    expect(shownMethods()).toEqual(rows)
+    if (rows.includes('支付宝支付')) expect(checked('支付宝支付')).toBe(false)
+    if (rows.includes('微信支付')) expect(checked('微信支付')).toBe(true)
+    await paysByWeChat()
   })
 
-  it('with no method offered nothing is created', async () => {
-    harness().server.override('get_paybtn_show', () => ({ code: 0, msg: '' }))
+  it.each([
+    ['refused', () => ({ code: 0, msg: '' })],
+    ['failed', () => Promise.reject(new Error('connection reset'))],
+    ['not answered yet', () => new Promise<never>(() => {})],
+  ])('methods %s: no row shows and the order is still made and paid by WeChat Pay', async (_why, reply) => {
+    harness().server.override('get_paybtn_show', reply)
     await confirmBuyNow()
-    await tap('立即支付')
-    expect(lastToast()).toBe('请选择支付方式~')
-    expect(sent('order_generated')).toHaveLength(0)
+    expect(shownMethods()).toEqual([])
+    await paysByWeChat()
   })
 
   it('an obj that is no record shows an empty page that creates nothing', async () => {
@@ -313,5 +329,57 @@ describe('what the page is given', () => {
     await openPage(pageUrl(PAGE.payOrder, { obj: JSON.stringify(BUY_NOW) }))
     await chooseAddress('林志远')
     expect(text(labelled('收货地址'))).toContain('林志远 13800000001')
+  })
+})
+
+describe('the amount paid', () => {
+  const withItem = (item: Record<string, unknown>) => ({ ...BUY_NOW, shopObj: [{ ...BUY_NOW.shopObj[0]!, arr: [{ ...BUY_NOW.shopObj[0]!.arr[0]!, ...item }] }] })
+
+  it.each([
+    ['a negative total', { total: -100, price: '-33.333', purchase_quantity: 3 }, '￥-100'],
+    ['a total of 1e21', { total: 1e21, price: 1e21 / 3, purchase_quantity: 3 }, '￥1000000000000000000000'],
+    ['a total below its lines', { total: 0.01, price: '99.5', purchase_quantity: 1 }, '￥0.01'],
+    ['a total of 0', { total: 0, price: 0 }, '￥0'],
+    ['a whole price on a part quantity', { total: 37.5, price: '15', purchase_quantity: 2.5 }, '￥37.5'],
+  ])('%s is shown as plain digits and refused: no order and no payment request', async (_why, item, shown) => {
+    await confirmBuyNow(withItem(item))
+    expect(amount()).toBe(shown)
+    await tap('立即支付')
+    expect(lastToast()).toBe('订单金额有误,无法支付~')
+    expect(sent('order_generated')).toHaveLength(0)
+    expect(sent('weixin_pay')).toHaveLength(0)
+    expect(paymentSimulation.requests).toHaveLength(0)
+  })
+
+  it('a cart line with a negative price never reaches payment', async () => {
+    harness().server.override('get_shopping_car', () => ({
+      code: 1,
+      msg: '',
+      data: [
+        {
+          shop_id: 31,
+          shop_uid: 31,
+          shop_name: '安溪建材城旗舰店',
+          child: [{ id: 801, pro_id: 6001, pro_name: TILE, price: '-137', total: 1, stock: 5, attr_img: '', cate_value_ch: ['灰色'], pro_attr_id: 1, commodity_type: 1, customization_status: 1, shop_id: 31 }],
+        },
+      ],
+    }))
+    await confirmFromCart(TILE)
+    await chooseAddress('林志远')
+    expect(amount()).toBe('￥-137')
+    await tap('立即支付')
+    expect(lastToast()).toBe('订单金额有误,无法支付~')
+    expect(sent('order_generated_batch')).toHaveLength(0)
+    expect(sent('weixin_pay')).toHaveLength(0)
+  })
+
+  it('a cart record whose total is not what its lines add up to is refused', async () => {
+    const record = { type: 1, total: 0.01, shopidStr: '801', arr: [{ spid: 31, shop_name: '店', shop_price: 137, child: [{ id: 801, pro_id: 6001, name: TILE, price: 137, purchase_quantity: 1, commodity_type: 1 }] }] }
+    await mountPage(pageUrl(PAGE.payOrder, { obj: JSON.stringify(record) }))
+    await settle()
+    await chooseAddress('林志远')
+    await tap('立即支付')
+    expect(lastToast()).toBe('订单金额有误,无法支付~')
+    expect(sent('order_generated_batch')).toHaveLength(0)
   })
 })

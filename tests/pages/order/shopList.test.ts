@@ -36,30 +36,34 @@ describe('cart ticks and total', () => {
   beforeEach(() => openCart())
 
   it('a shop tick leaves its out-of-stock line unticked and says so; the total sums the ticked lines in cents', async () => {
-    expect(total()).toBe('￥0.00')
+    expect(total()).toBe('￥0')
     await tap('选择店铺 安溪建材城旗舰店')
     expect(checked('选择 ' + TILE)).toBe(true)
     expect(checked('选择 ' + SHOWER)).toBe(true)
     expect(() => control('选择 ' + FLOOR)).toThrow() // no box at all
     expect(labelled(FLOOR).textContent).toContain('商品库存不足')
     expect(toasts()).toEqual(['商品库存不足,无法购买~'])
-    expect(total()).toBe('￥336.00')
+    expect(total()).toBe('￥336')
     await tick(SHOWER)
     expect(checked('选择店铺 安溪建材城旗舰店')).toBe(false)
-    expect(total()).toBe('￥137.00')
+    expect(total()).toBe('￥137')
+    await tap('选择店铺 安溪建材城旗舰店')
+    await tap('选择店铺 安溪建材城旗舰店') // unticking the shop says it again: that line can never be bought
+    expect(toasts()).toEqual(['商品库存不足,无法购买~', '商品库存不足,无法购买~', '商品库存不足,无法购买~'])
+    expect(total()).toBe('￥0')
   })
 
   it('select-all ticks every line in stock and checks out without the out-of-stock line', async () => {
     await tap('全选')
-    expect(total()).toBe('￥7174.50') // 137 + 199 + 2899 + 3 x 1280 + 99.5
+    expect(total()).toBe('￥7174.5') // 137 + 199 + 2899 + 3 x 1280 + 99.5
     await tap('全选')
-    expect(total()).toBe('￥0.00')
+    expect(total()).toBe('￥0')
   })
 
   it('a line ticked alone by its own box ticks its shop when the shop has no other line', async () => {
     await tick(LAMP)
     expect(checked('选择店铺 闽南光影灯饰')).toBe(true)
-    expect(total()).toBe('￥99.50')
+    expect(total()).toBe('￥99.5')
   })
 })
 
@@ -132,7 +136,7 @@ describe('quantity steps', () => {
     expect(labelled(TILE).querySelector<HTMLInputElement>('[aria-label=数量]')!.value).toBe('3')
     expect(text(labelled(TILE))).toContain('浅灰-600x600')
     expect(checked('选择 ' + TILE)).toBe(false)
-    expect(total()).toBe('￥0.00')
+    expect(total()).toBe('￥0')
   })
 
   it('a refused step returns to the server’s quantity and says why', async () => {
@@ -150,7 +154,7 @@ describe('quantity steps', () => {
     input.dispatchEvent(new Event('change'))
     await settle()
     await tick(TILE)
-    expect(total()).toBe('￥342.50')
+    expect(total()).toBe('￥342.5')
     expect(sent('edit_carnum')).toHaveLength(0)
     await tap('结算')
     expect(openedCheckout()).toMatchObject({ total: 342.5, arr: [{ child: [{ purchase_quantity: 5 }] }] })

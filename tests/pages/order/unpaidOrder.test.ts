@@ -4,7 +4,7 @@ import { useAppEvent } from '@/events'
 import { paymentSimulation } from '@/platform/device/paymentSimulator'
 import { runHooks, currentPage } from '@/platform/navigation'
 import { PAGE, pageUrl } from '@/routes/paths'
-import { control, lastSent, navigations, sent, tap, text, toasts } from './ui'
+import { control, lastSent, lastToast, navigations, sent, tap, text, toasts } from './ui'
 
 const NOW = 1_766_736_000 // whole seconds, so the countdown lines up with the fake clock
 
@@ -22,9 +22,9 @@ function shop(status: number, more: Record<string, unknown> = {}) {
   }
 }
 
-async function openUnpaid(entries: unknown[]): Promise<void> {
+async function openUnpaid(entries: unknown[], total = '356.5'): Promise<void> {
   harness().server.override('my_sum_order_info', () => ({ code: 1, data: entries, msg: '' }))
-  await mountPage(pageUrl(PAGE.unpaidOrder, { number: 'QM5', id: '3201,3202', total: '356.5', status: 2 }))
+  await mountPage(pageUrl(PAGE.unpaidOrder, { number: 'QM5', id: '3201,3202', total, status: 2 }))
   await settle()
 }
 
@@ -57,6 +57,7 @@ describe('unpaid order detail', () => {
     expect(sent('order_out')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(lastSent('order_out')).toMatchObject({ attr_id: '32011,32021', purchase_quantity: '2,1', number: 'QM5', pro_id: '3201,3202' })
+    expect(Object.keys(lastSent('order_out')).slice(1, 3)).toEqual(['attr_id', 'purchase_quantity']) // after act, the countdown's own two first
     expect(toasts()).toEqual(['已取消交易'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(navigations('switchTab').at(-1)?.url).toBe('/pages/personalCenter/my')
@@ -91,18 +92,75 @@ describe('unpaid order detail', () => {
     expect(navigations('redirectTo').at(-1)?.url).toBe('/pages/my/myMenu/order?index=0')
   })
 
-  it('pays by the order\'s own way with the query total; success replaces the page by the result', async () => {
+  it('pays by the order\'s own way with the total of its lines; success replaces the page by the result', async () => {
     harness().server.override('weixin_pay', () => ({
       status: 200,
-      body: { code: 1, responseData: { app_response: { appid: 'a', noncestr: 'n', package: 'p', partnerid: '1', prepayid: 'w', timestamp: '1', sign: 's' } } },
+      body: { responseData: { app_response: { appid: 'a', noncestr: 'n', package: 'p', partnerid: '1', prepayid: 'w', timestamp: '1', sign: 's' } } },
     }))
     await openUnpaid([shop(1)])
-    expect(text()).toContain('应付款:￥356.5')
+    expect(text()).toContain('应付款:￥356.50')
     await tap('立即支付')
     expect(lastSent('weixin_pay')).toMatchObject({ number: 'QM5', money: '356.50' })
     expect(toasts().at(-1)).toBe('支付成功')
     await vi.advanceTimersByTimeAsync(1000)
     expect(navigations('redirectTo').at(-1)?.url).toBe('/pages/materials/shoppingCar/payResults')
+  })
+
+  it.each(['0.01', '-1', 'abc'])('opened with total=%s it shows and pays the order\'s own 300.00 + 56.50', async (query) => {
+    await openUnpaid([shop(1)], query)
+    expect(text()).toContain('应付款:￥356.50')
+    await tap('立即支付')
+    expect(sent('weixin_pay')).toEqual([expect.objectContaining({ number: 'QM5', money: '356.50' })])
+  })
+
+  it('pays the sum of the shops\' own totals where the detail gives them', async () => {
+    await openUnpaid([shop(1, { total: '356.50' }), { ...shop(1, { total: '18.00' }), shop_name: '五金店' }], '0.01')
+    expect(text()).toContain('应付款:￥374.50')
+    await tap('立即支付')
+    expect(lastSent('weixin_pay')).toMatchObject({ money: '374.50' })
+  })
+
+  it.each([
+    ['a shop total of 0', { total: '0' }, '300.00'],
+    ['a negative shop total', { total: '-356.50' }, '300.00'],
+    ['a negative line', {}, '-300.00'],
+    ['a line of 1e21', {}, 1e21],
+    ['a line without a price', {}, ''],
+  ])('with %s nothing is paid and it says why', async (_why, more, price) => {
+    const odd = shop(1, more)
+    odd.child1[0]!.price = price as string
+    await openUnpaid([odd])
+    await tap('立即支付')
+    expect(lastToast()).toBe('订单金额有误,无法支付~')
+    expect(sent('weixin_pay')).toHaveLength(0)
+    expect(paymentSimulation.requests).toHaveLength(0)
+  })
+
+  it('after a while on another page it shows the time truly left and ends on time', async () => {
+    const early = shop(1)
+    early.child[0]!.addtime = NOW - 1700 // 100 s left
+    await openUnpaid([early])
+    expect(timer()).toBe('剩01分40秒自动取消')
+    runHooks(currentPage(), 'hide')
+    await vi.advanceTimersByTimeAsync(8000)
+    runHooks(currentPage(), 'show')
+    await settle()
+    expect(timer()).toBe('剩01分32秒自动取消')
+    await vi.advanceTimersByTimeAsync(91000)
+    expect(sent('order_out')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent('order_out')).toHaveLength(1)
+  })
+
+  it('a window that ran out while the page was covered ends as soon as the page shows again', async () => {
+    await openUnpaid([shop(1)])
+    runHooks(currentPage(), 'hide')
+    await vi.advanceTimersByTimeAsync(20000)
+    runHooks(currentPage(), 'show')
+    await settle()
+    expect(timer()).toBe('剩00分00秒自动取消')
+    expect(sent('order_out')).toHaveLength(1)
+    expect(toasts()).toEqual(['已取消交易'])
   })
 
   it('cancelling asks first and sends the same order fields', async () => {
