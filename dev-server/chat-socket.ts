@@ -2,7 +2,7 @@
 // Conversations, chat records and pushes to other members belong to the message areas.
 import unread from './fixtures/chat-unread.json'
 import type { WebSocket } from 'ws'
-import { onFrame } from './socket'
+import { onFrame, serverOf } from './socket'
 import { areaState } from './state'
 import type { State } from './types'
 
@@ -20,9 +20,9 @@ export function memberOf(state: State, frame: Record<string, unknown>): number |
 /** The member each announced connection speaks for: pushes to a member go to these connections. */
 export const announced = new Map<WebSocket, number>()
 
-/** The connections of one member. */
-export function connectionsOf(member: number): WebSocket[] {
-  return [...announced].filter(([, id]) => id === member).map(([ws]) => ws)
+/** The connections of one member on one stand-in state (browser tests run states side by side). */
+export function connectionsOf(member: number, state: State): WebSocket[] {
+  return [...announced].filter(([ws, id]) => id === member && serverOf(ws)?.state === state).map(([ws]) => ws)
 }
 
 // The app waits for no answer to its announcement.

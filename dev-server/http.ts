@@ -4,8 +4,8 @@ import type { Server as HttpServer } from 'node:http'
 import { WebSocketServer } from 'ws'
 import { readFile } from 'node:fs/promises'
 import { campaignPage, clipFile, inviteQrSvg, mediaSvg, panoramaPage, sitePage } from './media'
-import { standIn } from './server'
-import { broadcast, handleSocket, sockets } from './socket'
+import { StandInServer, standIn } from './server'
+import { broadcast, handleSocket, socketsOf } from './socket'
 import { outsideService } from './outside'
 import { pushPeerMessage } from './handlers/chat'
 import type { Fields, UploadedFile } from './types'
@@ -77,25 +77,53 @@ function originOf(req: IncomingMessage): string {
   return `http://${host}`
 }
 
+// Browser tests run side by side: each worker's browser carries a cookie naming its own state, so one
+// test's reset, logins and orders never reach another's. Without the cookie (the dev server in a
+// person's browser) requests share the one default state.
+const STATE_COOKIE = 'standin'
+const stateName = /^[\w-]{1,40}$/
+const named = new Map<string, StandInServer>()
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=')
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim()
+  }
+  return undefined
+}
+
+/** The stand-in state a request speaks to: the one its cookie names, or the default one. */
+export function standInFor(req: IncomingMessage): StandInServer {
+  const name = cookieValue(req.headers.cookie, STATE_COOKIE)
+  if (!name || !stateName.test(name)) return standIn
+  let server = named.get(name)
+  if (!server) {
+    server = new StandInServer()
+    named.set(name, server)
+  }
+  return server
+}
+
 export async function middleware(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://local')
   const path = url.pathname
+  const server = standInFor(req)
   try {
     if ((path === '/api' || path === '/api/') && req.method === 'POST') {
       const { fields, files } = await parseForm(req)
-      const answer = await standIn.handle(fields, files, originOf(req))
+      const answer = await server.handle(fields, files, originOf(req))
       send(res, answer.status, answer.body)
       return
     }
     if (path === '/api' || path === '/api/') {
       // the one GET operation of the catalogue
       const fields: Fields = [...url.searchParams.entries()]
-      const answer = await standIn.handle(fields)
+      const answer = await server.handle(fields)
       send(res, answer.status, answer.body)
       return
     }
     if (path === '/__reset' && req.method === 'POST') {
-      standIn.reset()
+      server.reset()
       send(res, 200, { code: 1, msg: 'reset' })
       return
     }
@@ -103,11 +131,11 @@ export async function middleware(req: IncomingMessage, res: ServerResponse, next
       // test controls of the chat socket: push a frame, or drop every connection
       const { fields } = await parseForm(req)
       const f = Object.fromEntries(fields)
-      if (f.drop) for (const ws of sockets) ws.terminate()
-      if (f.frame) broadcast(JSON.parse(f.frame))
+      if (f.drop) for (const ws of socketsOf(server)) ws.terminate()
+      if (f.frame) broadcast(JSON.parse(f.frame), server)
       // a member's message to another member, pushed to the receiver's connections only
-      if (f.from && f.to && f.content) pushPeerMessage(standIn.state, Number(f.from), Number(f.to), f.content)
-      send(res, 200, { code: 1, data: sockets.size })
+      if (f.from && f.to && f.content) pushPeerMessage(server.state, Number(f.from), Number(f.to), f.content)
+      send(res, 200, { code: 1, data: socketsOf(server).length })
       return
     }
     if (path.startsWith('/media/')) {
@@ -153,6 +181,6 @@ export function attachSocket(server: HttpServer | null | undefined): void {
   const wss = new WebSocketServer({ noServer: true })
   server.on('upgrade', (req, socket, head) => {
     if (!req.url?.startsWith('/wss')) return
-    wss.handleUpgrade(req, socket, head, (ws) => handleSocket(ws, standIn))
+    wss.handleUpgrade(req, socket, head, (ws) => handleSocket(ws, standInFor(req)))
   })
 }

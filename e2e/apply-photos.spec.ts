@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, LOGIN, formOf, nextApi, openApp, pageOf, recordApi, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { HOME, LOGIN, formOf, nextApi, openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
 
 const PHOTOS = 'pages/my/applyServiceProvider/identityAuthentication/houseKeeping/houseImg'
 const RESULT = 'pages/my/applyServiceProvider/applyResult'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf, signIn, toast, touchDrag } from './helpers'
+import { type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, openApp, pageOf, signIn, toast, touchDrag, expect, test } from './helpers'
 
 const NEWS = 'pages/news/news'
 const CHAT = 'pages/chat/consultChat'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, recordApi, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
 
 const COMPANY_FORM = 'pages/my/personal/components/modifyCompany'
 const PROVIDER_FORM = 'pages/my/personal/components/modifyInfo'

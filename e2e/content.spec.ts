@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf, recordApi, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, openApp, pageOf, recordApi, signIn, watchToasts, expect, test } from './helpers'
 
 const MEMBER_MOBILE = '13800000001'
 const CASE = 'pages/caseResult/caseResult'
@@ -35,11 +35,12 @@ test.describe('content pages', () => {
     await expect(footer.locator('[data-count="collect"]')).toHaveText('1')
     expect(calls.of('collect')).toEqual([expect.objectContaining({ type: '1', cate_id: '4', thing_id: '101' })])
 
-    // member 7 already follows the author
+    // member 7 already follows the author; the toasts may be short-lived on a busy machine
+    const toasts = await watchToasts(page)
     await cp.getByRole('button', { name: '已关注' }).click()
-    await expect(toast(page, '取消关注')).toBeVisible()
+    await toasts.saw('取消关注')
     await cp.getByRole('button', { name: '+关注' }).click()
-    await expect(toast(page, '关注成功ღ( ´･ᴗ･` )~')).toBeVisible()
+    await toasts.saw('关注成功ღ( ´･ᴗ･` )~')
     await expect(cp.getByRole('button', { name: '已关注' })).toBeVisible()
 
     // a reply to a reply in the inline thread
@@ -47,18 +48,8 @@ test.describe('content pages', () => {
     const box = cp.getByRole('textbox', { name: '回复内容' })
     await expect(box).toHaveAttribute('placeholder', '回复 半糖主义的家')
     await box.fill('不客气，住得开心')
-    // the toast may be short-lived on a busy machine: note every toast text as it appears
-    await page.evaluate(() => {
-      const seen: string[] = []
-      ;(window as unknown as { toastsSeen: string[] }).toastsSeen = seen
-      new MutationObserver(() => {
-        document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
-      }).observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
     await cp.getByRole('button', { name: '发送', exact: true }).click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.some((t) => t.includes('发送成功'))))
-      .toBe(true)
+    await toasts.saw('发送成功')
     expect(calls.of('write_comment').at(-1)).toMatchObject({ upid: '9501', toid: '21', type: '2', id: '101' })
     await expect(footer.locator('[data-count="comment"]')).toHaveText('6')
 

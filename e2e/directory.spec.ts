@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { nextApi, openApp, pageOf, recordApi, signIn, toast, touchDrag } from './helpers'
+import { type Page } from '@playwright/test'
+import { nextApi, openApp, pageOf, recordApi, signIn, toast, touchDrag, expect, test } from './helpers'
 
 const DESIGNERS = 'pages/lookFor/lookForDesign/lookForDesign'
 const MASTERS = 'pages/lookFor/lookForMaster/lookForMaster'

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf } from './helpers'
+import { HOME, dismissHomeAdvert, openApp, pageOf, expect, test } from './helpers'
 
 test.describe('page stack in the browser', () => {
   test('a page left below keeps what was typed, and browser back pops the stack', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { HOME, LOGIN, dismissHomeAdvert, openApp, pageOf, signIn } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { HOME, LOGIN, dismissHomeAdvert, openApp, pageOf, resetServer, signIn, expect, test } from './helpers'
 
 const SPLASH = 'pages/index/init/init'
 const FIND = 'pages/find/find'
@@ -102,7 +102,7 @@ test.describe('start-up and the frame', () => {
       if (act === 'get_ad_list' && form.get('type') === '2') return route.fulfill({ json: { code: 0, data: '', msg: '暂无广告' } })
       return route.fallback()
     })
-    await page.request.post('/__reset')
+    await resetServer(page)
     await page.goto('/')
     await expect(pageOf(page, HOME).locator('.recommend__card').first()).toBeVisible()
     expect(await page.evaluate(() => '__bootPosts' in window)).toBe(true)

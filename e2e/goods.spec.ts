@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { pageOf, recordApi, signedInAt, toast } from './helpers'
+import { pageOf, recordApi, signedInAt, toast, expect, test } from './helpers'
 
 const TAB = 'pages/materials/materials'
 const PRODUCT = 'pages/productDetails/productDetails'
@@ -61,7 +60,7 @@ test('materials tab to a product, a spec chosen, into the cart and on to buying 
   await expect(pop).toBeVisible()
   await pop.getByRole('button', { name: '立即购买' }).click()
   // the confirmation page takes the checkout; until it is built the app says it is coming
-  await expect(pageOf(page, PAY_ORDER).or(toast(page, '该功能即将上线'))).toBeVisible({ timeout: 5000 })
+  await expect(pageOf(page, PAY_ORDER).or(toast(page, '该功能即将上线'))).toBeVisible()
 })
 
 test('an instant-discount product offers its shop coupons to take', async ({ page }) => {

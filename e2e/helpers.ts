@@ -1,8 +1,35 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test'
+
+// Workers run side by side against one stand-in server: each worker's browser names its own server
+// state by a cookie, which goes with every request of the app (the chat socket's upgrade too) and of
+// `page.request`, so one test's reset or login never reaches a test in another worker.
+const STATE_COOKIE = 'standin'
+
+async function nameStandInState(context: BrowserContext, baseURL: string | undefined, worker: number): Promise<void> {
+  if (!baseURL) throw new Error('the browser tests need a baseURL')
+  await context.addCookies([{ name: STATE_COOKIE, value: 'w' + worker, url: baseURL }])
+}
+
+/** The browser tests' `test`: every context speaks to its worker's own stand-in state. */
+export const test = base.extend({
+  context: async ({ context, baseURL }, use, testInfo) => {
+    await nameStandInState(context, baseURL, testInfo.workerIndex)
+    await use(context)
+  },
+})
+export { expect }
+
+/** Puts the stand-in server state of this worker back to its fixtures (the app's storage is kept). */
+export async function resetServer(page: Page): Promise<void> {
+  const info = base.info()
+  await nameStandInState(page.context(), info.project.use.baseURL, info.workerIndex)
+  const res = await page.request.post('/__reset')
+  expect(res.ok()).toBe(true)
+}
 
 /** Fresh stand-in server state and empty storage, then the app opened at a page (or the entry page). */
 export async function openApp(page: Page, hashUrl = ''): Promise<void> {
-  await page.request.post('/__reset')
+  await resetServer(page)
   // a file of the site, not the app: the app's page would send its first requests
   await page.goto('/static/logo.svg')
   await page.evaluate(() => localStorage.clear())
@@ -18,6 +45,26 @@ export function pageOf(page: Page, path: string) {
 /** The toast showing this text. */
 export function toast(page: Page, text: string | RegExp) {
   return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/**
+ * Notes every toast text from now on, so a toast that comes and goes between two looks of a busy
+ * machine is still seen: `saw(text)` waits until one has shown it.
+ */
+export async function watchToasts(page: Page): Promise<{ saw(text: string): Promise<void> }> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { toastTexts: string[] }).toastTexts = seen
+    new MutationObserver(() => {
+      document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return {
+    saw: (text) =>
+      expect
+        .poll(() => page.evaluate((t) => (window as unknown as { toastTexts: string[] }).toastTexts.some((s) => s.includes(t)), text))
+        .toBe(true),
+  }
 }
 
 /** A value the app keeps in local storage (its storage keeps JSON), or "" when missing. */

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, formOf, nextApi, openApp, pageOf, recordApi, signIn, toast, touchDrag } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, formOf, nextApi, openApp, pageOf, recordApi, signIn, toast, touchDrag, expect, test } from './helpers'
 
 const MEMBER_MOBILE = '13800000001'
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { isApi, openApp, pageOf, signIn, toast } from './helpers'
+import { isApi, openApp, pageOf, signIn, toast, expect, test } from './helpers'
 
 const FRIENDS = 'pages/lookFor/invitation/invitationFriends'
 const FRIENDS_POSTER = 'pages/lookFor/invitation/personalInvitation'

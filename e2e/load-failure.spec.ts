@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf } from './helpers'
+import { type Page } from '@playwright/test'
+import { openApp, pageOf, expect, test } from './helpers'
 
 // Screens whose content comes from one request: with that request lost or refused they say why, with
 // a way to try again and a way back, instead of staying blank.

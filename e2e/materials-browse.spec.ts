@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openApp, pageOf, recordApi, signedInAt } from './helpers'
+import { openApp, pageOf, recordApi, signedInAt, expect, test } from './helpers'
 
 const TAB = 'pages/materials/materials'
 const ALL = 'pages/materials/allClass'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { LOGIN, openApp, pageOf, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { LOGIN, openApp, pageOf, signIn, toast, expect, test } from './helpers'
 
 const PUBLICATIONS = 'pages/my/myFind/myFind'
 const COLLECTIONS = 'pages/my/collection/collectionIndex'

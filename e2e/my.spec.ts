@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, signIn, stored, storedToken, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { openApp, pageOf, signIn, stored, storedToken, toast, expect, test } from './helpers'
 
 const MY = 'pages/personalCenter/my'
 const SET = 'pages/my/set/set'
@@ -57,7 +57,7 @@ test('edit the nickname and the avatar, then log out back to the logged-out tab'
   // the browser build's album is the device simulator: it hands over a generated picture
   await page.locator('.van-action-sheet').getByText('更换头像').click()
   await expect(toast(page, '修改成功')).toBeVisible()
-  await expect(head.getByRole('img', { name: '头像' })).not.toHaveAttribute('src', before ?? '', { timeout: 4000 })
+  await expect(head.getByRole('img', { name: '头像' })).not.toHaveAttribute('src', before ?? '')
   await expect(head.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/media\/upload-\d+\.svg$/)
 
   await page.goBack()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, recordApi, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
 
 const ORDERS = 'pages/my/myMenu/order'
 const PARCEL = 'pages/my/order/logistics'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, signIn, storedToken, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { openApp, pageOf, signIn, storedToken, toast, expect, test } from './helpers'
 
 const ORDERS = 'pages/my/myMenu/order'
 const RESULT = 'pages/materials/shoppingCar/payResults'

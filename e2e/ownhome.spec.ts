@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageOf, signIn } from './helpers'
+import { type Page } from '@playwright/test'
+import { openApp, pageOf, signIn, expect, test } from './helpers'
 
 const MY = 'pages/personalCenter/my'
 const MEMBER_HOME = 'pages/my/personal/personal'

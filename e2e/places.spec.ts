@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf, stored, toast } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, openApp, pageOf, stored, toast, expect, test } from './helpers'
 
 const LIST = 'pages/location-list/location-list'
 const SEARCH = 'pages/location-list/searchLocation'

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, formOf, isApi, openApp, pageOf, signIn, stored, toast } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, formOf, isApi, openApp, pageOf, signIn, stored, toast, expect, test } from './helpers'
 
 const STEP = 'pages/issue/issueCase/'
 const EDITOR = STEP + 'issueCaseSix'

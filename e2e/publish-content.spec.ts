@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, formOf, isApi, openApp, pageOf, signIn, stored, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, formOf, isApi, openApp, pageOf, signIn, stored, toast, expect, test } from './helpers'
 
 const ARTICLE = 'pages/issue/issueArticle/issueArticle'
 const SECTION = 'pages/issue/issueArticle/issueArticleContent'

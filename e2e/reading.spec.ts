@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf, recordApi, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
 
 const MEMBER_MOBILE = '13800000001'
 const QUESTION = 'pages/index/problemDetails/problemDetails'

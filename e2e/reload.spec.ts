@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf, signIn, signedInAt } from './helpers'
+import { type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, openApp, pageOf, signIn, signedInAt, expect, test } from './helpers'
 
 const ARTICLE = 'pages/articleDetails/articleDetails'
 const MATERIALS = 'pages/materials/materials'

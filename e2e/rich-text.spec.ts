@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { HOME, dismissHomeAdvert, openApp, pageOf } from './helpers'
+import { HOME, dismissHomeAdvert, openApp, pageOf, expect, test } from './helpers'
 
 // A release note as a hostile or broken server might send it: a style sheet that hides the app, an overlay
 // over everything, a form that asks for a password and posts it elsewhere, and a link that leaves the app.

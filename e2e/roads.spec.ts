@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, pageOf, signedInAt, storedToken, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, pageOf, signedInAt, storedToken, toast, expect, test } from './helpers'
 
 // The six roads a new member walks, one after the other in one session, with what each step shows. The
 // home tab is left alive from the first step to the chat: it holds the chat connection.

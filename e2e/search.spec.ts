@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { HOME, dismissHomeAdvert, nextApi, formOf, openApp, pageOf, recordApi, stored } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { HOME, dismissHomeAdvert, nextApi, formOf, openApp, pageOf, recordApi, stored, expect, test } from './helpers'
 
 const SEARCH = 'pages/search/search'
 const RESULTS = 'pages/search/searchResult'

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { isApi, openApp, pageOf, recordApi, signIn, toast } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { isApi, openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
 
 const CART = 'pages/materials/shoppingCar/shopList'
 const CONFIRM = 'pages/materials/shoppingCar/payOrder'

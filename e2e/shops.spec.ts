@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { pageOf, recordApi, signedInAt, toast } from './helpers'
+import { pageOf, recordApi, signedInAt, toast, expect, test } from './helpers'
 
 const PRODUCT = 'pages/productDetails/productDetails'
 const SHOP = 'pages/materials/merchantsShop/merchantsShop'

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import {
   HOME,
   LOGIN,
@@ -10,6 +10,9 @@ import {
   stored,
   storedToken,
   toast,
+  resetServer,
+  expect,
+  test,
 } from './helpers'
 
 const SET_PASSWORD = 'pages/login/setPassword/setPassword'
@@ -194,7 +197,7 @@ test.describe('sign-in', () => {
     // reload, with its toast on the page the reload then drops
     const home = page.url()
     await page.goto('about:blank')
-    await page.request.post('/__reset')
+    await resetServer(page)
     // the home tab opened again asks the server with the stored token at once
     await page.goto(home)
     await expect(toast(page, '您的账号已在别的地方登陆')).toBeVisible()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { LOGIN, nextApi, openApp, pageOf, signIn, toast } from './helpers'
+import { type Page } from '@playwright/test'
+import { LOGIN, nextApi, openApp, pageOf, signIn, toast, expect, test, watchToasts } from './helpers'
 
 const CABINET = 'pages/lookFor/toolCabinet/toolCabinet'
 const BUDGET = 'pages/lookFor/toolCabinet/fitmentBudget/fitmentBudget'
@@ -75,17 +75,9 @@ test.describe('toolbox and company page', () => {
   test('without a login the tool cabinet refuses; the tally book’s request leads to the login page', async ({ page }) => {
     await openApp(page, 'pages/lookFor/toolCabinet/fitmentBudget/fitmentDetail')
     // the login page's own toast may take the place of the cabinet's at once: note each as it appears
-    await page.evaluate(() => {
-      const seen: string[] = []
-      ;(window as unknown as { toastsSeen: string[] }).toastsSeen = seen
-      new MutationObserver(() => {
-        document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
-      }).observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
+    const toasts = await watchToasts(page)
     await page.evaluate((path) => window.location.assign('/#/' + path), CABINET)
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.some((t) => t.includes('请先登录和选择地区'))))
-      .toBe(true)
+    await toasts.saw('请先登录和选择地区')
     await expect(pageOf(page, LOGIN)).toBeVisible()
   })
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openApp, pageOf, signIn, SMS_CODE, toast } from './helpers'
+import { openApp, pageOf, signIn, SMS_CODE, toast, expect, test } from './helpers'
 
 const CARDS = 'pages/my/bankCard/bankCard'
 const ADD = 'pages/my/bankCard/addCard'

@@ -5,6 +5,7 @@ import { push } from '@/platform/device'
 import { setupApp } from '@/setup'
 import { harness, holdFrames, settle, stored } from '../tests/harness'
 import App from './App.vue'
+import { waitUntil } from '../tests/harness/wait'
 
 let wrapper: VueWrapper | null = null
 async function start(hash: string): Promise<void> {
@@ -43,7 +44,7 @@ describe('the app object', () => {
     expect(currentPage()?.path).toBe('pages/release/release')
     expect(pushed).not.toHaveBeenCalled()
     frames.paint()
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(pushed).toHaveBeenCalledWith(
         { qimu: 'page', tabs: [], stack: ['pages/release/release'] },
         '',

@@ -224,7 +224,7 @@ onFrame(
     s.messages.push(m)
     s.hidden.delete(`${member}:${peer}`)
     send(ws, { act: 'send_msg', code: 1, receiver_uid: peer, sender_uid: member, data: { msg_id: m.id, content, type: 1 } })
-    for (const other of connectionsOf(peer)) {
+    for (const other of connectionsOf(peer, state)) {
       send(other, { act: 'send_msg_back', id: m.id, content, type: 1, receiver_uid: peer, sender_uid: member })
     }
   }),
@@ -270,7 +270,7 @@ onFrame(
 export function pushPeerMessage(state: State, from: number, to: number, content: string): void {
   const m: ChatMessage = { id: state.nextId++, from, to, type: 1, content, chat_time: clock(), unread: true }
   chatState(state).messages.push(m)
-  for (const ws of connectionsOf(to)) send(ws, { act: 'send_msg_back', id: m.id, content, type: 1, receiver_uid: to, sender_uid: from })
+  for (const ws of connectionsOf(to, state)) send(ws, { act: 'send_msg_back', id: m.id, content, type: 1, receiver_uid: to, sender_uid: from })
 }
 void announced
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../server'
 import { paymentSimulation, simulatePayment } from '@/platform/device/paymentSimulator'
+// a fresh stand-in state for each test
+import '../../tests/harness'
 
 function tokenOf(memberId: number): string {
   const token = `tk${memberId}-checkout`

@@ -55,6 +55,10 @@ describe('push client id', () => {
 })
 
 describe('push notifications', () => {
+  // each push handled leaves its development note
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  })
   it.each<[string, PushMessage, { kind: string; url: string }]>([
     ['a tap with an app page', { type: 'click', payload: { url: '/pages/articleDetails/articleDetails?id=15' } }, { kind: 'navigateTo', url: '/pages/articleDetails/articleDetails?id=15' }],
     ['a tap with the payload as JSON text', { type: 'click', payload: '{"url":"/pages/articleDetails/articleDetails?id=3"}' }, { kind: 'navigateTo', url: '/pages/articleDetails/articleDetails?id=3' }],

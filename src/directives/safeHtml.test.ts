@@ -6,6 +6,7 @@ import { defineComponent, h, ref, withDirectives } from 'vue'
 import { config } from '@/config'
 import { sanitizeHtml } from './sanitize'
 import { vSafeHtml } from './safeHtml'
+import { waitUntil } from '../../tests/harness/wait'
 
 const IMAGE_HOST = 'https://img.qimu.test'
 const EMOJI_HOST = 'https://emoji.qimu.test/'
@@ -72,7 +73,7 @@ describe('rich text from the server', () => {
     html.value = '<i onclick="x()">二</i>'
     await w.vm.$nextTick()
     expect(w.text()).toBe('')
-    await vi.waitFor(() => expect(w.html()).toContain('<i>二</i>'))
+    await waitUntil(() => expect(w.html()).toContain('<i>二</i>'))
     expect(w.text()).toBe('二')
   })
 })

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import feedback from './feedback-vant'
+// the toast's closing transition waits for frames: they run as the page tests' do
+import '../../tests/harness/frames'
 
 /** The words of the toast on screen, or null when none shows. */
 function toastShown(): string | null {

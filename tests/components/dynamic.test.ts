@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, } from 'vitest'
 import Dynamic from '@/components/content/dynamic/dynamic.vue'
 import { normalizeDynamicRow, type FeedOwner } from '@/components/content/dynamic/types'
 import type { DynamicRecord } from '@/api/records'
@@ -10,7 +10,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mediaSimulation, oauthSimulation } from '@/platform/device'
 import { socialPosts } from '../../dev-server/handlers/social'
 import { page as windowOf } from '../../dev-server/handlers/common'
-import { harness, loginAs, settle } from '../harness'
+import { harness, loginAs, settle, waitUntil } from '../harness'
 import { click, fieldsOf, formOf, mountInPage, navigatedTo, texts } from './host'
 
 const OWNER: FeedOwner = { avatar: '/media/avatar-8.svg', nickname: '木子设计工作室', userType: 2, userCate: 3 }
@@ -190,7 +190,7 @@ describe('member feed: comments', () => {
     await settle(1)
     expect(f.page.querySelector('.comment-sheet__title')).not.toBeNull()
     // the comment list and then each reply list come back 20 ms after asking
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await settle()
       // the comment rows bring their threads' first replies; the full lists come after them
       expect(harness().server.posted('userart_comment_detail')).toHaveLength(3)

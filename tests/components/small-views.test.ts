@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import LevelAvatar from '@/components/base/level-avatar/level-avatar.vue'
 import NullPage from '@/components/base/null-page/null-page.vue'
 import TabStrip from '@/components/base/tab-strip/tab-strip.vue'
@@ -7,7 +7,7 @@ import DateRange from '@/components/base/date-range/date-range.vue'
 import FeedCarousel from '@/components/home/feed-carousel/feed-carousel.vue'
 import * as skeleton from '@/utils/skeletonData'
 import { useAppEvent } from '@/platform/events'
-import { holdFrames, settle } from '../harness'
+import { holdFrames, settle, waitUntil } from '../harness'
 import { click, mountInPage, texts } from './host'
 
 describe('level avatar', () => {
@@ -149,7 +149,7 @@ describe('feed carousel', () => {
     expect(page.querySelector('.van-swipe')).toBeNull()
     expect([...page.querySelectorAll('.feed-carousel__ad img')].map((i) => i.getAttribute('src'))).toEqual(['/media/a.svg'])
     frames.paint()
-    await vi.waitFor(() => expect(page.querySelectorAll('.van-swipe-item')).toHaveLength(2))
+    await waitUntil(() => expect(page.querySelectorAll('.van-swipe-item')).toHaveLength(2))
     expect([...page.querySelectorAll('.feed-carousel__ad img')].map((i) => i.getAttribute('src'))).toEqual(['/media/a.svg', '/media/b.svg'])
   })
 })

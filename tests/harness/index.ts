@@ -1,13 +1,14 @@
 // Mounts pages inside the real page stack with in-memory storage, recorded feedback and navigation,
 // and the stand-in server in-process, so a test reads what the member sees and what was posted.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setTimeout as realSleep } from 'node:timers/promises'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { setupApp } from '@/setup'
 import {
   currentPage,
+  livePages,
   onNavigation,
   reLaunch,
   resetNavigation,
@@ -27,13 +28,17 @@ import { $off } from '@/platform/events'
 import { standIn } from '../../dev-server/server'
 import { FeedbackRecorder } from './feedback'
 import { forgetFrames } from './frames'
+import { waitUntil } from './wait'
+export { waitUntil }
 export { holdFrames } from './frames'
 import { inProcessTransport } from './transport'
 import { FakeSocket, fakeSocketFactory } from './socket'
+import nodeConsole from 'node:console'
 import { EventEmitter } from 'node:events'
 import type { WebSocket } from 'ws'
 import { handleSocket } from '../../dev-server/socket'
 import { createChatConnection, type ChatConnection } from '@/chat/socket'
+import { pageLoader } from '@/pages'
 
 export { standIn, FakeSocket }
 
@@ -47,11 +52,79 @@ export interface Harness {
   network: NetworkType
   /** ms each server reply is held back */
   replyDelay: number
+  /** the request function's notes of failed requests (act, code), kept here instead of printed */
+  failedRequests: Array<{ act: unknown; code: unknown }>
 }
 
 let current: Harness | null = null
+let transport: ReturnType<typeof inProcessTransport> | null = null
 let wrapper: VueWrapper | null = null
 let stopNav: (() => void) | null = null
+
+// Controls schedule their own measuring timers when they mount (a field's height a moment later). The
+// ones still pending on the real clock when a file ends are cleared once its pages are down, so none
+// fires into a torn-down document.
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
+const setRealTimeout = globalThis.setTimeout
+const clearRealTimeout = globalThis.clearTimeout
+globalThis.setTimeout = ((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = setRealTimeout(() => {
+    pendingTimers.delete(id)
+    fn(...args)
+  }, ms)
+  pendingTimers.add(id)
+  return id
+}) as typeof setTimeout
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) pendingTimers.delete(id)
+  clearRealTimeout(id)
+}) as typeof clearTimeout
+
+// A passing run prints nothing, so that what is printed is news. Two notes are the test setting's own:
+// the request function's development note of a failed request (tests fail requests on purpose; the
+// note is kept on the harness), and the document's refusal to load a framed page (no page loads in a
+// frame here; the frame element itself is what the tests read). Anything else goes through.
+const print = { info: console.info.bind(console) }
+console.info = (...args: unknown[]) => {
+  if (args[0] === '[request]' && current) current.failedRequests.push({ act: args[1], code: args[3] })
+  else print.info(...args)
+}
+// the document reports to the console the test run started with, not the one a test prints to
+const framedPageRefused = /^Failed to load iframe page .*Iframe page loading is disabled\.$/
+const quiet = Symbol.for('harness.quietFrames')
+for (const out of new Set([console, nodeConsole])) {
+  // the console the run started with outlives this file: wrapped once
+  if (quiet in out.error) continue
+  const error = out.error.bind(out)
+  out.error = Object.assign(
+    (...args: unknown[]) => {
+      const e = args[0]
+      if (!(e instanceof Error && e.name === 'NotSupportedError' && framedPageRefused.test(e.message))) error(...args)
+    },
+    { [quiet]: true },
+  )
+}
+// the other document model the safe-markup tests run in has no scrolling
+if (navigator.userAgent.includes('jsdom')) window.scrollTo = () => undefined
+
+/** Whether every page on the stack has its file in and drawn (or has shown that it failed to load). */
+function pagesSettled(): boolean {
+  return livePages().every((p) => p.mounted || document.querySelector(`[data-page="${p.path}"] .page-host__failed`))
+}
+
+// Every file that uses the harness starts each test from fresh fakes and server state, and takes the
+// page stack down at its end: after the page files still loading are in (a file loading on into the
+// teardown finds no module loader any more).
+beforeEach(() => {
+  resetHarness()
+})
+afterAll(async () => {
+  vi.useRealTimers()
+  if (wrapper) await waitUntil(pagesSettled)
+  unmountHarness()
+  for (const id of pendingTimers) clearRealTimeout(id)
+  pendingTimers.clear()
+})
 
 /** Takes the mounted page stack down (the end of a test file). */
 export function unmountHarness(): void {
@@ -92,9 +165,11 @@ export function resetHarness(): Harness {
     pinia,
     network: 'wifi',
     replyDelay: 0,
+    failedRequests: [],
   }
   setNetworkProvider(() => h.network)
-  setHttpTransport(inProcessTransport({ delay: () => h.replyDelay }))
+  transport = inProcessTransport({ delay: () => h.replyDelay })
+  setHttpTransport(transport)
   stopNav = onNavigation((e) => h.navigations.push(e))
   current = h
   return h
@@ -111,6 +186,7 @@ export function harness(): Harness {
 export function loseRequests(...acts: string[]): void {
   const h = harness()
   const real = inProcessTransport({ delay: () => h.replyDelay })
+  transport = real
   const lost = (fields: Array<[string, string]>) => fields.some(([k, v]) => k === 'act' && acts.includes(v))
   setHttpTransport({
     post: (req) => (lost(req.fields) ? Promise.reject(new TransportError('request:fail', false)) : real.post(req)),
@@ -121,7 +197,8 @@ export function loseRequests(...acts: string[]): void {
 /** Every request reaches the stand-in again, as before `loseRequests`. */
 export function mendRequests(): void {
   const h = harness()
-  setHttpTransport(inProcessTransport({ delay: () => h.replyDelay }))
+  transport = inProcessTransport({ delay: () => h.replyDelay })
+  setHttpTransport(transport)
 }
 
 /** Lets pending promises, dynamic imports and Vue updates run. Works with fake timers too. */
@@ -130,6 +207,22 @@ export async function settle(rounds = 5): Promise<void> {
     await flushPromises()
     await nextTick()
   }
+}
+
+/** How many requests are on their way to the stand-in server or back. */
+export function requestsInFlight(): number {
+  return transport?.inFlight() ?? 0
+}
+
+/**
+ * Waits until every request sent has its reply back (replies held back by `replyDelay` included), then
+ * lets the page take them in.
+ */
+export async function repliesIn(): Promise<void> {
+  // what was tapped reaches the transport first
+  await settle()
+  await waitUntil(() => requestsInFlight() === 0)
+  await settle()
 }
 
 /** Stores a logged-in member as a sign-in would (token, userInfo) without going through the page. */
@@ -144,17 +237,19 @@ export function loginAs(memberId: number, extra: Record<string, unknown> = {}): 
   return token
 }
 
+/** The page file is a lazy chunk: the first time, loading it takes real time (more on a busy machine). */
+export async function untilPageMounted(): Promise<void> {
+  await waitUntil(() => currentPage()?.mounted === true)
+}
+
 /**
- * The page file is a lazy chunk: the first time, loading it takes real time (more on a busy machine).
- * This waits on the real clock, so it works whether or not a test has faked the timers.
+ * Loads a page's file ahead, on the real clock, so that a test may then fake the timers and open the
+ * page without its start racing the chunk's load.
  */
-export async function untilPageMounted(limitMs = 15000): Promise<void> {
-  const until = Date.now() + limitMs
-  while (!currentPage()?.mounted && Date.now() < until) {
-    await flushPromises()
-    if (currentPage()?.mounted) break
-    await realSleep(5)
-  }
+export async function loadPage(path: string): Promise<void> {
+  const load = pageLoader(path.replace(/^\//, '').split('?')[0])
+  if (!load) throw new Error('no page file for ' + path)
+  await load()
 }
 
 /** Opens `url` as the only page of the stack and mounts the stack. */

@@ -151,6 +151,8 @@ describe('page stack', () => {
   it('reports a page without a file instead of opening it', async () => {
     // a table page whose file is not there (or not yet written)
     registerPage('pages/search/components/searchBox/searchBox', null)
+    // each refusal leaves its development note
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
     await start()
     expect(await navigateTo('/pages/search/components/searchBox/searchBox')).toBe(false)
     expect(await navigateTo('/pages/nowhere/nowhere')).toBe(false)

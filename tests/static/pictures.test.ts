@@ -6,7 +6,7 @@ import { h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import ProductReviews from '@/components/shop/product-reviews/product-reviews.vue'
 import { PAGE } from '@/routes/paths'
-import { loginAs, mountPage, topPage } from '../harness'
+import { loginAs, mountPage, topPage, waitUntil } from '../harness'
 import { mountInPage } from '../components/host'
 
 const ROOT = join(__dirname, '../..')
@@ -60,7 +60,7 @@ describe('a missing picture', () => {
   it('leaves the empty coupon list with a picture of its own', async () => {
     loginAs(8)
     await mountPage(PAGE.myCoupons)
-    await vi.waitFor(() => expect(topPage().textContent).toContain('暂无优惠券'))
+    await waitUntil(() => expect(topPage().textContent).toContain('暂无优惠券'))
     const src = topPage().querySelector('img')?.getAttribute('src') ?? ''
     expect(src.startsWith('/static/')).toBe(true)
     expect(servedMatches(src)).not.toEqual([])

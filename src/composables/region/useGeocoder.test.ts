@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { regeoPlace, regeoUrl, reverseGeocode } from './useGeocoder'
 import { weatherText, weatherUrl } from './useWeather'
+// the outside services answer from the stand-in in-process
+import '../../tests/harness'
 
 const key = config.mapServiceKey
 afterEach(() => {

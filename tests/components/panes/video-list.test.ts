@@ -4,7 +4,7 @@ import videoList from '@/components/home/video-list/video-list.vue'
 import { registerPage } from '@/pages'
 import { $emit, $on, getStorageSync } from '@/platform'
 import { hashMarker } from '@/utils/util'
-import { harness, loginAs, settle } from '../../harness'
+import { harness, loginAs, settle, waitUntil } from '../../harness'
 import { asked, footerText, form, holdReplies, hostPane, windows } from './host'
 
 const cards = (root: HTMLElement) =>
@@ -67,7 +67,7 @@ describe('video pane: paging', () => {
     void host.pane().getDataList(false)
     await settle()
     expect(footerText()).toBe('努力加载中~')
-    await vi.waitFor(() => expect(footerText()).toBe('已经到底啦~'))
+    await waitUntil(() => expect(footerText()).toBe('已经到底啦~'))
     expect(windows('video_list')).toEqual(['0..10', '10..20', '20..30', '20..30'])
   })
 
@@ -234,10 +234,12 @@ describe('video pane: praise', () => {
     await praiseFirst(host)
     expect(host.el().querySelector('.video-card__count')?.textContent).toBe('4')
     harness().server.override('video_praise', () => ({ code: 1, data: '', msg: '' }))
-    await new Promise((r) => setTimeout(r, 850))
+    // the guard against quick taps lets the next one through after its time, on the test's clock
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(850)
     await praiseFirst(host)
     expect(host.el().querySelector('.video-card__count')?.textContent).toBe('3')
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
     expect(harness().server.posted('finish_mr_task')).toHaveLength(0)
     expect(harness().server.posted('finish_repet_task')).toHaveLength(0)
   })

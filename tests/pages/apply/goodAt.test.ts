@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { harness, mountPage, repliesIn, requestsInFlight, settle, topPage, waitUntil } from '../../harness'
 import { getCurrentPages, parseUrl } from '@/platform/navigation'
 import { agreementText } from '@/composables/apply/entryAgreements'
 import { config } from '@/config'
@@ -77,11 +77,11 @@ describe('the good-at page and its picker', () => {
     await field('擅长')
     harness().replyDelay = 30
     byRole('tab', '泥瓦铺贴').click()
-    await new Promise((r) => setTimeout(r, 5))
+    // the first category's request is on its way, held back
+    await waitUntil(() => requestsInFlight() === 1)
     harness().replyDelay = 0
     await tap('木工吊顶', 'tab')
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await repliesIn()
     expect([...topPage().querySelectorAll('[role=option]')].map((o) => o.textContent?.trim())).toEqual(['石膏板吊顶', '柜体制作'])
   })
 })

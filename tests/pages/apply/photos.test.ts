@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { PHOTO_KINDS } from '@/composables/apply/photoKinds'
 import { mediaSimulation } from '@/platform/device'
 import { getCurrentPages } from '@/platform/navigation'
@@ -197,10 +197,10 @@ describe('the missing-picture tests', () => {
     harness().replyDelay = 400
     byRole('button', '案例工艺图').click()
     const busy = () => topPage().querySelector('figure[aria-busy="true"] img[alt="案例工艺图"]')
-    await vi.waitFor(() => expect(busy()).not.toBeNull())
+    await waitUntil(() => expect(busy()).not.toBeNull())
     await tap('申请提交')
     expect(toasts()).toEqual(['请上传个人案列'])
-    await vi.waitFor(() => expect(busy()).toBeNull(), { timeout: 5000 })
+    await waitUntil(() => expect(busy()).toBeNull())
     harness().replyDelay = 0
     await tap('申请提交')
     expect(posted('master')).toHaveLength(1)

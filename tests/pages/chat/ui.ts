@@ -1,6 +1,6 @@
 // What the chat tests share: a logged-in member with the chat connection linked to the stand-in server.
 import { afterEach } from 'vitest'
-import { FakeSocket, linkChatSocket, loginAs, mountPage, settle, topPage } from '../../harness'
+import { FakeSocket, linkChatSocket, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import type { ChatConnection } from '@/chat/socket'
 // rich text is drawn once its cleaner is there: load it before the pages
 import '@/directives/sanitize'
@@ -21,7 +21,7 @@ export function online(member = 7): FakeSocket {
 
 export async function openPage(url: string, selector: string): Promise<HTMLElement> {
   await mountPage(url)
-  for (let i = 0; i < 100 && !document.querySelector(selector); i++) await new Promise((r) => setTimeout(r, 20))
+  await waitUntil(() => document.querySelector(selector))
   await settle()
   return topPage()
 }
@@ -55,11 +55,7 @@ export function bubbles(): Array<{ own: boolean; text: string; time: string }> {
   }))
 }
 
-/** Waits on the real clock until the top page shows `text` (parts drawn by a chunk of their own). */
-export async function untilText(text: string, limitMs = 5000): Promise<void> {
-  const until = Date.now() + limitMs
-  while (!topPage().textContent?.includes(text) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 10))
-    await settle(1)
-  }
+/** Waits until the top page shows `text` (parts drawn by a chunk of their own). */
+export async function untilText(text: string): Promise<void> {
+  await waitUntil(() => topPage().textContent?.includes(text) === true)
 }

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $on } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { button, byText, count, footerToggle, pageText, posted, replyWith, tap, threadReply, toasts } from './detail'
 
 const ARTICLE = '/pages/articleDetails/articleDetails'
 
 async function open(id: number | string, skipType = ''): Promise<void> {
   await mountPage(`${ARTICLE}?id=${id}${skipType ? '&skipType=' + skipType : ''}`)
-  await vi.waitFor(() => expect(topPage().querySelector('.article-details__main, .detail-empty')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('.article-details__main, .detail-empty')).not.toBeNull())
   await settle(10)
 }
 
@@ -37,7 +37,7 @@ describe('the article body', () => {
     await mountPage('/pages/index/index')
     // the page chunk loads on the real clock
     await navigateTo(`${ARTICLE}?id=7001`)
-    await vi.waitFor(() => expect(topPage().querySelector('.article-details__main')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.article-details__main')).not.toBeNull())
     await navigateBack()
     vi.useFakeTimers()
     await navigateTo(`${ARTICLE}?id=7010`)
@@ -126,7 +126,7 @@ describe('praise, collect and follow', () => {
     follow.click()
     follow.click()
     follow.click()
-    await vi.waitFor(() => expect(pageText()).toContain('已关注'))
+    await waitUntil(() => expect(pageText()).toContain('已关注'))
     expect(posted('collect').filter((f) => f.cate_id === '3')).toHaveLength(1)
     expect(toasts()).toContain('关注成功~ღ( ´･ᴗ･` )')
   })
@@ -167,7 +167,7 @@ describe('leaving', () => {
     $on('findAttention', (r: Record<string, unknown>) => heard.push(r))
     await mountPage('/pages/index/index')
     await navigateTo(`${ARTICLE}?id=7001&skipType=${skipType}`)
-    await vi.waitFor(() => expect(topPage().querySelector('.article-details__main')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.article-details__main')).not.toBeNull())
     await tap(button('返回'))
     expect(heard).toHaveLength(times)
     if (times) expect(heard[0]).toMatchObject({ id: 7001, show_type: '1' })

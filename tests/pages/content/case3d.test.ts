@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { posted, tap, toasts } from './detail'
 import { case3dUrl } from '@/routes'
 
@@ -15,7 +15,7 @@ const row = {
 
 async function open(over: Partial<typeof row> = {}): Promise<void> {
   await mountPage(case3dUrl({ ...row, ...over }))
-  await vi.waitFor(() => expect(topPage().querySelector('.case-3d')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('.case-3d')).not.toBeNull())
   await settle()
 }
 
@@ -59,7 +59,7 @@ describe('the 3D case page', () => {
       ['1', '4', '5003'],
       ['2', '4', '5003'],
     ])
-    await vi.waitFor(() => expect(posted('finish_mr_task').filter((f) => f.thing_cate === '11')).toHaveLength(1))
+    await waitUntil(() => expect(posted('finish_mr_task').filter((f) => f.thing_cate === '11')).toHaveLength(1))
   })
 
   it('a refused collect leaves star and count, and a second tap while one is sent sends nothing', async () => {

@@ -3,14 +3,14 @@ import { $on } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo, runHooks } from '@/platform/navigation'
 import { socialHandlers } from '../../../dev-server/handlers/social'
 import type { Handler, Reply } from '../../../dev-server/types'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { button, count, footerToggle, pageText, posted, replyWith, tap, threadReply, toasts } from './detail'
 
 const CASE = '/pages/caseResult/caseResult'
 
 async function open(id: number | string, skipType = ''): Promise<void> {
   await mountPage(`${CASE}?id=${id}${skipType ? '&skipType=' + skipType : ''}`)
-  await vi.waitFor(() => expect(topPage().querySelector('.case-result__main, .detail-empty')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('.case-result__main, .detail-empty')).not.toBeNull())
   await settle(10)
 }
 
@@ -58,7 +58,7 @@ describe('the case page', () => {
   it('an HTML case shows its summary and the rich text, and no section cards', async () => {
     await open(5002)
     expect(pageText()).toContain('原木与白，住进森林的感觉。')
-    await vi.waitFor(() => expect(topPage().querySelector('.case-result__html')?.textContent).toContain('客厅取消了电视墙'), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.case-result__html')?.textContent).toContain('客厅取消了电视墙'))
     expect(topPage().querySelector('.case-result__section')).toBeNull()
   })
 
@@ -98,7 +98,7 @@ describe('the case page', () => {
   it('a deleted case says "该案例已被作者删除~" and goes back 500 ms later', async () => {
     await mountPage('/pages/index/index')
     await navigateTo(`${CASE}?id=5001`)
-    await vi.waitFor(() => expect(topPage().querySelector('.case-result__main')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.case-result__main')).not.toBeNull())
     await navigateBack()
     vi.useFakeTimers()
     await navigateTo(`${CASE}?id=5010`)

@@ -1,6 +1,6 @@
 // Shared steps of the article and case page tests.
-import { vi, expect } from 'vitest'
-import { harness, mendRequests, mountPage, settle, topPage } from '../../harness'
+import { expect } from 'vitest'
+import { harness, mendRequests, mountPage, settle, topPage, waitUntil } from '../../harness'
 
 export const form = (fields: Array<[string, string]>) => Object.fromEntries(fields)
 
@@ -61,7 +61,7 @@ export function footerToggle(label: '点赞' | '收藏'): HTMLElement {
 /** Opens a page whose content cannot be loaded; what its failure state says. */
 export async function openFailing(url: string): Promise<string> {
   await mountPage(url)
-  await vi.waitFor(() => expect(topPage().querySelector('[role="alert"]')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('[role="alert"]')).not.toBeNull())
   return topPage().querySelector('[role="alert"]')?.textContent ?? ''
 }
 

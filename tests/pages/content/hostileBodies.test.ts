@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom parses HTML as a browser does (happy-dom keeps handlers a browser would hand over to be stripped).
-import { describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, topPage } from '../../harness'
+import { describe, expect, it, } from 'vitest'
+import { mountPage, settle, topPage, waitUntil } from '../../harness'
 
 describe('server HTML on the detail pages', () => {
   it.each([
@@ -10,11 +10,11 @@ describe('server HTML on the detail pages', () => {
     ['a study article', '/pages/index/studyDetail/studyDetail?id=8201', '.study-detail__body', ['打压测试至少保压30分钟。', '插座高度统一。']],
   ])('%s body renders harmlessly: no script, frame, form, handler or javascript: link survives, its text does', async (_what, url, selector, texts) => {
     await mountPage(url)
-    await vi.waitFor(() => expect(topPage().querySelector(selector)).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector(selector)).not.toBeNull())
     await settle()
     const body = topPage().querySelector(selector)!
     // the cleaner is fetched when rich text is first shown
-    await vi.waitFor(() => expect(body.textContent).not.toBe(''), { timeout: 20000 })
+    await waitUntil(() => expect(body.textContent).not.toBe(''))
     for (const t of texts) expect(body.textContent).toContain(t)
     expect(body.querySelector('script, iframe, form, input, a, style, [style], [onclick], [onerror]')).toBeNull()
     expect(body.innerHTML).not.toMatch(/javascript:|onerror|onclick|evil\.example/i)

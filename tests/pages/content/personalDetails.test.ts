@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { byText, pageText, posted, tap, toasts } from './detail'
 
 const PROFILE = '/pages/personalDetails/personalDetails'
 
 async function open(id: number): Promise<void> {
   await mountPage(`${PROFILE}?id=${id}`)
-  await vi.waitFor(() => expect(topPage().querySelector('.personal-details__name')?.textContent).not.toBe(''), { timeout: 20000 })
-  await vi.waitFor(() => expect(posted('peo_personal_homepage').length).toBeGreaterThan(0))
+  await waitUntil(() => expect(topPage().querySelector('.personal-details__name')?.textContent).not.toBe(''))
+  await waitUntil(() => expect(posted('peo_personal_homepage').length).toBeGreaterThan(0))
   await settle(10)
 }
 
@@ -40,12 +40,12 @@ describe('the header', () => {
     harness().replyDelay = 20
     followButton().click()
     followButton().click()
-    await vi.waitFor(() => expect(followButton().textContent!.trim()).toBe('已关注'))
+    await waitUntil(() => expect(followButton().textContent!.trim()).toBe('已关注'))
     expect(posted('collect')).toEqual([expect.objectContaining({ type: '1', cate_id: '3', thing_id: '21' })])
     expect(counts()).toBe('关注:0粉丝:2')
     expect(toasts()).toContain('关注成功~ღ( ´･ᴗ･` )')
     await tap(followButton())
-    await vi.waitFor(() => expect(followButton().textContent!.trim()).toBe('+关注'))
+    await waitUntil(() => expect(followButton().textContent!.trim()).toBe('+关注'))
     expect(posted('collect').at(-1)).toMatchObject({ type: '2' })
     expect(counts()).toBe('关注:0粉丝:1')
     expect(toasts()).toContain('取消关注')
@@ -106,11 +106,11 @@ describe('the tabs', () => {
   it('coming back from a post reloads the posts from their first page; header and questions stay', async () => {
     await open(21)
     await tap(byText('装修前必须知道的十件事', 'h3, p, span, div'))
-    await vi.waitFor(() => expect(harness().navigations.at(-1)!.url).toContain('/pages/articleDetails/articleDetails'))
+    await waitUntil(() => expect(harness().navigations.at(-1)!.url).toContain('/pages/articleDetails/articleDetails'))
     const header = posted('peo_modified_data').length
     const questions = posted('peo_need_question').length
     await navigateBack()
-    await vi.waitFor(() => expect(posted('peo_personal_homepage')).toHaveLength(2))
+    await waitUntil(() => expect(posted('peo_personal_homepage')).toHaveLength(2))
     expect(posted('peo_personal_homepage').at(-1)).toMatchObject({ start_num: '0', end_num: '10' })
     expect(posted('peo_modified_data')).toHaveLength(header)
     expect(posted('peo_need_question')).toHaveLength(questions)

@@ -3,14 +3,14 @@ import { $on } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
 import { acceptPackets } from '../../../dev-server/handlers/content-questions'
-import { harness, loginAs, loseRequests, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { byText, pageText, posted, tap, toasts, openFailing, retryWith } from './detail'
 
 const QUESTION = '/pages/index/problemDetails/problemDetails'
 
 async function open(id: number | string, skipType = ''): Promise<void> {
   await mountPage(`${QUESTION}?id=${id}${skipType ? '&skipType=' + skipType : ''}`)
-  await vi.waitFor(() => expect(topPage().querySelector('.problem-details__main')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('.problem-details__main')).not.toBeNull())
   await settle(10)
 }
 
@@ -52,7 +52,7 @@ describe('the question', () => {
   it('a question the server no longer gives says so and goes back 500 ms later', async () => {
     await mountPage('/pages/index/index')
     await navigateTo(`${QUESTION}?id=9001`)
-    await vi.waitFor(() => expect(topPage().querySelector('.problem-details__main')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.problem-details__main')).not.toBeNull())
     await navigateBack()
     vi.useFakeTimers()
     await navigateTo(`${QUESTION}?id=9999`)
@@ -116,9 +116,9 @@ describe('adopting', () => {
     const button = answer('木子设计工作室').querySelector<HTMLElement>('.answer-item__adopt')!
     button.click()
     button.click()
-    await vi.waitFor(() => expect(toasts()).toContain('采纳成功~'))
+    await waitUntil(() => expect(toasts()).toContain('采纳成功~'))
     await settle(20)
-    await vi.waitFor(() => expect(acceptPackets(harness().server.state)).toHaveLength(1))
+    await waitUntil(() => expect(acceptPackets(harness().server.state)).toHaveLength(1))
     expect(posted('accept_question_ans')).toEqual([expect.objectContaining({ id: '95001', question_id: '9005' })])
     expect(acceptPackets(harness().server.state)).toEqual([{ from: 7, to: 8 }])
     expect(answer('木子设计工作室').textContent).toContain('已采纳')
@@ -220,7 +220,9 @@ describe('answering', () => {
     await settle(10)
     expect(count()).toBe('10')
     harness().server.override('comment_praise', () => ({ code: 0, msg: '稍后再试' }))
-    await new Promise((r) => setTimeout(r, 850))
+    // the guard against quick taps lets the next one through after its time, on the test's clock
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(850)
     await tap(answer('拾光设计').querySelector('[aria-label="点赞"]')!)
     await settle(10)
     expect(count()).toBe('10')

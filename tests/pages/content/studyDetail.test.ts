@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
-import { harness, loginAs, loseRequests, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { byText, count, pageText, posted, tap, openFailing, retryWith } from './detail'
 
 const STUDY = '/pages/index/studyDetail/studyDetail'
@@ -9,7 +9,7 @@ const ENCYCLOPEDIA = '/pages/encyclopedia/encyclopedia'
 
 async function open(id: number | string, type = ''): Promise<void> {
   await mountPage(`${STUDY}?id=${id}${type ? '&type=' + type : ''}`)
-  await vi.waitFor(() => expect(topPage().querySelector('.study-detail__main')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('.study-detail__main')).not.toBeNull())
   await settle(10)
 }
 
@@ -80,7 +80,7 @@ describe('reports', () => {
     loginAs(7)
     await mountPage('/pages/index/index')
     await navigateTo(`${STUDY}?id=8001`)
-    await vi.waitFor(() => expect(topPage().querySelector('.study-detail__main')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.study-detail__main')).not.toBeNull())
     await navigateBack()
     vi.useFakeTimers()
     await navigateTo(`${STUDY}?id=8001`)
@@ -122,7 +122,9 @@ describe('reports', () => {
     expect(Number(count('praise'))).toBe(before)
     expect(reports()).toEqual([])
     harness().server.override('systemart_praise', null)
-    await new Promise((r) => setTimeout(r, 850))
+    // the guard against quick taps lets the next one through after its time, on the test's clock
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(850)
     await tap(toggle('点赞'))
     await settle(10)
     expect(Number(count('praise'))).toBe(before + 1)
@@ -133,7 +135,7 @@ describe('reports', () => {
 describe('the encyclopedia', () => {
   async function openList(): Promise<void> {
     await mountPage(ENCYCLOPEDIA)
-    await vi.waitFor(() => expect(topPage().querySelectorAll('.encyclopedia-card').length).toBeGreaterThan(0), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelectorAll('.encyclopedia-card').length).toBeGreaterThan(0))
     await settle(10)
   }
   const footer = () => topPage().querySelector('.load-more')!.textContent!.trim()
@@ -167,7 +169,7 @@ describe('the encyclopedia', () => {
   it('stays on "暂无数据" when the categories cannot be had', async () => {
     harness().server.override('fitment_encyclopedia_cate', () => ({ code: 0, msg: '' }))
     await mountPage(ENCYCLOPEDIA)
-    await vi.waitFor(() => expect(pageText()).toContain('暂无数据'), { timeout: 20000 })
+    await waitUntil(() => expect(pageText()).toContain('暂无数据'))
     await settle(10)
     expect(posted('fitment_encyclopedia_list')).toHaveLength(0)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, settle, stored } from '../../harness'
+import { harness, loginAs, settle, stored, repliesIn } from '../../harness'
 import { hostPane, windows, footerText, form, type Host } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
 import attentionList from '@/components/find/attention-list/attention-list.vue'
@@ -98,7 +98,7 @@ describe('paging the followed feed', () => {
     harness().replyDelay = 50
     void host.pane().getDataList(false)
     void host.pane().getDataList(false)
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(windows('disover_focus')).toEqual(['0..10', '10..20'])
     expect(rows(host)).toHaveLength(20)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 
 const LIST = '/pages/find/allCircle/allCircle'
 const DETAILS = '/pages/find/allCircle/circleDetails'
@@ -10,7 +10,7 @@ afterEach(() => {
 
 async function open(url: string, selector: string): Promise<HTMLElement> {
   await mountPage(url)
-  for (let i = 0; i < 100 && !document.querySelector(selector); i++) await new Promise((r) => setTimeout(r, 20))
+  await waitUntil(() => document.querySelector(selector))
   await settle()
   return topPage()
 }
@@ -138,7 +138,7 @@ describe('the circle page', () => {
   it('the back button goes back one page', async () => {
     await open(LIST, '.all-circle')
     topPage().querySelector<HTMLElement>('.all-circle__text')!.click()
-    for (let i = 0; i < 100 && !document.querySelector('.circle'); i++) await new Promise((r) => setTimeout(r, 20))
+    await waitUntil(() => document.querySelector('.circle'))
     await settle()
     topPage().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
     await settle()

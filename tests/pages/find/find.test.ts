@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, holdFrames, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, holdFrames, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { form } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
@@ -22,9 +22,7 @@ async function openFind(): Promise<HTMLElement> {
   await loadTabParts()
   await mountPage(FIND)
   // the page's module tree takes a while to load the first time
-  for (let i = 0; i < 100 && !document.querySelector('.find-tabs__area[data-pane="5"] .problem-list, .find-tabs__area[data-pane="5"] > *'); i++) {
-    await new Promise((r) => setTimeout(r, 30))
-  }
+  await waitUntil(() => document.querySelector('.find-tabs__area[data-pane="5"] .problem-list, .find-tabs__area[data-pane="5"] > *'))
   await settle()
   harness().navigations.length = 0
   return topPage()
@@ -39,7 +37,7 @@ async function tapTab(title: string): Promise<void> {
   if (!tab) throw new Error('no tab ' + title)
   tab.click()
   // the slide to the pane takes 100 ms
-  for (let i = 0; i < 50 && selectedTab() !== title; i++) await new Promise((r) => setTimeout(r, 20))
+  await waitUntil(() => selectedTab() === title)
   await settle()
 }
 

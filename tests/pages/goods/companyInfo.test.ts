@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { harness, settle, topPage } from '../../harness'
+import { harness, settle, topPage, waitUntil } from '../../harness'
 import { openPage, sent, text } from './goods'
 import { ok } from '../../../dev-server/handlers/common'
 
@@ -8,7 +8,7 @@ const PAGE = '/pages/materials/companyInfo'
 
 async function open(id: string): Promise<void> {
   await openPage(`${PAGE}?id=${id}`, '.company-info')
-  await vi.waitFor(() => expect(sent('get_user_type')).toHaveLength(1))
+  await waitUntil(() => expect(sent('get_user_type')).toHaveLength(1))
   await settle(10)
 }
 
@@ -21,7 +21,7 @@ describe('company information', () => {
   ])('%s gets its details from %s', async (_, type, cate, act) => {
     harness().server.override('get_user_type', () => ok({ type, cate }))
     await open('9')
-    await vi.waitFor(() => expect(sent(act)).toHaveLength(1))
+    await waitUntil(() => expect(sent(act)).toHaveLength(1))
     const other = act === 'fitment_details' ? 'get_shop_homepage_info' : 'fitment_details'
     expect(sent(other)).toEqual([])
     if (act === 'fitment_details') expect(sent(act)[0]).toMatchObject({ ser_id: '9', userx: '118.186288', usery: '25.056084' })

@@ -1,8 +1,8 @@
 // Shared helpers of the shop page tests.
-import { vi, expect } from 'vitest'
+import { expect } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { locationSimulation } from '@/platform/device'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { harness, mountPage, settle, topPage, waitUntil } from '../../harness'
 
 export const form = (fields: Array<[string, string]>) => Object.fromEntries(fields)
 
@@ -21,7 +21,7 @@ export function inRegion(region: Record<string, string>): void {
 
 export async function openPage(url: string, ready: string): Promise<void> {
   await mountPage(url)
-  await vi.waitFor(() => expect(topPage().querySelector(ready)).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector(ready)).not.toBeNull())
   await settle(10)
 }
 

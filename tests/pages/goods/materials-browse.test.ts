@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetLocationSimulation } from '@/platform/device'
 import { reLaunch } from '@/platform/navigation'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 
 const MEMBER = 7
 import { OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
@@ -35,7 +35,7 @@ describe('selected brands', () => {
   it('a refused first page shows "暂无数据" and the end', async () => {
     harness().server.override('sift_brand', () => fail('无'))
     await openPage('/pages/materials/choicenessBrand', '.load-more')
-    await vi.waitFor(() => expect(footer()).toBe('已经到底啦~'))
+    await waitUntil(() => expect(footer()).toBe('已经到底啦~'))
     expect(text(topPage())).toContain('暂无数据')
   })
 
@@ -45,7 +45,7 @@ describe('selected brands', () => {
     expect(lastUrl()).toBe('/pages/materials/merchantsShop/merchantsShop?id=9')
     // the shop page opened over the list (and, without a login, the login page over it)
     await reLaunch('/pages/materials/choicenessBrand')
-    await vi.waitFor(() => expect(topPage().querySelector('.brand-card__item')).not.toBeNull(), { timeout: 10000 })
+    await waitUntil(() => expect(topPage().querySelector('.brand-card__item')).not.toBeNull())
     await tap(topPage().querySelector<HTMLElement>('.brand-card__item')!)
     expect(lastUrl()).toBe('/pages/productDetails/productDetails?id=3001')
   })
@@ -104,7 +104,7 @@ describe('category product lists', () => {
     loginAs(MEMBER)
     await openPage(`${INVENTORY}?id=101&navbarTitle=x`, '.sub-list [data-id]')
     await tap(byText('.sort-bar__item', '筛选'))
-    await vi.waitFor(() => expect(document.querySelectorAll('.inventory__chip').length).toBeGreaterThan(2))
+    await waitUntil(() => expect(document.querySelectorAll('.inventory__chip').length).toBeGreaterThan(2))
     await tap(byText('.inventory__chip', '包邮'))
     await tap(byText('.inventory__chip', '正品保证'))
     await tap(byText('.van-collapse-item__title', '其他城市'))
@@ -124,7 +124,7 @@ describe('category product lists', () => {
     loginAs(MEMBER)
     await openPage(`${INVENTORY}?id=101&navbarTitle=x`, '.sub-list [data-id]')
     await tap(byText('.sort-bar__item', '筛选'))
-    await vi.waitFor(() => expect(document.querySelectorAll('.inventory__chip').length).toBeGreaterThan(2))
+    await waitUntil(() => expect(document.querySelectorAll('.inventory__chip').length).toBeGreaterThan(2))
     await tap(byText('.van-collapse-item__title', '其他城市'))
     await tap(byText('.inventory__chip', '厦门市'))
     await tap(byText('.inventory__chip', '厦门市'))
@@ -136,7 +136,7 @@ describe('category product lists', () => {
   it('the goods load without a login, while the pop-up data send the member to sign in', async () => {
     inRegion(OPEN_REGION)
     await mountPage(`${INVENTORY}?id=101&navbarTitle=x`)
-    await vi.waitFor(() => expect(sent('building_pro')).toHaveLength(1), { timeout: 5000 })
+    await waitUntil(() => expect(sent('building_pro')).toHaveLength(1))
     expect(harness().navigations.some((n) => n.url.startsWith('/pages/login/login'))).toBe(true)
     expect(sent('fj_city')).toEqual([])
   })
@@ -150,7 +150,7 @@ describe('third-level list', () => {
     expect(sent('building_pro')[0]).toMatchObject({ big_type: '101', type: '1011', keywords: '', attr_id: '' })
     expect(sent('building_pro')[0].region_id).toBeUndefined()
     await tap(byText('.sort-bar__item', '筛选'))
-    await vi.waitFor(() => expect(document.querySelectorAll('.filter-pop__chip').length).toBeGreaterThan(0))
+    await waitUntil(() => expect(document.querySelectorAll('.filter-pop__chip').length).toBeGreaterThan(0))
     const max = document.querySelector<HTMLInputElement>('[aria-label=最高价]')!
     max.value = '500'
     max.dispatchEvent(new Event('input'))

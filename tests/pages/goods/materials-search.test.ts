@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { resetLocationSimulation } from '@/platform/device'
-import { harness, settle, stored, topPage } from '../../harness'
+import { harness, settle, stored, topPage, waitUntil } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
 
@@ -19,7 +19,7 @@ async function openSearch(condition = '简约'): Promise<void> {
 }
 
 async function back(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.mater-result')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(document.querySelector('.mater-result')).not.toBeNull())
   await settle()
   await navigateBack()
   await settle()
@@ -63,7 +63,7 @@ describe('materials search', () => {
 
 async function openResults(term = '砖'): Promise<void> {
   await openPage(`${RESULTS}?searchContent=${encodeURIComponent(term)}`, '.mater-result')
-  await vi.waitFor(() => expect(sent('building_search')).toHaveLength(2))
+  await waitUntil(() => expect(sent('building_search')).toHaveLength(2))
   await settle(10)
 }
 
@@ -71,10 +71,10 @@ describe('the bare search bar page', () => {
   it.each(['返回', '取消'])('"%s" goes back one page and nothing is asked of the server', async (label) => {
     await openSearch()
     await navigateTo('/pages/search/components/searchBox/searchBox')
-    await vi.waitFor(() => expect(topPage().querySelector('.search-box')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.search-box')).not.toBeNull())
     const before = harness().server.posted().length
     await tap(label === '返回' ? topPage().querySelector<HTMLElement>('[aria-label=返回]')! : byText('button', label))
-    await vi.waitFor(() => expect(topPage().querySelector('.search')).not.toBeNull())
+    await waitUntil(() => expect(topPage().querySelector('.search')).not.toBeNull())
     expect(harness().server.posted().length).toBe(before)
   })
 })

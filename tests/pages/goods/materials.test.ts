@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/events'
 import { resetLocationSimulation } from '@/platform/device'
 import { placeAdverts, type WaterfallAdvert, type WaterfallEntry } from '@/composables/shop/useMaterialsWaterfall'
-import { harness, loginAs, pullDownRefresh, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, pullDownRefresh, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
 
@@ -122,7 +122,7 @@ describe('the materials tab', () => {
     void reachBottom()
     void reachBottom()
     await pullDownRefresh()
-    await vi.waitFor(() => expect(footer()).toBe('点击加载更多哦~'))
+    await waitUntil(() => expect(footer()).toBe('点击加载更多哦~'))
     await settle(10)
     expect(sent('sift_product').map((f) => f.start_num)).toEqual(['0', '10', '0'])
     expect(entries()).toHaveLength(11)

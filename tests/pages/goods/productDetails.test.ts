@@ -15,7 +15,7 @@ import {
 import { paramList, serviceList } from '@/composables/shop/useProductDetail'
 import { tabAt } from '@/composables/shop/useProductTabs'
 import type { ProductDetailRecord } from '@/api/records/goods'
-import { harness, loginAs, loseRequests, mendRequests, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle, topPage, waitUntil } from '../../harness'
 import { CLOSED_REGION, OPEN_REGION, byText, inRegion, openPage, sent, tap, text } from './goods'
 import { fail, ok } from '../../../dev-server/handlers/common'
 
@@ -293,7 +293,7 @@ describe('the product page', () => {
     await openProduct(3002)
     expect(text(topPage().querySelector('.product__kind'))).toBe('限时秒杀')
     expect(topPage().querySelector('.product__price')).toBeNull()
-    await vi.waitFor(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/), { timeout: 3000 })
+    await waitUntil(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/))
     expect(barLabels()).toEqual(['立即抢购'])
   }, 30000)
 
@@ -309,7 +309,7 @@ describe('the product page', () => {
     expect(sent('the_activity_time')).toHaveLength(1)
     expect(topPage().querySelector('.product__name')).toBeNull()
     details?.()
-    await vi.waitFor(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/), { timeout: 3000 })
+    await waitUntil(() => expect(text(topPage().querySelector('[role="timer"]'))).toMatch(/^0[23]:\d\d:\d\d$/))
     expect(barLabels()).toEqual(['立即抢购'])
     expect(sent('the_activity_time')).toHaveLength(1)
   }, 30000)
@@ -373,7 +373,7 @@ describe('the product page', () => {
     await openPage('/pages/materials/materials', '.materials')
     const { navigateTo } = await import('@/platform/navigation')
     await navigateTo(`${PRODUCT}?id=3001`)
-    await vi.waitFor(() => expect(topPage().querySelector('.product__name')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(topPage().querySelector('.product__name')).not.toBeNull())
     vi.useFakeTimers()
     await navigateBack()
     await vi.advanceTimersByTimeAsync(11000)
@@ -412,7 +412,7 @@ describe('the product page', () => {
   it('pages the guess-you-like list by its footer; a short page ends it', async () => {
     await openProduct(3001)
     const like = () => topPage().querySelector<HTMLElement>('.pro-you-like')!
-    await vi.waitFor(() => expect(like().querySelectorAll('.product-card')).toHaveLength(10))
+    await waitUntil(() => expect(like().querySelectorAll('.product-card')).toHaveLength(10))
     expect(text(like().querySelector('.load-more'))).toBe('点击加载更多哦~')
     await tap(like().querySelector<HTMLElement>('.load-more')!)
     await settle(5)
@@ -440,7 +440,7 @@ describe('a product that cannot be loaded', () => {
     harness().server.override('commodity_details', null)
     mendRequests()
     await tap(byText('.load-failure button', '重新加载'))
-    await vi.waitFor(() => expect(topPage().querySelector('.product__name')).not.toBeNull())
+    await waitUntil(() => expect(topPage().querySelector('.product__name')).not.toBeNull())
     expect(topPage().querySelector('[role="alert"]')).toBeNull()
     expect(barLabels().length).toBeGreaterThan(0)
   }, 30000)

@@ -5,15 +5,18 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { useStore } from '@/store'
 import { harness, holdFrames, mountPage, pullDownRefresh, settle, topPage } from '../../harness'
-import { form, loadTabParts, openHome, recommendCells } from './home'
+import { form, loadTabParts, openHome, recommendCells, loadHomeThenFakeTimers } from './home'
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 registerPage('pages/my/aboutApp', () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
 
-beforeEach(() => {
+beforeEach(async () => {
   locationSimulation.permission = 'denied'
+  await loadHomeThenFakeTimers()
 })
-afterEach(() => resetLocationSimulation())
+afterEach(() => {
+  vi.useRealTimers()
+  resetLocationSimulation()
+})
 
 const posted = (act: string) => harness().server.posted(act).map(form)
 
@@ -61,7 +64,7 @@ describe('home feed tabs', () => {
     await tap('文章')
     const before = { articles: posted('get_user_article').length, recommend: posted('recommend').length }
     await pullDownRefresh()
-    await sleep(1050)
+    await vi.advanceTimersByTimeAsync(1050)
     await settle()
     expect(posted('get_user_article')).toHaveLength(before.articles + 1)
     expect(posted('get_user_article').at(-1)).toMatchObject({ start_num: '0', end_num: '10' })

@@ -1,6 +1,6 @@
 // What the home-tab tests share: opening the tab and reading its feed as a member sees it.
-import { expect, vi } from 'vitest'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { expect, } from 'vitest'
+import { harness, loadPage, mountPage, settle, topPage, waitUntil } from '../../harness'
 import type { Fields } from '../../../dev-server/types'
 
 /**
@@ -18,14 +18,21 @@ export function loadTabParts(): Promise<unknown> {
   ])
 }
 
+/** Loads the tab's files on the real clock, then fakes the timers: the tab's own delays run on the test's clock. */
+export async function loadHomeThenFakeTimers(): Promise<void> {
+  await loadPage('pages/index/index')
+  await loadTabParts()
+  vi.useFakeTimers()
+}
+
 export async function openHome(url = '/pages/index/index'): Promise<HTMLElement> {
   await loadTabParts()
   await mountPage(url)
   // a deep link may already have put another page on top
   const home = () => document.querySelector<HTMLElement>('[data-page="pages/index/index"]')
-  await vi.waitFor(() => expect(home()?.querySelector('.home')).toBeTruthy(), { timeout: 20000 })
+  await waitUntil(() => expect(home()?.querySelector('.home')).toBeTruthy())
   // the icon grid comes with the rest of the screen, after the feed's first page
-  await vi.waitFor(() => expect(home()?.querySelector('.entrance')).toBeTruthy(), { timeout: 20000 })
+  await waitUntil(() => expect(home()?.querySelector('.entrance')).toBeTruthy())
   await settle(10)
   return home() as HTMLElement
 }

@@ -6,10 +6,9 @@ import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/navi
 import { setPlatform } from '@/platform/system'
 import { locationSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { harness, loginAs, mountPage, pullDownRefresh, settle, stored, topPage } from '../../harness'
-import { form, openHome, recommendWindows } from './home'
+import { harness, loginAs, mountPage, pullDownRefresh, settle, stored, topPage, waitUntil } from '../../harness'
+import { form, loadHomeThenFakeTimers, openHome, recommendWindows } from './home'
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 // Stand-ins for the pages the home tab opens, so the query they get can be read.
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
@@ -24,10 +23,11 @@ for (const path of [
   registerPage(path, () => Promise.resolve({ default: stub(path) }))
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   systemSimulation.launchArgs = ''
   // refused: the location behaviour stays out of the way unless a test wants it
   locationSimulation.permission = 'denied'
+  await loadHomeThenFakeTimers()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -36,7 +36,7 @@ afterEach(() => {
 })
 
 async function afterShow(): Promise<void> {
-  await sleep(20)
+  await vi.advanceTimersByTimeAsync(20)
   await settle(10)
 }
 
@@ -87,19 +87,21 @@ describe('update check', () => {
     harness().server.override('get_app_version', () => ({ code: 1, data: { version, version_content: '1. 新功能<br>2. 修复' }, msg: '' }))
     await openHome()
     expect(harness().server.posted('get_app_version')).toHaveLength(0)
-    // asked a second after the home tab opens; a loaded machine may take longer to get there
-    await vi.waitFor(() => expect(harness().server.posted('get_app_version')).toHaveLength(1), { timeout: 15000 })
+    // asked a second after the home tab opens
+    await vi.advanceTimersByTimeAsync(1000)
+    await waitUntil(() => expect(harness().server.posted('get_app_version')).toHaveLength(1))
     await settle(10)
     expect(harness().server.posted('get_app_version').map(form)).toEqual([expect.objectContaining({ type: '' })])
     // the prompt and the rich-text cleaner are fetched when an update is offered
-    if (shown) await vi.waitFor(() => expect(prompt()?.textContent).toContain('2. 修复'), { timeout: 15000 })
+    if (shown) await waitUntil(() => expect(prompt()?.textContent).toContain('2. 修复'))
     else expect(prompt()).toBeNull()
   }, 30000)
 
   it('tells the server it is iOS', async () => {
     setPlatform('ios')
     await openHome()
-    await vi.waitFor(() => expect(harness().server.posted('get_app_version')).toHaveLength(1), { timeout: 15000 })
+    await vi.advanceTimersByTimeAsync(1000)
+    await waitUntil(() => expect(harness().server.posted('get_app_version')).toHaveLength(1))
     expect(form(harness().server.posted('get_app_version')[0]).type).toBe('1')
   }, 30000)
 })
@@ -132,7 +134,7 @@ describe('start-up duties', () => {
   it('sends a provider with incomplete identity data to complete it', async () => {
     loginAs(10)
     await mountPage('/pages/index/index')
-    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/my/applyServiceProvider/supplyInformation'))
+    await waitUntil(() => expect(currentPage()?.path).toBe('pages/my/applyServiceProvider/supplyInformation'))
     expect(harness().navigations.map((n) => n.kind)).toContain('reLaunch')
   }, 30000)
 
@@ -165,7 +167,7 @@ describe('app-wide events', () => {
     $emit('problem', 9)
     await settle()
     expect(seen).toEqual([])
-    await sleep(550)
+    await vi.advanceTimersByTimeAsync(550)
     await settle()
     expect(seen).toEqual([4])
     const shown = [...topPage().querySelectorAll<HTMLElement>('[data-pane]')].filter((p) => p.style.display !== 'none')
@@ -207,7 +209,7 @@ describe('pull-down refresh', () => {
     await openHome()
     await pullDownRefresh()
     expect(recommendWindows()).toEqual(['0..12'])
-    await sleep(1050)
+    await vi.advanceTimersByTimeAsync(1050)
     await settle()
     expect(recommendWindows()).toEqual(['0..12', '0..12'])
     expect(currentPage()?.refreshing).toBe(false)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { sendSplashAhead } from '@/app/splashAhead'
-import { stored } from '../../harness'
+import { stored, waitUntil, repliesIn } from '../../harness'
 import { harness, holdFrames, loginAs, mountPage, pullDownRefresh, reachBottom, settle } from '../../harness'
 import { carouselPositions, footerText, form, loadTabParts, openHome, recommendCells, recommendPane, recommendWindows } from './home'
 import { firstScreenEntries } from '@/components/home/recommend-card/types'
@@ -21,8 +21,11 @@ describe('the feed on the first screen', () => {
     // frames are held: the first screen is drawn, not yet painted
     const frames = holdFrames()
     await loadTabParts()
+    // the activity band is drawn with the rest of the screen and asks for the same list by itself:
+    // loaded ahead, its ask comes with the page's whatever the machine's speed
+    await import('@/components/home/active-window/active-window.vue')
     await mountPage('/pages/index/index')
-    await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
+    await waitUntil(() => expect(recommendCells().length).toBeGreaterThan(0))
     await settle(10)
     const shown = firstScreenEntries(window.innerWidth, window.innerHeight)
     expect(shown).toBeLessThan(13)
@@ -35,11 +38,12 @@ describe('the feed on the first screen', () => {
     expect(harness().server.posted('keyword_lunbo')).toHaveLength(0)
 
     frames.paint()
-    await vi.waitFor(() => expect(recommendCells()).toHaveLength(13), { timeout: 20000 })
+    await waitUntil(() => expect(recommendCells()).toHaveLength(13))
     expect(recommendCells().map((c) => Number(c.dataset.index))).toEqual([...Array(13).keys()])
     expect(recommendWindows()).toEqual(['0..12'])
-    await vi.waitFor(() => expect(harness().server.posted('keyword_lunbo')).toHaveLength(1))
-    expect(activityAsks()).toHaveLength(1)
+    await waitUntil(() => expect(harness().server.posted('keyword_lunbo')).toHaveLength(1))
+    // the page's own ask and the band's
+    await waitUntil(() => expect(activityAsks()).toHaveLength(2))
   }, 30000)
 
   it.each([
@@ -139,7 +143,7 @@ describe('recommend feed paging', () => {
     expect(footerText()).toBe('努力加载中~')
     recommendPane().querySelector<HTMLElement>('.load-more')!.click()
     await bottom
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(recommendWindows()).toEqual(['0..12', '12..24'])
     expect(recommendCells()).toHaveLength(26)

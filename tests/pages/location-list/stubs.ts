@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { registerPage } from '@/pages'
 import { useAppEvent, type AppEventName } from '@/platform/events'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { settle } from '../../harness'
+import { settle, waitUntil } from '../../harness'
 
 export const FORM = 'pages/my/applyServiceProvider/identityAuthentication/designerInfo'
 export const HOME = 'pages/index/index'
@@ -33,14 +33,12 @@ export function registerOpeners(): void {
 
 /** Waits until the page's component is drawn (its chunk loads first). */
 export async function drawn(path: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    await settle()
+  await waitUntil(() => {
     const host = document.querySelector(`[data-page="${path}"]`)
     if (host?.querySelector('.page-host__failed')) throw new Error('page failed to load: ' + path)
-    if (host && host.querySelector(':scope > :not(header)')) return
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error('page not drawn: ' + path)
+    if (!host?.querySelector(':scope > :not(header)')) throw new Error('page not drawn: ' + path)
+  })
+  await settle()
 }
 
 /** Opens a page above the current one and waits until it is drawn. */

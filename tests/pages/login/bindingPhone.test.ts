@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, mountPage, settle, stored, topPage } from '../../harness'
+import { harness, mountPage, settle, stored, topPage, waitUntil } from '../../harness'
 import { oauthSimulation } from '@/platform/device'
 import { currentPage } from '@/platform/navigation'
 import { forgetOutsideAccount, rememberOutsideAccount, type LoginType, type OutsideProfile } from '@/composables/login/useOutsideLogin'
@@ -145,7 +145,7 @@ describe('binding', () => {
     expect(overlay).not.toBeNull()
     expect(overlay?.getAttribute('style') ?? '').not.toContain('display: none')
     // binding and the sign-in after it each answer 30 ms after asking
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await settle()
       expect(stored('Authorization')).not.toBe('')
     })

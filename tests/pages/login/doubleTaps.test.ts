@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { harness, mountPage, settle, topPage, repliesIn } from '../../harness'
 import { oauth, oauthSimulation } from '@/platform/device'
 import { forgetProvenCode } from '@/composables/login/useLogin'
 import { TEST_SMS_CODE } from '../../../dev-server/handlers/auth'
@@ -60,7 +60,7 @@ describe.each(cases)('two quick taps on %s', (_case, act, open) => {
     harness().replyDelay = 20
     button.click()
     button.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(harness().server.posted(act)).toHaveLength(1)
     expect(harness().navigations.slice(before)).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, stored, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, stored, topPage, repliesIn } from '../../harness'
 import { $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { oauth, oauthSimulation } from '@/platform/device'
@@ -209,7 +209,7 @@ describe('the 登录 button', () => {
     harness().replyDelay = 20
     control('登录').click()
     control('登录').click()
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(harness().server.posted('login_sms')).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, stored } from '../../harness'
+import { harness, loginAs, mountPage, settle, stored, repliesIn } from '../../harness'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/navigation'
 import { forgetProvenCode, rememberProvenCode } from '@/composables/login/useLogin'
 import { TEST_SMS_CODE } from '../../../dev-server/handlers/auth'
@@ -301,7 +301,7 @@ describe('the password change', () => {
     const button = document.querySelector<HTMLElement>('[data-page="pages/login/editPassword/editPassword"] .login-button')
     expect(button?.className).toContain('van-button--loading')
     button?.click()
-    await new Promise((r) => setTimeout(r, 100))
+    await repliesIn()
     await settle()
     expect(harness().server.posted('forget_pwd')).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { describe, expect, it, } from 'vitest'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, repliesIn, waitUntil } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { cardNames, lastSent, pushed, sent, tap } from './ui'
@@ -86,7 +86,7 @@ describe('designers directory', () => {
     void reachBottom()
     void reachBottom()
     await reachBottom()
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(sent('find_design').length - before).toBe(1)
   })
@@ -97,7 +97,7 @@ const cards = () => [...topPage().querySelectorAll<HTMLElement>('.provider-card'
 async function tapCard(name?: string): Promise<void> {
   const find = () => (name ? cards().find((c) => c.querySelector('.provider-card__name')?.textContent?.trim() === name) : cards()[1])
   // the kinds' lists bring their first rows half a second after the reply
-  await vi.waitFor(() => expect(find()).toBeDefined(), { timeout: 5000 })
+  await waitUntil(() => expect(find()).toBeDefined())
   find()!.click()
   await settle()
 }
@@ -149,7 +149,7 @@ describe('card taps', () => {
     const card = cards().find((c) => c.textContent?.includes('自家公司'))!
     card.click()
     card.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await repliesIn()
     await settle()
     harness().replyDelay = 0
     expect(sent('get_user_type')).toHaveLength(1)

@@ -2,7 +2,7 @@
 // their rows half a second late, the pull-down waits before it reloads; and the companies' list asks
 // for the member's type before a card opens.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { currentPage, runHooks } from '@/platform/navigation'
 import { cardNames, lastSent, pushed, sent, tap } from './ui'
 
@@ -17,7 +17,7 @@ const footer = () => [...topPage().querySelectorAll<HTMLElement>('button')].find
 async function openList(url: string): Promise<void> {
   await mountPage(url)
   // some first pages bring their rows late: wait for them on the real clock
-  await vi.waitFor(() => expect(cardNames().length).toBeGreaterThan(0), { timeout: 5000 })
+  await waitUntil(() => expect(cardNames().length).toBeGreaterThan(0))
 }
 
 afterEach(() => vi.useRealTimers())

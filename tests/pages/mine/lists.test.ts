@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
-import { harness, loginAs, settle, topPage } from '../../harness'
+import { harness, loginAs, settle, topPage, waitUntil } from '../../harness'
 import { byText, feeds, footerOf, openPage, sent, tab, tap, text, titlesIn } from './mine'
 
 const names = (pane: Element) => [...pane.querySelectorAll('.product-card__title')].map(text)
@@ -98,7 +98,7 @@ describe('participations', () => {
     await tap(byText(feeds()[1]!, 'button', '@安溪建材城旗舰店'))
     // back from the shop page that opened over the list
     await navigateBack()
-    await vi.waitFor(() => expect(feeds()[1]).toBeDefined())
+    await waitUntil(() => expect(feeds()[1]).toBeDefined())
     await tap(feeds()[1]!.querySelector<HTMLElement>('[role="button"]')!)
     const urls = harness().navigations.map((n) => n.url)
     expect(urls.some((u) => u.startsWith('/pages/materials/merchantsShop/merchantsShop'))).toBe(true)

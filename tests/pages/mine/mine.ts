@@ -1,6 +1,6 @@
 // Shared helpers of the member's own lists' page tests.
-import { expect, vi } from 'vitest'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { expect, } from 'vitest'
+import { harness, mountPage, settle, topPage, waitUntil } from '../../harness'
 
 export const form = (fields: Array<[string, string]>) => Object.fromEntries(fields)
 /** The forms of one act the stand-in server received, oldest first. */
@@ -9,7 +9,7 @@ export const text = (el: Element | null | undefined) => el?.textContent?.replace
 
 export async function openPage(url: string, ready: () => boolean): Promise<void> {
   await mountPage(url)
-  await vi.waitFor(() => expect(ready()).toBe(true), { timeout: 20000 })
+  await waitUntil(() => expect(ready()).toBe(true))
   await settle(10)
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { oauthSimulation } from '@/platform/device'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, settle, stored, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, stored, topPage, waitUntil } from '../../harness'
 import { hasText, input, opened, posted, preloadPages, tapHolding, toasts, type } from './ui'
 
 beforeAll(() =>
@@ -71,7 +71,7 @@ describe('changing the phone number', () => {
     await mountPage('/pages/personalCenter/my')
     for (const url of ['/pages/my/set/set', '/pages/my/set/accountSet?num=13800000001', '/pages/my/set/editPhone?oldNum=13800000001']) {
       await navigateTo(url)
-      await vi.waitFor(() => expect(currentPage()?.mounted).toBe(true))
+      await waitUntil(() => expect(currentPage()?.mounted).toBe(true))
       await settle()
     }
   }
@@ -84,7 +84,7 @@ describe('changing the phone number', () => {
     await type('请输入验证码', '123456')
     await tapHolding('下一步')
     expect(posted('bdqingqiu_phone')).toMatchObject([{ mobile: '13800000001', mobile_code: '123456' }])
-    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/my/set/setPhone'))
+    await waitUntil(() => expect(currentPage()?.path).toBe('pages/my/set/setPhone'))
     await settle()
     await type('请输入新手机号', '13800000001')
     // the count started on step 1 runs on here
@@ -108,7 +108,7 @@ describe('changing the phone number', () => {
     await harness().server.handle([['act', 'smssend'], ['mobile', '13800000001']])
     await type('请输入验证码', '123456')
     await tapHolding('下一步')
-    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/my/set/setPhone'))
+    await waitUntil(() => expect(currentPage()?.path).toBe('pages/my/set/setPhone'))
     await settle()
     await harness().server.handle([['act', 'smssend'], ['mobile', NEW]])
     await type('请输入新手机号', NEW)

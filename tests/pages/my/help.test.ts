@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mediaSimulation } from '@/platform/device'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { pageUrl, PAGE } from '@/routes/paths'
-import { harness, loginAs, loseRequests, mendRequests, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { hasText, opened, posted, preloadPages, tap, tapHolding, toasts, type } from './ui'
 
 async function write(text: string): Promise<void> {
@@ -53,7 +53,7 @@ describe('the help centre', () => {
   // browser road checks the fixture's mixed answer)
   it('the answer passes the rich-text filter', async () => {
     await mountPage(question({ id: 3, title: '下单后多久发货？', content: '<img src=x onerror="alert(1)">', is_solve: 0 }))
-    await vi.waitFor(() => expect(topPage().querySelector('.help-info__title')).not.toBeNull())
+    await waitUntil(() => expect(topPage().querySelector('.help-info__title')).not.toBeNull())
     await settle(10)
     expect(topPage().querySelector('.help-info__answer')?.innerHTML).toBe('')
   })
@@ -70,11 +70,11 @@ describe('the help centre', () => {
     await tapHolding('已解决')
     expect(pressed()).toEqual(['已解决'])
     expect(toasts()).toEqual(['已解决'])
-    await vi.waitFor(() => expect(posted('suggest_feedbak_write')).toMatchObject([{ id: '1', type: '1' }]))
+    await waitUntil(() => expect(posted('suggest_feedbak_write')).toMatchObject([{ id: '1', type: '1' }]))
     await mountPage(question({ id: 2, title: 'Q', content: '', is_solve: 0 }))
     await tapHolding('未解决')
     expect(pressed()).toEqual([])
-    await vi.waitFor(() => expect(pressed()).toEqual(['未解决']))
+    await waitUntil(() => expect(pressed()).toEqual(['未解决']))
     expect(toasts().at(-1)).toBe('我们已收到您的问题,会尽快解决,感谢您的反馈!')
   })
 
@@ -120,7 +120,7 @@ describe('feedback', () => {
     loginAs(7)
     await mountPage('/pages/personalCenter/my')
     await navigateTo('/pages/my/help/helpForm')
-    await vi.waitFor(() => expect(currentPage()?.mounted).toBe(true))
+    await waitUntil(() => expect(currentPage()?.mounted).toBe(true))
     await settle()
     mediaSimulation.names = ['a.png', 'b.jpg', 'c.gif']
     await tapHolding('照片 (最多9张)')

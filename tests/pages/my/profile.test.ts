@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mediaSimulation } from '@/platform/device'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { hasText, input, opened, posted, preloadPages, tapHolding, toasts, type } from './ui'
 
 beforeAll(() =>
@@ -22,7 +22,7 @@ const tapLabel = async (label: string) => {
 async function openFromSettings(url: string): Promise<void> {
   await mountPage('/pages/my/set/set')
   await navigateTo(url)
-  await vi.waitFor(() => expect(currentPage()?.mounted).toBe(true))
+  await waitUntil(() => expect(currentPage()?.mounted).toBe(true))
   await settle()
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/events'
 import { currentPage, getCurrentPages, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { posted, preloadPages, toasts } from './ui'
 
 const COMPANY_FORM = 'pages/my/personal/components/modifyCompany'
@@ -15,7 +15,7 @@ afterEach(() => vi.useRealTimers())
 async function openForm(path: string): Promise<void> {
   await mountPage('/' + BELOW)
   await navigateTo('/' + path)
-  await vi.waitFor(() => expect(currentPage()?.mounted).toBe(true))
+  await waitUntil(() => expect(currentPage()?.mounted).toBe(true))
   await settle(10)
 }
 
@@ -185,7 +185,7 @@ describe('the company data form', () => {
     harness().replyDelay = 50
     await submit()
     await submit()
-    await vi.waitFor(() => expect(lastToast()).toBe('修改成功'))
+    await waitUntil(() => expect(lastToast()).toBe('修改成功'))
     const sent = posted('company_information_amend').map((f) => f.address)
     expect(sent).toEqual(['福建省泉州市丰泽区田安南路,536号2楼,近田安大桥', '福建省泉州市丰泽区田安南路,536号2楼,近田安大桥'])
   })
@@ -252,7 +252,7 @@ describe('the provider data form', () => {
     await fill('统一信用代码', '91350503MA2XYZ1234')
     // the licence goes up the moment it is chosen
     topPage().querySelector<HTMLButtonElement>('.id-photo__add')!.click()
-    await vi.waitFor(() => expect(posted('get_oss')).toHaveLength(1))
+    await waitUntil(() => expect(posted('get_oss')).toHaveLength(1))
     await settle()
     sheet.push(0)
     row('人员类型')!.click()

@@ -4,7 +4,7 @@ import { systemSimulation } from '@/platform/device'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { harness, loginAs, mountPage, settle, stored, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, stored, topPage, waitUntil } from '../../harness'
 import { hasText, opened, posted, preloadPages, tap, tapHolding, toasts } from './ui'
 
 const SET = '/pages/my/set/set'
@@ -48,7 +48,7 @@ describe('the settings page', () => {
     $on('wsUpdate', (on) => switched.push(on))
     await mountPage('/pages/personalCenter/my')
     await navigateTo(SET)
-    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/my/set/set'))
+    await waitUntil(() => expect(currentPage()?.path).toBe('pages/my/set/set'))
     await settle()
     vi.useFakeTimers()
     await tap('退出登录')
@@ -71,7 +71,7 @@ describe('the settings page', () => {
     loginAs(7)
     await mountPage('/pages/personalCenter/my')
     await navigateTo(SET)
-    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/my/set/set'))
+    await waitUntil(() => expect(currentPage()?.path).toBe('pages/my/set/set'))
     await settle()
     vi.useFakeTimers()
     await tap('退出登录')
@@ -100,7 +100,7 @@ describe('the about page', () => {
     expect(posted('get_app_version')).toMatchObject([{ type: '' }])
     expect(hasText('当前版本 ' + installed)).toBe(true)
     // the notes pass the rich-text filter, which loads on its own
-    if (prompt) await vi.waitFor(() => expect(document.querySelector('.versions-pop__content')?.textContent).toBe('修复若干问题'))
+    if (prompt) await waitUntil(() => expect(document.querySelector('.versions-pop__content')?.textContent).toBe('修复若干问题'))
     else expect(document.querySelector('.versions-pop')).toBeNull()
     expect(toasts().includes('您已是最新版本了哦~')).toBe(!prompt)
   })

@@ -207,10 +207,12 @@ describe('edit address form', () => {
     await tap('删除')
     expect(harness().feedback.modals.at(-1)!.content).toBe('是否删除该地址')
     expect(sent('del_location')).toHaveLength(0)
+    // the way back after the toast runs on the test's clock
+    vi.useFakeTimers()
     await tap('删除')
     expect(lastSent('del_location')).toMatchObject({ addid: '901' })
     expect(lastToast()).toBe('删除成功')
-    await new Promise((r) => setTimeout(r, 1600))
+    await vi.advanceTimersByTimeAsync(1600)
     await settle()
     expect(getCurrentPages().map((p) => p.path)).toEqual([LIST])
     expect(shownNames()).toEqual(['王晓燕', '陈建华'])

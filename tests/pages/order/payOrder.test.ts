@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, repliesIn } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { paymentSimulation } from '@/platform/device/paymentSimulator'
@@ -202,7 +202,7 @@ describe('a cart order', () => {
     harness().replyDelay = 30
     control('立即支付').click()
     control('立即支付').click()
-    await new Promise((r) => setTimeout(r, 200))
+    await repliesIn()
     await settle()
     expect(sent('order_generated_batch')).toHaveLength(1)
     expect(sent('weixin_pay')).toHaveLength(1)

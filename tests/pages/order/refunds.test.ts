@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { beforeEach, describe, expect, it, } from 'vitest'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { PAGE, pageUrl } from '@/routes/paths'
 import { control, lastSent, navigations, sent, tap, text, toasts } from './ui'
 
@@ -107,7 +107,7 @@ describe('refund records', () => {
     await mountPage(PAGE.refundRecords)
     await settle()
     // the list's parts may still be loading on a busy machine
-    await vi.waitFor(() => expect(text()).toContain('暂无数据'))
+    await waitUntil(() => expect(text()).toContain('暂无数据'))
     expect(text()).not.toContain('已经到底啦~')
   })
 })

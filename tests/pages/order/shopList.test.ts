@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, repliesIn } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { useAppEvent } from '@/events'
 import { getCurrentPages } from '@/platform/navigation'
@@ -165,7 +165,7 @@ describe('quantity steps', () => {
     const row = labelled(TILE)
     control('增加', row).click()
     control('增加', row).click()
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(sent('edit_carnum')).toHaveLength(1)
   })

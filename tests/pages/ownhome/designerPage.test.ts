@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mediaSimulation } from '@/platform/device'
 import { config } from '@/config'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { acts, byText, counts, panel, posted, tab, tap, untilPosted } from './ui'
 
 const PAGE = '/pages/my/personal/designerPage'
@@ -35,7 +35,7 @@ describe('by the kind the page is opened for', () => {
   ] as const)('%s', async (_name, query, requests, profession, shown) => {
     loginAs(8)
     await open(query)
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       for (const [act, fields] of requests) expect(posted(act)).toEqual([expect.objectContaining(fields)])
     })
     const kindActs = acts().filter((a) => !['modified_data', 'get_user_type', 'details_dynamic_state'].includes(a))

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, } from 'vitest'
 import { $emit } from '@/events'
 import { listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { mediaSimulation, oauthSimulation, systemSimulation } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { shareLink } from '@/components/base/share-btn/share'
-import { harness, loginAs, mountPage, reachBottom, settle, stored, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, stored, topPage, waitUntil } from '../../harness'
 import { byText, counts, panel, posted, tab, tap, untilPosted } from './ui'
 
 const PAGE = '/pages/my/personal/idCompanyImg'
@@ -164,7 +164,7 @@ describe('the posts tab', () => {
     expect(phone.querySelector('[data-test="comment"]')!.textContent!.trim()).toBe('3')
     const web = cards()[1]!
     // the cleaner of server HTML comes in when rich text first shows
-    await vi.waitFor(() => expect(web.querySelector('[data-test="body"]')!.textContent).toBe('正文加粗'))
+    await waitUntil(() => expect(web.querySelector('[data-test="body"]')!.textContent).toBe('正文加粗'))
     expect(web.querySelector('[data-test="summary"]')).toBeNull()
     const kase = card(3)
     expect(kase.querySelector('.post-item__time')!.textContent).toBe('2024-05-18')

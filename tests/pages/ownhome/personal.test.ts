@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { byText, counts, panel, posted, scrollTo, tab, tap, untilPosted } from './ui'
 
 const PAGE = '/pages/my/personal/personal'
@@ -34,7 +34,7 @@ describe('the head', () => {
     harness().server.override('modified_data', profile('3', '1'))
     await navigateTo('/pages/my/edit/edit')
     await navigateBack()
-    await vi.waitFor(() => expect(topPage().querySelector('.own-header__signature')!.textContent).toBe('这人很懒什么都没留下..'))
+    await waitUntil(() => expect(topPage().querySelector('.own-header__signature')!.textContent).toBe('这人很懒什么都没留下..'))
   })
 
   it.each([
@@ -58,7 +58,7 @@ describe('the head', () => {
     await tap(byText('编辑资料', 'button'))
     expect(harness().navigations.at(-1)!.url).toBe('/pages/my/edit/edit')
     await navigateBack()
-    await vi.waitFor(() => expect(counts()).toBe('关注:4粉丝:2'))
+    await waitUntil(() => expect(counts()).toBe('关注:4粉丝:2'))
     expect(topPage().querySelector('.own-header__signature')!.textContent).toBe('爱生活')
   })
 

@@ -1,7 +1,7 @@
 // What a member does on the own home pages, and what the stand-in server was sent.
-import { vi, expect } from 'vitest'
+import { expect } from 'vitest'
 import { currentPage, runHooks } from '@/platform/navigation'
-import { harness, settle, topPage } from '../../harness'
+import { harness, settle, topPage, waitUntil } from '../../harness'
 
 export { posted, toasts, opened, pageText } from '../my/ui'
 
@@ -31,6 +31,6 @@ export const acts = (): string[] => harness().server.state.log.map((l) => l.act)
 
 /** Waits until `act` has been posted `n` times. */
 export async function untilPosted(act: string, n = 1): Promise<void> {
-  await vi.waitFor(() => expect(harness().server.posted(act).length).toBeGreaterThanOrEqual(n), { timeout: 20000 })
+  await waitUntil(() => expect(harness().server.posted(act).length).toBeGreaterThanOrEqual(n))
   await settle()
 }

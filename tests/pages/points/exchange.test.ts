@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil, repliesIn } from '../../harness'
 import { exchangeRecords } from '../../../dev-server/handlers/points'
 import { $emit } from '@/events'
 import { pageUrl, PAGE } from '@/routes/paths'
@@ -128,7 +128,7 @@ describe('coupon exchange', () => {
     const b = [...topPage().querySelectorAll('button')].find((x) => x.textContent === '兑换')!
     b.click()
     b.click()
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(sent('exchange_my_discount')).toHaveLength(1)
   })
@@ -159,7 +159,7 @@ describe('exchange records', () => {
     expect(rows()[0]!.textContent).toBe('暂无名称暂无时间-0.00')
     harness().server.override('integral_pro_record', () => ({ code: 0 }))
     await mountPage(PAGE.exchangeRecords)
-    await vi.waitFor(() => expect(text()).toContain('暂无兑换记录哦 ~'))
+    await waitUntil(() => expect(text()).toContain('暂无兑换记录哦 ~'))
     expect(footer()).toBe('已经到底啦~')
   })
 
@@ -214,6 +214,6 @@ describe('my coupons', () => {
   it('no coupons: the empty note stays', async () => {
     loginAs(8)
     await mountPage(PAGE.myCoupons)
-    await vi.waitFor(() => expect(text()).toContain('暂无优惠券'))
+    await waitUntil(() => expect(text()).toContain('暂无优惠券'))
   })
 })

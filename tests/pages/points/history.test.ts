@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { pointsHistory } from '../../../dev-server/handlers/points'
 import listItem from '@/components/points/list-item/list-item.vue'
 import { sent, tap } from '../lookFor/ui'
@@ -54,7 +54,7 @@ describe('points history', () => {
     loginAs(10)
     pointsHistory(harness().server.state, 10).length = 0
     await mountPage(HISTORY)
-    await vi.waitFor(() => expect(text()).toContain('暂时没有积分记录哦~'))
+    await waitUntil(() => expect(text()).toContain('暂时没有积分记录哦~'))
     expect(footer()).toBe('已经到底啦~')
   })
 
@@ -63,7 +63,7 @@ describe('points history', () => {
     await mountPage(HISTORY)
     expect(text()).toContain('经验值记录')
     expect(text()).toContain('我的经验值2400')
-    await vi.waitFor(() => expect(text()).toContain('暂时没有积分记录哦~'))
+    await waitUntil(() => expect(text()).toContain('暂时没有积分记录哦~'))
   })
 
   it('the links: rules with the user type, the task centre and the shop', async () => {

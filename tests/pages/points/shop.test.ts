@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage, untilPageMounted } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, untilPageMounted, waitUntil, repliesIn } from '../../harness'
 import { accountOf } from '../../../dev-server/handlers/app'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { sent, tap } from '../lookFor/ui'
@@ -110,7 +110,7 @@ describe('shop', () => {
     const b = card('5元现金红包').querySelector('button')!
     b.click()
     b.click()
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(sent('get_owner_red_packet')).toHaveLength(1)
   })
@@ -122,7 +122,7 @@ describe('shop', () => {
     loginAs(7)
     harness().server.override('integral_pro_all', () => reply)
     await mountPage(SHOP)
-    if (empty) await vi.waitFor(() => expect(text()).toContain('暂无可兑换商品 ~'))
+    if (empty) await waitUntil(() => expect(text()).toContain('暂无可兑换商品 ~'))
     else expect(text()).not.toContain('暂无可兑换商品 ~')
     expect(topPage().querySelector('.load-more')!.textContent!.trim()).toBe(footer)
   })

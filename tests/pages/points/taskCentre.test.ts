@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, repliesIn } from '../../harness'
 import { accountOf } from '../../../dev-server/handlers/app'
 import { noticeSimulation } from '@/platform/device'
 import { setPlatform } from '@/platform/system'
@@ -65,7 +65,7 @@ describe('seven-day sign-in', () => {
     harness().replyDelay = 50
     card('第四天').click()
     card('第四天').click()
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(sent('my_integral')).toHaveLength(1)
   })

@@ -1,14 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { harness, mountPage, settle, stored, topPage } from '../../harness'
+import { harness, mountPage, settle, stored, topPage, waitUntil } from '../../harness'
 
 const SEARCH = '/pages/search/search'
 const RESULTS = '/pages/search/searchResult'
 
 async function openSearch(condition: string | null = '轻奢'): Promise<void> {
   await mountPage(condition === null ? SEARCH : `${SEARCH}?condition=${condition}`)
-  await vi.waitFor(() => expect(topPage().querySelector('.search')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('.search')).not.toBeNull())
   await settle()
 }
 
@@ -37,7 +37,7 @@ async function typeAndConfirm(text: string, by: 'button' | 'key' = 'button'): Pr
 
 /** Opens what a search led to and comes back to the search page. */
 async function backFromResults(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.search-result')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(document.querySelector('.search-result')).not.toBeNull())
   await settle()
   await navigateBack()
   await settle()

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mediaSimulation } from '@/platform/device'
 import { hashMarker } from '@/utils/util'
-import { harness, mountPage, settle, stored, topPage } from '../../harness'
+import { harness, mountPage, settle, stored, topPage, waitUntil } from '../../harness'
 import { searchHandlers } from '../../../dev-server/handlers/search'
 import type { Ctx, Handler, HttpReply, Reply } from '../../../dev-server/types'
 
@@ -15,7 +15,7 @@ const form = (fields: Array<[string, string]>) => Object.fromEntries(fields)
 
 async function openResults(term: string, raw = false): Promise<void> {
   await mountPage(`${RESULTS}?searchContent=${raw ? term : encodeURIComponent(term)}`)
-  await vi.waitFor(() => expect(topPage().querySelector('.search-result')).not.toBeNull(), { timeout: 20000 })
+  await waitUntil(() => expect(topPage().querySelector('.search-result')).not.toBeNull())
   await settle(10)
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, waitUntil, repliesIn } from '../../harness'
 import { OPEN_REGION, inRegion } from '../goods/goods'
 import { SHOP_PAGE, button, goodsSent, lastGoods, navigated, openShop, panel, press, sent, shown, text, toasts } from './shop'
 import { ok } from '../../../dev-server/handlers/common'
@@ -35,7 +35,7 @@ describe('opening a shop', () => {
     // the region's switch is asked before the goods
     const acts = harness().server.state.log.map((e) => e.act)
     expect(acts.indexOf('region_city_goods')).toBeLessThan(acts.indexOf('get_shop_homepage_pro'))
-    await vi.waitFor(() => expect(sent('get_shop_homepage_dynamic')).toEqual([expect.objectContaining({ id: '9', start_num: '0', end_num: '10' })]))
+    await waitUntil(() => expect(sent('get_shop_homepage_dynamic')).toEqual([expect.objectContaining({ id: '9', start_num: '0', end_num: '10' })]))
     const head = text(topPage().querySelector('[aria-label=店铺]'))
     expect(head).toContain('安溪建材城旗舰店')
     expect(head).toContain('4.5 评分')
@@ -69,7 +69,7 @@ describe('opening a shop', () => {
     loginAs(7)
     harness().server.override('get_user_type', () => ({ code: 0, data: '', msg: '无' }))
     await openShop(9, { goods: false })
-    await vi.waitFor(() => expect(sent('get_shop_homepage_dynamic')).toHaveLength(1))
+    await waitUntil(() => expect(sent('get_shop_homepage_dynamic')).toHaveLength(1))
     expect(goodsSent()).toEqual([])
   })
 
@@ -117,7 +117,7 @@ describe('goods sort', () => {
     await openShop(9)
     await press('价格', panel('全部宝贝'))
     await press('价格', panel('全部宝贝'))
-    await vi.waitFor(() => expect(goodsNames()[0]).toBe('岩板餐桌台面'))
+    await waitUntil(() => expect(goodsNames()[0]).toBe('岩板餐桌台面'))
   })
 })
 
@@ -196,8 +196,8 @@ describe('goods paging', () => {
     void moreGoods()
     void moreGoods()
     void moreGoods()
-    await vi.waitFor(() => expect(goodsSent()).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 120))
+    await waitUntil(() => expect(goodsSent()).toHaveLength(2))
+    await repliesIn()
     await settle(10)
     expect(goodsSent()).toHaveLength(2)
     expect(goodsNames()).toHaveLength(20)
@@ -278,7 +278,7 @@ describe('tabs, follow and chat', () => {
     harness().replyDelay = 30
     button('+关注').click()
     button('+关注').click()
-    await vi.waitFor(() => expect(text(topPage().querySelector('[aria-label=店铺]'))).toContain('已关注'))
+    await waitUntil(() => expect(text(topPage().querySelector('[aria-label=店铺]'))).toContain('已关注'))
     expect(sent('collect')).toHaveLength(1)
     harness().replyDelay = 0
     harness().server.override('collect', () => ({ code: 0, data: '', msg: '失败' }))
@@ -297,7 +297,7 @@ describe('tabs, follow and chat', () => {
 
   it('without a login: the categories lead to the login page; chat tells and opens it at once; follow a second later', async () => {
     await mountPage(`${SHOP_PAGE}?id=9`)
-    await vi.waitFor(() => expect(navigated().some((u) => u.startsWith('/pages/login/login'))).toBe(true))
+    await waitUntil(() => expect(navigated().some((u) => u.startsWith('/pages/login/login'))).toBe(true))
     expect(sent('get_pro_cate')).toEqual([])
     // one login page, not one per request that needs it
     expect(navigated().filter((u) => u.startsWith('/pages/login/login'))).toHaveLength(1)
@@ -344,7 +344,7 @@ describe('posts', () => {
   it('a video title gets its "#" back; the posts come with the shop as author', async () => {
     loginAs(7)
     await openShop(9)
-    await vi.waitFor(() => expect(sent('get_shop_homepage_dynamic')).toHaveLength(1))
+    await waitUntil(() => expect(sent('get_shop_homepage_dynamic')).toHaveLength(1))
     await settle(10)
     await press('店铺动态', topPage().querySelector('[aria-label=店铺导航]')!)
     const posts = text(panel('店铺动态'))

@@ -1,6 +1,6 @@
 // Shared steps of the shop page tests.
-import { expect, vi } from 'vitest'
-import { harness, settle, topPage } from '../../harness'
+import { expect, } from 'vitest'
+import { harness, settle, topPage, waitUntil } from '../../harness'
 import { openPage, sent, text } from '../goods/goods'
 
 export { sent, text }
@@ -10,7 +10,7 @@ export const SHOP_PAGE = '/pages/materials/merchantsShop/merchantsShop'
 /** Opens shop `uid` and waits until its first goods page (or, without goods, its record) has come. */
 export async function openShop(uid: number, { goods = true } = {}): Promise<void> {
   await openPage(`${SHOP_PAGE}?id=${uid}`, '.merchants-shop')
-  await vi.waitFor(() => expect(sent(goods ? 'get_shop_homepage_pro' : 'get_shop_homepage').length).toBeGreaterThan(0), { timeout: 5000 })
+  await waitUntil(() => expect(sent(goods ? 'get_shop_homepage_pro' : 'get_shop_homepage').length).toBeGreaterThan(0))
   await settle(10)
 }
 

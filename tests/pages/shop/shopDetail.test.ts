@@ -4,7 +4,7 @@ import { profileQuery } from '@/composables/shop/useShopHome'
 import { scoreFill } from '@/composables/shop/useShopProfile'
 import { locationSimulation, mediaSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
 import { pageUrl, PAGE } from '@/routes/paths'
-import { harness, loginAs, settle, topPage } from '../../harness'
+import { harness, loginAs, settle, topPage, waitUntil } from '../../harness'
 import { openPage } from '../goods/goods'
 import { navigated, press, sent, text, toasts } from './shop'
 import browse from '../../../dev-server/fixtures/materials-browse.json'
@@ -127,6 +127,6 @@ describe('shop profile', () => {
     await openProfile()
     await press('工商资质')
     expect(navigated().at(-1)).toBe(pageUrl(PAGE.shopCertification, { img: '/media/license-9.svg' }))
-    await vi.waitFor(() => expect(topPage().querySelector('img[alt=工商资质]')?.getAttribute('src')).toBe('/media/license-9.svg'), { timeout: 10000 })
+    await waitUntil(() => expect(topPage().querySelector('img[alt=工商资质]')?.getAttribute('src')).toBe('/media/license-9.svg'))
   })
 })

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, } from 'vitest'
 import { $emit } from '@/events'
 import { resetLocationSimulation } from '@/platform/device'
 import { navigateBack } from '@/platform/navigation'
-import { harness, loginAs, settle } from '../../harness'
+import { harness, loginAs, settle, waitUntil } from '../../harness'
 import { OPEN_REGION, inRegion } from '../goods/goods'
 import { navigated, openShop, panel, sent, text } from './shop'
 import { ok } from '../../../dev-server/handlers/common'
@@ -14,7 +14,7 @@ const heartOn = (id: number) => tile(id).querySelector('[aria-label=收藏]')!.g
 
 async function openHome(uid = 9): Promise<void> {
   await openShop(uid)
-  await vi.waitFor(() => expect(sent('get_hot_cake')).toHaveLength(1))
+  await waitUntil(() => expect(sent('get_hot_cake')).toHaveLength(1))
   await settle(10)
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage } from '../../harness'
+import { harness, loginAs, mountPage, settle, topPage, repliesIn } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { config } from '@/config'
@@ -154,7 +154,7 @@ describe('material calculator', () => {
     buttonIn(root, '开始计算').click()
     buttonIn(root, '开始计算').click()
     harness().replyDelay = 0
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(sent('jisuanqi')).toHaveLength(1)
   })
@@ -304,7 +304,7 @@ describe('tally book', () => {
     buttonIn(note, '记一笔').click()
     buttonIn(note, '记一笔').click()
     harness().replyDelay = 0
-    await new Promise((r) => setTimeout(r, 80))
+    await repliesIn()
     await settle()
     expect(sent('tally_book_add')).toHaveLength(2)
   })

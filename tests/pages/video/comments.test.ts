@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, loseRequests, mendRequests, settle } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle, waitUntil } from '../../harness'
 import { navigateTo } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
 import { PAGE } from '@/routes'
@@ -195,8 +195,8 @@ describe('the comment layer', () => {
     await openFeed(3001)
     const under = feedPage()
     await navigateTo(`${PAGE.video}?id=3001`)
-    await vi.waitFor(() => expect(feedPage()).not.toBe(under), { timeout: 20000 })
-    await vi.waitFor(() => expect(feedPage().querySelector('[aria-current="true"]')).not.toBeNull(), { timeout: 20000 })
+    await waitUntil(() => expect(feedPage()).not.toBe(under))
+    await waitUntil(() => expect(feedPage().querySelector('[aria-current="true"]')).not.toBeNull())
     const countUnder = under.querySelector('[aria-current="true"] [aria-label="评论"]')!.textContent
     const before = Number(countOf('评论'))
     await openComments()

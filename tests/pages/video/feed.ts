@@ -1,8 +1,7 @@
 // Shared steps of the video feed tests: a recording stand-in for the video element, the feed opened the
 // way the lists open it, and drags made of pointer events.
 import { vi } from 'vitest'
-import { setTimeout as realSleep } from 'node:timers/promises'
-import { harness, mountPage, settle } from '../../harness'
+import { harness, mountPage, settle, waitUntil } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { setVideoBackend, type VideoHandle } from '@/platform/videoPlayer'
 import { PAGE, pageUrl } from '@/routes'
@@ -83,19 +82,15 @@ export function feedPage(): HTMLElement {
 export const current = () => feedPage().querySelector<HTMLElement>('[aria-current="true"]')
 export const blocks = () => [...feedPage().querySelectorAll<HTMLElement>('.video-block')]
 
-/** Waits on the real clock until the feed's layer has loaded its page (a chunk of its own). */
-export async function untilLayer(id: 'comment' | 'input-box', limitMs = 15000): Promise<HTMLElement> {
-  const until = Date.now() + limitMs
-  for (;;) {
-    const el = feedPage().querySelector<HTMLElement>(`[data-window="${id}"]`)
-    if (el?.firstElementChild) {
-      await settle()
-      return el
-    }
-    if (Date.now() > until) throw new Error('the layer ' + id + ' never loaded')
-    await settle(1)
-    await realSleep(5)
-  }
+/** Waits until the feed's layer has loaded its page (a chunk of its own). */
+export async function untilLayer(id: 'comment' | 'input-box'): Promise<HTMLElement> {
+  const el = await waitUntil(() => {
+    const layer = feedPage().querySelector<HTMLElement>(`[data-window="${id}"]`)
+    if (!layer?.firstElementChild) throw new Error('the layer ' + id + ' never loaded')
+    return layer
+  })
+  await settle()
+  return el
 }
 
 export function control(label: string): HTMLElement {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, loseRequests, mendRequests, settle, stored, topPage } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle, stored, topPage, waitUntil } from '../../harness'
 import { $on, type AppEvents } from '@/events'
 import { navigateBack, navigateTo, systemBack } from '@/platform/navigation'
 import { setVideoBackend } from '@/platform/videoPlayer'
@@ -178,7 +178,7 @@ describe('praise, collect and follow', () => {
     await tap(control('收藏'))
     expect([countOf('收藏'), toasts().at(-1)]).toEqual(['34', '收藏成功❥(^_-)'])
     expect(posted('collect').at(-1)).toMatchObject({ type: '1', cate_id: '6', thing_id: '3005' })
-    await vi.waitFor(() => expect(posted('finish_mr_task').some((f) => f.thing_cate === '11')).toBe(true))
+    await waitUntil(() => expect(posted('finish_mr_task').some((f) => f.thing_cate === '11')).toBe(true))
     await tap(control('关注'))
     expect(toasts().at(-1)).toBe('已关注')
     expect(posted('collect').at(-1)).toMatchObject({ type: '1', cate_id: '3', thing_id: '21' })
@@ -201,7 +201,7 @@ describe('praise, collect and follow', () => {
   it('the avatar of another author replaces the feed with that member’s page', async () => {
     await openFeed(3002)
     await tap(control('作者主页'))
-    await vi.waitFor(() => expect(harness().navigations.at(-1)?.kind).toBe('redirectTo'))
+    await waitUntil(() => expect(harness().navigations.at(-1)?.kind).toBe('redirectTo'))
     expect(harness().navigations.at(-1)?.url).toContain('/pages/lookFor/detailInfo/detailInfo')
   })
 

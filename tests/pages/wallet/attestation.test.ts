@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { harness, settle, topPage } from '../../harness'
+import { harness, settle, topPage, repliesIn } from '../../harness'
 import { paymentSimulation } from '@/platform/device/paymentSimulator'
 import { hintExpireShow } from '@/utils/vipExpiry'
 import { control, hasText, labelled, openAs, sent, tap, toasts } from './walletUi'
@@ -95,7 +95,7 @@ describe('the membership card and payment', () => {
     harness().replyDelay = 30
     control('微信支付').click()
     control('微信支付').click()
-    await new Promise((r) => setTimeout(r, 150))
+    await repliesIn()
     await settle()
     expect(sent('shopvip_order_generate')).toHaveLength(2)
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, settle, topPage } from '../../harness'
+import { harness, settle, topPage, untilPageMounted } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { hasText, openAs, sent, tap, toasts, type } from './walletUi'
@@ -174,7 +174,8 @@ describe('binding a card', () => {
     expect(topPage().querySelector<HTMLInputElement>('input[placeholder="请输入身份证号码"]')?.value).toBe('')
     await vi.advanceTimersByTimeAsync(500)
     vi.useRealTimers()
-    await new Promise((r) => setTimeout(r, 50))
+    // the card list's file loads on the real clock
+    await untilPageMounted()
     await settle()
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/my/bankCard/addCard', 'pages/my/bankCard/bankCard'])
     expect(hasText('**** **** **** 1234')).toBe(true)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, reachBottom, settle, topPage } from '../../harness'
+import { harness, reachBottom, settle, topPage, repliesIn } from '../../harness'
 import { balanceParts } from '@/composables/points/useWithdrawal'
 import { control, hasText, labelled, openAs, sent, tap, toasts, type } from './walletUi'
 
@@ -140,7 +140,7 @@ describe('a withdrawal', () => {
     await type(AMOUNT, '300')
     control('确认兑换提现').click()
     control('确认兑换提现').click()
-    await new Promise((r) => setTimeout(r, 120))
+    await repliesIn()
     await settle()
     expect(sent('moeny_bring_check')).toHaveLength(1)
   })

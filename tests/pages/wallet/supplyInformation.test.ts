@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, settle, stored, topPage } from '../../harness'
+import { harness, repliesIn, stored, topPage } from '../../harness'
 import { isIdCardNumber } from '@/utils/idCard'
 import { openAs, sent, tap, toasts, type } from './walletUi'
 
@@ -10,8 +10,8 @@ afterEach(() => vi.useRealTimers())
 async function addPhoto(label: string): Promise<void> {
   const box = [...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(label))
   box?.click()
-  await new Promise((r) => setTimeout(r, 20))
-  await settle()
+  // the picked photo is uploaded
+  await repliesIn()
 }
 
 async function openFilled(photos: string[] = ['身份证人像面', '身份证国徽面']): Promise<void> {

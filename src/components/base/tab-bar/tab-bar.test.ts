@@ -71,6 +71,8 @@ describe('tab bar', () => {
   })
 
   it('a tab that is not built yet stays on the page and says so', async () => {
+    // the refused opening leaves its development note
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
     await mountPage('pages/index/index')
     item('我的').click()
     await settle()

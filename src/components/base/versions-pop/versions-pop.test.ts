@@ -1,11 +1,12 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, } from 'vitest'
 import { systemSimulation } from '@/platform/device'
 import { setPlatform } from '@/platform/system'
 import { config } from '@/config'
 import { vSafeHtml } from '@/directives/safeHtml'
 import { settle } from '../../../../tests/harness'
 import versionsPop from './versions-pop.vue'
+import { waitUntil } from '../../../../tests/harness/wait'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -22,7 +23,7 @@ async function shown(content: string) {
   vm.show = true
   await settle()
   // the cleaner is fetched when rich text is first shown
-  if (content) await vi.waitFor(() => expect(document.querySelector('.versions-pop__content')?.innerHTML).not.toBe(''))
+  if (content) await waitUntil(() => expect(document.querySelector('.versions-pop__content')?.innerHTML).not.toBe(''))
   return vm
 }
 const dialog = () => document.querySelector<HTMLElement>('.versions-pop')
