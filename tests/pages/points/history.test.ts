@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { harness, loginAs, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, mountPage, reachBottom, settle, topPage, waitUntil } from '../../harness'
 import { pointsHistory } from '../../../dev-server/handlers/points'
 import listItem from '@/components/points/list-item/list-item.vue'
 import { sent, tap } from '../lookFor/ui'
@@ -56,6 +56,22 @@ describe('points history', () => {
     await mountPage(HISTORY)
     await waitUntil(() => expect(text()).toContain('暂时没有积分记录哦~'))
     expect(footer()).toBe('已经到底啦~')
+  })
+
+  it('a lost request says so and offers to ask again, rather than claiming no records', async () => {
+    loginAs(7)
+    loseRequests('integral_recode')
+    await mountPage(HISTORY)
+    await vi.waitFor(() => expect(text()).toContain('网络超时'))
+    expect(text()).not.toContain('暂时没有积分记录哦~')
+    mendRequests()
+    vi.useFakeTimers()
+    await tap('重新加载')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(records()).toHaveLength(20)
+    // the lost request never reached the server: the retry asks the first page again
+    expect(sent('integral_recode').map((f) => f.start_num)).toEqual(['0'])
   })
 
   it('a merchant sees experience', async () => {
