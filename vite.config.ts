@@ -133,7 +133,7 @@ export default defineConfig({
             // the goods tile) comes as one file rather than one per module
             {
               name: 'tab-shell',
-              test: /src\/(components\/region\/unavbar|components\/base\/tile|composables\/(useHotWords|useUnread|useChatSocket|useLocation|useWeather)|chat\/(socket|unread)\.ts|platform\/socket|utils\/rowPatch)/,
+              test: /src\/(components\/region\/unavbar|components\/base\/tile|composables\/(home\/useHotWords|chat\/useUnread|chat\/useChatSocket|region\/useLocation|region\/useWeather)|chat\/(socket|unread)\.ts|platform\/socket|utils\/rowPatch)/,
             },
           ],
         },

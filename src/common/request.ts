@@ -63,7 +63,7 @@ export const FAIL_NO_NETWORK = 30
 export const FAIL_STALE_LOGIN = 3
 
 const STALE_TOKEN_MSG = 'token不匹配'
-const FALLBACK_MSG = '获取请求失败，请联系管理员'
+export const FALLBACK_MSG = '获取请求失败，请联系管理员'
 const LOGIN_PAGE = tablePath(PAGE.login)
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -74,29 +74,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function asFailure(e: unknown): RequestFailure {
   if (isRecord(e) && 'code' in e) return e as RequestFailure
   return { code: FAIL_TIMEOUT, msg: '网络超时' }
-}
-
-/**
- * Says what a failed call left unsaid: the request function shows a toast for every failure but a
- * time-out or a lost connection (and a missing login, for which the login page opens instead).
- */
-export function sayFailure(e: unknown): void {
-  const failure = asFailure(e)
-  if (sameValue(failure.code, FAIL_TIMEOUT)) showToast({ title: failureText(failure), icon: 'none' })
-}
-
-function wordsOr(msg: unknown): string {
-  return typeof msg === 'string' && msg !== '' ? msg : FALLBACK_MSG
-}
-
-/** The words for a failed call, for a screen that has nothing else to show. */
-export function failureText(e: unknown): string {
-  return wordsOr(asFailure(e).msg)
-}
-
-/** The words for a reply that did not say yes: the server's own, or the request layer's fallback. */
-export function refusalText(res: ApiResponse): string {
-  return wordsOr(isRecord(res.data) ? res.data.msg : '')
 }
 
 function devLog(act: string, code: unknown): void {

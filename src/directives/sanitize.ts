@@ -5,7 +5,7 @@
 // app (`style`, `<style>`), ask for a password (`<form>`, `<input>`), embed a page (`<iframe>`) or move
 // the app elsewhere (`<a>`: its text stays, the link goes).
 import DOMPurify from 'dompurify'
-import { memberPicture } from '@/utils/webAddress'
+import { memberPicture } from '@/utils/memberPicture'
 import { setCleaner } from './safeHtml'
 
 const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'img']

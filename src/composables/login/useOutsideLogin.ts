@@ -4,7 +4,8 @@
 // The platform's authorisation result is kept in memory from the sign-in to the binding page and
 // sent with both requests, so the server can check the account with the outside service; the
 // binding page takes the account from here, not from its query, which anybody can write.
-import { loginApi, sayFailure, type ApiFields, type ApiFn } from '@/api'
+import { loginApi, type ApiFields, type ApiFn } from '@/api'
+import { sayFailure } from '@/api/failures'
 import { isOk, type LoginRecord } from '@/api/records'
 import { oauth, type AuthResult, type OAuthProvider } from '@/platform/device'
 import { showToast } from '@/platform/feedback'

@@ -1,6 +1,7 @@
 // The help centre's questions in their groups, and why they are missing when they could not be loaded.
 import { ref } from 'vue'
-import { failureText, helpList, refusalText } from '@/api'
+import { helpList } from '@/api'
+import { failureText, refusalText } from '@/api/failures'
 import { isOk, okData, readRows } from '@/api/records'
 import { readHelpGroup, type HelpGroup } from '@/api/records/mine'
 import { useLoadFailure } from '@/composables/base/useLoadFailure'

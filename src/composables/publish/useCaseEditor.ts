@@ -1,7 +1,8 @@
 // The case editor: the house facts and the whole-house half, the answers of the pages it opens, the
 // draft and the publishing.
 import { computed, ref } from 'vue'
-import { activityIsStart, finishMrTask, publishApi, sayFailure } from '@/api'
+import { activityIsStart, finishMrTask, publishApi } from '@/api'
+import { sayFailure } from '@/api/failures'
 import { isOk, okData, readPublishedCase3d } from '@/api/records'
 import { useStore } from '@/store'
 import { onLoad } from '@/platform/lifecycle'

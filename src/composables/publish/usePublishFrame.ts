@@ -2,7 +2,8 @@
 // visibility choice, the writing-contest notice, saving and closing, the progress mask, the guarded
 // publishing request and what follows a yes (the draft cleared, the new item's page, points tasks).
 import { reactive, ref } from 'vue'
-import { activityIsStart, finishMrTask, getTagList, sayFailure } from '@/api'
+import { activityIsStart, finishMrTask, getTagList } from '@/api'
+import { sayFailure } from '@/api/failures'
 import { isOk, okData, type Code } from '@/api/records'
 import type { Envelope, ApiResponse } from '@/common/request'
 import { useStore } from '@/store'

@@ -2,7 +2,8 @@
 // screen, their replies and likes; the member likes a comment, opens a commenter's page, loads a thread
 // whole, answers a comment or comments on the video through the input layer above it.
 import { ref, useTemplateRef } from 'vue'
-import { sayFailure, setCommentPraise, videoComment, videoCommentDetail, writeComment } from '@/api'
+import { setCommentPraise, videoComment, videoCommentDetail, writeComment } from '@/api'
+import { sayFailure } from '@/api/failures'
 import { commentTypes, isOk, okData, okRows, readComment, readReply, replyMsg, type Code, type CommentRecord } from '@/api/records'
 import { showToast } from '@/platform/feedback'
 import { useSubWindows } from '@/platform/subWindows'

@@ -2,7 +2,8 @@
 // further videos at a time, plays only the video on screen, and lets the member praise, collect, follow,
 // share, open the comments, the author's page or a tag. Praise changes go back to the list that opened it.
 import { nextTick, ref, useTemplateRef } from 'vue'
-import { collect, failureText, myVideosj, sayFailure, videoInfo, videoInfoSj, videoPraise } from '@/api'
+import { collect, myVideosj, videoInfo, videoInfoSj, videoPraise } from '@/api'
+import { failureText, sayFailure } from '@/api/failures'
 import { collectCateIds, isOk, okData, okRows, type Code } from '@/api/records'
 import { readVideoInfo, videoEntry, type VideoEntry, type VideoInfoRecord } from '@/api/records/video'
 import type { ApiResponse, Envelope } from '@/common/request'

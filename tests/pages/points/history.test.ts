@@ -62,7 +62,7 @@ describe('points history', () => {
     loginAs(7)
     loseRequests('integral_recode')
     await mountPage(HISTORY)
-    await vi.waitFor(() => expect(text()).toContain('网络超时'))
+    await waitUntil(() => expect(text()).toContain('网络超时'))
     expect(text()).not.toContain('暂时没有积分记录哦~')
     mendRequests()
     vi.useFakeTimers()
