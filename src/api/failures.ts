@@ -13,6 +13,10 @@ export function sayFailure(e: unknown): void {
   if (sameValue(failure.code, FAIL_TIMEOUT)) showToast({ title: failureText(failure), icon: 'none' })
 }
 
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 function wordsOr(msg: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : FALLBACK_MSG
 }

@@ -37,7 +37,7 @@ const { usePagedList } = await vi.importActual<typeof Paging>('@/composables/bas
 
 // ---- the callers, read from the source
 
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/composables/usePagedList.ts'], {
+const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/composables/base/usePagedList.ts'], {
   query: '?raw',
   import: 'default',
   eager: true,
@@ -167,8 +167,8 @@ const table: Record<string, Row> = {
   'composables/mine/useMemberHome.ts': { member: true, mount: composable(() => import('@/composables/mine/useMemberHome'), (m) => m.useMemberHome(identity)) },
   'composables/order/useOrderList.ts': { member: true, mount: composable(() => import('@/composables/order/useOrderList'), (m) => m.useOrderList(2)) },
   'composables/mine/useOwnQuestions.ts': { member: true, mount: composable(() => import('@/composables/mine/useOwnQuestions'), (m) => m.useOwnQuestions(1)) },
-  'composables/useOwnShop.ts#1': { member: true, mount: composable(() => import('@/composables/mine/useOwnShop'), (m) => m.useOwnShop()) },
-  'composables/useOwnShop.ts#2': { member: true, pick: 1, mount: composable(() => import('@/composables/mine/useOwnShop'), (m) => m.useOwnShop()) },
+  'composables/mine/useOwnShop.ts#1': { member: true, mount: composable(() => import('@/composables/mine/useOwnShop'), (m) => m.useOwnShop()) },
+  'composables/mine/useOwnShop.ts#2': { member: true, pick: 1, mount: composable(() => import('@/composables/mine/useOwnShop'), (m) => m.useOwnShop()) },
   'composables/content/usePersonalDetails.ts': { mount: composable(() => import('@/composables/content/usePersonalDetails'), (m) => m.usePersonalDetails()) },
   'composables/points/usePointsShop.ts': { member: true, mount: composable(() => import('@/composables/points/usePointsShop'), (m) => m.usePointsShop(() => {})) },
   'composables/directory/useProviderDirectory.ts': {

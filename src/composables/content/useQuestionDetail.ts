@@ -7,16 +7,14 @@ import {
   acceptQuestionAns,
   bottomComment,
   commentPraise,
-  failureText,
   finishMrTask,
   finishrepetTask,
   issueParticulars,
-  refusalText,
-  sayFailure,
   writeComment,
   type ApiFields,
   type ApiFn,
 } from '@/api'
+import { failureText, refusalText, sayFailure } from '@/api/failures'
 import { commentTypes, isOk, okData, okRows, replyMsg, thingTypes, type Code } from '@/api/records'
 import { readAnswer, readProblem, type AnswerRecord, type ProblemRecord } from '@/api/records/question'
 import { showToast } from '@/platform/feedback'

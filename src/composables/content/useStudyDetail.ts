@@ -3,15 +3,14 @@
 import { computed, reactive, ref, shallowRef, useTemplateRef } from 'vue'
 import {
   collect,
-  failureText,
   finishMrTask,
   finishrepetTask,
-  refusalText,
   systemArticleDetial,
   systemArticleLeft,
   systemartPraise,
   systemLike,
 } from '@/api'
+import { failureText, refusalText } from '@/api/failures'
 import { collectCateIds, isOk, okData, okRows, thingTypes, type Code } from '@/api/records'
 import { readStudy, readStudyLike, type StudyLikeRecord, type StudyRecord } from '@/api/records/study'
 import { media } from '@/platform/device'

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { regeoPlace, regeoUrl, reverseGeocode } from './useGeocoder'
 import { weatherText, weatherUrl } from './useWeather'
 // the outside services answer from the stand-in in-process
-import '../../tests/harness'
+import '../../../tests/harness'
 
 const key = config.mapServiceKey
 afterEach(() => {

@@ -9,16 +9,15 @@ import {
   commodityComment,
   commodityDetails,
   finishMrTask,
-  failureText,
   finishrepetTask,
   getShoppingCar,
   infoDiscount,
-  refusalText,
   shopMessage,
   usergetDiscount,
   type ApiFields,
   type ApiFn,
 } from '@/api'
+import { failureText, refusalText } from '@/api/failures'
 import { cartLineCount, isOk, okData, okRows, readRows, type Code } from '@/api/records'
 import {
   readCoupon,

@@ -2,11 +2,9 @@ export { isSimulator, setSimulatorMode, FacilityError } from './facility'
 export { push, onPushMessage, deliverPush, type PushMessage } from './push'
 export { oauth, oauthSimulation, type OAuthProvider, type AuthResult, type OAuthProfile, type ShareOptions } from './oauth'
 export { payment, type PaymentRequest, type WxPayParams } from './payment'
+export { locationSimulation, resetLocationSimulation, simulatedPlaces } from './location-simulator'
 export {
   location,
-  locationSimulation,
-  resetLocationSimulation,
-  simulatedPlaces,
   type Position,
   type ChosenPlace,
   type Fix,

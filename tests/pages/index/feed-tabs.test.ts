@@ -31,6 +31,8 @@ describe('home feed tabs', () => {
   it('starts only the recommend and question feeds; a pane loads the first time it is chosen', async () => {
     await openHome()
     expect(posted('recommend')).toHaveLength(1)
+    // the question pane is built a few frames after the first screen
+    await vi.advanceTimersByTimeAsync(200)
     expect(posted('question_list')).toHaveLength(1)
     expect(posted('video_list')).toHaveLength(0)
     await tap('视频')
