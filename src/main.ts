@@ -6,6 +6,7 @@ import App from './App.vue'
 import { setupApp } from './setup'
 import { useStore } from './store'
 import { loadFirstPages } from './pages'
+import './styles/tokens.css'
 import './styles/base.css'
 
 // index.html's font warm-up has been laid out by now; nothing should find its words later
