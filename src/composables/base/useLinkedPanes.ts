@@ -6,6 +6,8 @@
 import { nextTick, onUnmounted, ref, type Ref } from 'vue'
 
 const RECHECK_MS = 10
+/** a pane whose scroll events pause this long has come to rest */
+const SETTLED_MS = 150
 
 export interface LinkedPanes {
   active: Ref<number>
@@ -19,6 +21,10 @@ export function useLinkedPanes(menu: Ref<HTMLElement | null>, pane: Ref<HTMLElem
   const active = ref(0)
   let offsets: number[] = []
   let pending: ReturnType<typeof setTimeout> | undefined
+  // while the pane glides to a tapped entry's section, its scroll events are the glide, not the member's
+  // own scrolling: the tapped entry stays highlighted (else a short section near the end would hand the
+  // highlight to the one below it the moment the glide stops)
+  let gliding: ReturnType<typeof setTimeout> | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
   let closed = false
 
@@ -55,11 +61,22 @@ export function useLinkedPanes(menu: Ref<HTMLElement | null>, pane: Ref<HTMLElem
     if (!offsets.length) measure()
     if (i === active.value) return
     centre(i)
+    clearTimeout(gliding)
+    gliding = setTimeout(glideEnded, SETTLED_MS)
     void nextTick(() => pane.value?.scrollTo({ top: offsets[i] ?? 0, behavior: 'smooth' }))
+  }
+
+  function glideEnded(): void {
+    gliding = undefined
   }
 
   function paneScroll(y: number): void {
     if (!offsets.length) measure()
+    if (gliding !== undefined) {
+      clearTimeout(gliding)
+      gliding = setTimeout(glideEnded, SETTLED_MS)
+      return
+    }
     if (pending !== undefined) return
     pending = setTimeout(() => {
       pending = undefined
@@ -77,6 +94,7 @@ export function useLinkedPanes(menu: Ref<HTMLElement | null>, pane: Ref<HTMLElem
     closed = true
     clearTimeout(retry)
     clearTimeout(pending)
+    clearTimeout(gliding)
   })
 
   return { active, menuTap, paneScroll, measure }

@@ -71,6 +71,27 @@ describe('categories page', () => {
     expect(scrolls).toHaveLength(1)
     expect(topPage().querySelectorAll('[data-entry]')[3].getAttribute('aria-current')).toBe('true')
   })
+
+  it('the glide to a tapped entry keeps it highlighted; the member\'s own scroll afterwards moves the highlight', async () => {
+    await openPage('/pages/materials/allClass', '.all-class__section')
+    const pane = topPage().querySelector<HTMLElement>('.all-class__pane')!
+    pane.scrollTo = (() => undefined) as typeof pane.scrollTo
+    const entries = () => [...topPage().querySelectorAll<HTMLElement>('[data-entry]')]
+    const current = () => entries().findIndex((e) => e.getAttribute('aria-current') === 'true')
+    vi.useFakeTimers()
+    entries()[3].click()
+    await vi.advanceTimersByTimeAsync(0)
+    // the glide's scroll events: here every section measures 0, so the pane's own rule would pick the last
+    for (let i = 0; i < 3; i++) {
+      pane.dispatchEvent(new Event('scroll'))
+      await vi.advanceTimersByTimeAsync(50)
+    }
+    expect(current()).toBe(3)
+    await vi.advanceTimersByTimeAsync(500)
+    pane.dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(current()).toBe(entries().length - 1)
+  })
 })
 
 const INVENTORY = '/pages/materials/productInventory/productInventory'
