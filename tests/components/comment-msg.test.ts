@@ -2,7 +2,7 @@ import { h, ref } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import CommentMsg from '@/components/content/comment-msg/comment-msg.vue'
 import type { Code as MsgType, CommentRecord } from '@/api/records'
-import { harness, loginAs, settle } from '../harness'
+import { harness, loginAs, loseRequests, mendRequests, settle } from '../harness'
 import { click, formOf, mountInPage, navigatedTo, texts } from './host'
 
 const AUTHOR = 8
@@ -205,6 +205,21 @@ describe('comment sheet', () => {
     expect(harness().feedback.toastTexts).toEqual(['评论失败'])
     expect(s.input()!.value).toBe('再试一次')
     expect(s.msgList.value).toHaveLength(3)
+    expect(s.events.filter((e) => e[0] === 'commentNum')).toEqual([])
+  })
+
+  it('a write lost on the way says so and keeps the text in the box', async () => {
+    const s = await mountSheet()
+    click(s.page.querySelector('.comment-sheet__bar'))
+    await s.type('网不好')
+    loseRequests('write_comment')
+    try {
+      await s.send()
+    } finally {
+      mendRequests()
+    }
+    expect(harness().feedback.toastTexts).toEqual(['网络超时'])
+    expect(s.input()!.value).toBe('网不好')
     expect(s.events.filter((e) => e[0] === 'commentNum')).toEqual([])
   })
 
