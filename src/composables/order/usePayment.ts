@@ -7,6 +7,7 @@ import { weixinPay, zfb_pay } from '@/api'
 import type { WeixinPayBody } from '@/api/types'
 import { payment, FacilityError, type WxPayParams } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
+import { sayFailure } from '@/api/failures'
 import { replaceWithOrders, replaceWithPayResults } from '@/routes/order'
 import { centsText, payableCents } from '@/utils/money'
 import { sameValue } from '@/utils/util'
@@ -144,7 +145,8 @@ export function usePayment() {
     } catch (e) {
       job.hideMask()
       if (!(e instanceof FacilityError)) {
-        // no reply from the server: nothing was started
+        // no reply from the server: nothing was started, and the member is told so
+        sayFailure(e)
         paying.value = false
         return 'not-started'
       }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { harness, loginAs, mountPage, settle, topPage, repliesIn } from '../../harness'
+import { harness, loginAs, loseRequests, mendRequests, mountPage, settle, topPage, repliesIn } from '../../harness'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { paymentSimulation } from '@/platform/device/paymentSimulator'
@@ -194,6 +194,25 @@ describe('a cart order', () => {
     await tap('立即支付')
     expect(sent('order_generated_batch')).toHaveLength(1)
     expect(sent('weixin_pay').map((f) => f.number)).toEqual([number, number])
+  })
+
+  it('a WeChat preparation lost on the way says so and leaves no mask; a new tap pays the same order', async () => {
+    await confirmFromCart(TILE)
+    await chooseAddress('林志远')
+    loseRequests('weixin_pay')
+    try {
+      await tap('立即支付')
+    } finally {
+      mendRequests()
+    }
+    expect(toasts()).toContain('网络超时')
+    expect(paymentSimulation.requests).toHaveLength(0)
+    expect(harness().feedback.loading).toBeNull()
+    expect(getCurrentPages().at(-1)!.path).toBe(CONFIRM)
+    // the lost preparation never reached the server: the next tap pays the order already made
+    await tap('立即支付')
+    expect(sent('order_generated_batch')).toHaveLength(1)
+    expect(sent('weixin_pay')).toHaveLength(1)
   })
 
   it('a second tap while the order is being made sends nothing more', async () => {
