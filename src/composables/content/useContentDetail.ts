@@ -45,6 +45,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { media } from '@/platform/device'
 import { useStore } from '@/store'
+import { failureText } from '@/api/failures'
 import { keyWordFiters, sameValue } from '@/utils/util'
 import type { ShareData } from '@/components/base/share-btn/share'
 import { applyToggle, collectType, sendToggle } from '@/composables/base/useRowToggles'
@@ -173,8 +174,10 @@ export function useContentDetail(kind: DetailKind) {
   const skipType = ref('')
   const obj = ref<DetailRecord | null>(null)
   const body = shallowRef<DetailBody | null>(null)
-  /** loading, shown, or nothing to show (a failed load or a body that cannot be read) */
-  const status = ref<'loading' | 'shown' | 'empty'>('loading')
+  /** loading, shown, nothing to show (a body that cannot be read), or a load lost on the way */
+  const status = ref<'loading' | 'shown' | 'empty' | 'failed'>('loading')
+  /** why the record could not be loaded, while `status` is 'failed' */
+  const failText = ref('')
   const loadingShow = ref(false)
   const skeletonShow = ref(true)
   const msgList = ref<CommentRecord[]>([])
@@ -211,15 +214,27 @@ export function useContentDetail(kind: DetailKind) {
   // a record asked for earlier than the latest load is dropped
   let loadGeneration = 0
 
+  /** The failure state's "重新加载": the page as it opened, asking again. */
+  function retry(): void {
+    status.value = 'loading'
+    skeletonShow.value = true
+    void load()
+  }
+
   async function load(): Promise<void> {
     const mine = ++loadGeneration
     let res
     try {
       res = await def.info({ id: detailsId.value })
-    } catch {
+    } catch (e) {
       if (mine !== loadGeneration) return
       loadingShow.value = false
-      if (!obj.value) showEmpty()
+      // nothing was answered: say why and offer to ask again, rather than an empty page
+      if (!obj.value) {
+        failText.value = failureText(e)
+        status.value = 'failed'
+        skeletonShow.value = false
+      }
       return
     }
     if (mine !== loadGeneration) return
@@ -493,6 +508,8 @@ export function useContentDetail(kind: DetailKind) {
     obj,
     body,
     status,
+    failText,
+    retry,
     loadingShow,
     skeletonShow,
     msgList,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $on } from '@/platform/events'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { harness, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
-import { button, byText, count, footerToggle, pageText, posted, replyWith, tap, threadReply, toasts } from './detail'
+import { harness, loginAs, loseRequests, mountPage, settle, topPage, waitUntil } from '../../harness'
+import { button, byText, count, footerToggle, openFailing, pageText, posted, replyWith, retryWith, tap, threadReply, toasts } from './detail'
 
 const ARTICLE = '/pages/articleDetails/articleDetails'
 
@@ -171,5 +171,18 @@ describe('leaving', () => {
     await tap(button('返回'))
     expect(heard).toHaveLength(times)
     if (times) expect(heard[0]).toMatchObject({ id: 7001, show_type: '1' })
+  })
+})
+
+describe('a detail page whose record is lost on the way', () => {
+  it.each([
+    ['an article', '/pages/articleDetails/articleDetails?id=7001', 'user_art_info'],
+    ['a case', '/pages/caseResult/caseResult?id=101', 'design_art_info'],
+  ])('%s says why, offers to ask again, and shows the record on a second try', async (_kind, url, act) => {
+    loseRequests(act)
+    expect(await openFailing(url)).toContain('网络超时')
+    await retryWith(act)
+    await waitUntil(() => expect(topPage().querySelector('[role="alert"]')).toBeNull())
+    await waitUntil(() => expect(posted(act)).toHaveLength(1))
   })
 })

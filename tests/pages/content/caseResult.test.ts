@@ -62,14 +62,18 @@ describe('the case page', () => {
     expect(topPage().querySelector('.case-result__section')).toBeNull()
   })
 
-  it.each([
-    ['sections that do not parse', () => {}, 5012],
-    ['a load that fails', () => (harness().network = 'none'), 5001],
-  ])('%s end the skeleton in the empty state', async (_what, arrange, id) => {
-    arrange()
-    await open(id)
+  it('sections that do not parse end the skeleton in the empty state', async () => {
+    await open(5012)
     expect(topPage().querySelector('.van-skeleton')).toBeNull()
     expect(pageText()).toContain('内容暂时无法显示')
+  })
+
+  it('a load that fails ends the skeleton in a failure that says why and offers to ask again', async () => {
+    harness().network = 'none'
+    await mountPage(`${CASE}?id=5001`)
+    await waitUntil(() => expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('当前无网络'))
+    expect(topPage().querySelector('.van-skeleton')).toBeNull()
+    expect(button('重新加载')).toBeTruthy()
   })
 
   it('sections that do not parse still bring the comments and the author\'s badge', async () => {
