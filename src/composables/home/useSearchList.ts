@@ -48,10 +48,8 @@ export interface SearchListOptions<R> {
 }
 
 export interface SearchList<R> extends PagedList<R> {
-  /** the next page; the page calls it when the tab's scroll area reaches its bottom */
+  /** the next page: the footer's tap, and the page's call when the tab's scroll area reaches its bottom */
   nextPage(): Promise<void>
-  /** the footer's tap */
-  addRandomData(): Promise<void>
 }
 
 export function useSearchList<R>(props: SearchListProps, opts: SearchListOptions<R>): SearchList<R> {
@@ -90,5 +88,5 @@ export function useSearchList<R>(props: SearchListProps, opts: SearchListOptions
     },
   )
 
-  return { ...paged, nextPage: paged.next, addRandomData: paged.next }
+  return { ...paged, nextPage: paged.next }
 }
