@@ -1,41 +1,81 @@
 // The end of a list, watched by the list itself: an anchor under its rows is told each time it comes
-// within reach of the bottom of the screen, only while the list's page is the one on top. Only lists
-// that grow by reaching their end load this.
-import { onMounted, onUnmounted } from 'vue'
+// within reach of the bottom of its scroll area (the screen, or the pane's own area), only while the
+// list's page is the one on top and its pane is the shown one. Only lists that grow by reaching their
+// end load this.
+import { inject, onMounted, onUnmounted } from 'vue'
 import { isPageOnTop, usePage } from './lifecycle'
+import { LIST_END_SCOPE } from './listEndScope'
 
-// The end of a list: told each time its anchor comes within reach of the screen's bottom edge (the
-// distance a page's own bottom reach uses), by one observer shared by every list. An element that is
-// not drawn (a hidden page, a tab pane not shown) never comes within reach.
+// The usual distance from the bottom edge that counts as reaching it (a page's own bottom reach uses
+// it too); a host may ask for more. An element that is not drawn (a hidden page, a tab pane not shown)
+// never comes within reach.
 const REACH_MARGIN = 50
 const endListeners = new Map<Element, () => void>()
-let endObserver: IntersectionObserver | null = null
+// one observer per scroll area and distance, shared by every anchor watched against them
+const observers = new Map<Element | null, Map<number, { io: IntersectionObserver; watched: number }>>()
 let endWatching = true
 
-function endShared(): IntersectionObserver | null {
+function endShared(root: Element | null, margin: number): { io: IntersectionObserver; watched: number } | null {
   if (!endWatching || typeof IntersectionObserver !== 'function') return null
-  endObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) if (e.isIntersecting) endListeners.get(e.target)?.()
-    },
-    { rootMargin: `0px 0px ${REACH_MARGIN}px 0px` },
-  )
-  return endObserver
+  let byMargin = observers.get(root)
+  if (!byMargin) observers.set(root, (byMargin = new Map()))
+  let shared = byMargin.get(margin)
+  if (!shared) {
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.isIntersecting) endListeners.get(e.target)?.()
+      },
+      { root, rootMargin: `0px 0px ${margin}px 0px` },
+    )
+    byMargin.set(margin, (shared = { io, watched: 0 }))
+  }
+  return shared
+}
+
+export interface ListEndWatch {
+  /** the scroll area the element sits in; none: the screen */
+  root?: Element | null
+  /** px below the area's bottom edge that count as within reach */
+  margin?: number
 }
 
 /**
- * Calls `onReach` each time `el` comes within reach of the bottom of the screen. Gives back the function
- * that stops it, or null where the browser cannot tell (the caller then listens to its page's bottom reach).
+ * Calls `onReach` each time `el` comes within reach of the bottom of its area. Gives back the function
+ * that stops it, or null where the browser cannot tell (the caller then follows the scrolling itself).
  */
-export function watchListEnd(el: Element, onReach: () => void): (() => void) | null {
-  const io = endShared()
-  if (!io) return null
+export function watchListEnd(el: Element, onReach: () => void, where: ListEndWatch = {}): (() => void) | null {
+  const root = where.root ?? null
+  const margin = where.margin ?? REACH_MARGIN
+  const shared = endShared(root, margin)
+  if (!shared) return null
   endListeners.set(el, onReach)
-  io.observe(el)
+  shared.io.observe(el)
+  shared.watched++
   return () => {
     endListeners.delete(el)
-    io.unobserve(el)
+    shared.io.unobserve(el)
+    // an area that goes with its page leaves no observer behind
+    if (--shared.watched === 0) {
+      shared.io.disconnect()
+      observers.get(root)?.delete(margin)
+      if (!observers.get(root)?.size) observers.delete(root)
+    }
   }
+}
+
+/**
+ * Where the browser cannot watch an element: each time the scroll area `root` comes within `margin` px
+ * of its end, as it scrolls. Gives back the function that stops it.
+ */
+function watchAreaEnd(root: Element, margin: number, onReach: () => void): () => void {
+  let near = false
+  const scrolled = (): void => {
+    const now = root.scrollHeight - root.scrollTop - root.clientHeight <= margin
+    if (now && !near) onReach()
+    near = now
+  }
+  root.addEventListener('scroll', scrolled, { passive: true })
+  return () => root.removeEventListener('scroll', scrolled)
 }
 
 /** Where elements are never laid out (a test document), list ends follow their page's bottom reach. */
@@ -52,21 +92,36 @@ export function isSwitchedOff(el: Element): boolean {
 }
 
 /**
- * A list's own end: `fn` runs each time the element `anchor` gives comes within reach of the screen's
- * bottom, only while the list's page is the one on top, so a page under another never asks. Where the
- * browser cannot watch the element, the page's bottom reach stands in for it (for a list that is shown).
+ * A list's own end: `fn` runs each time the element `anchor` gives comes within reach of the bottom of
+ * its scroll area, only while the list's page is the one on top and its pane is shown, so a page under
+ * another or a pane aside never asks. Where the browser cannot watch the element, the scrolling of the
+ * area, or for a list on the page itself the page's bottom reach, stands in for it.
  */
 export function onListEnd(anchor: () => Element | null | undefined, fn: () => void): void {
   const page = usePage()
+  const scope = inject(LIST_END_SCOPE, {})
+  const margin = scope.margin ?? REACH_MARGIN
+  const panes = scope.panes
+  // the pane's scroll area, where the host has panes of their own
+  const areaOf = (el: Element): Element | null => panes?.areas.find((a) => a?.contains(el)) ?? null
+  let last = -Infinity
   const reach = (): void => {
     const el = anchor()
     if (!el || isSwitchedOff(el) || (page && !isPageOnTop(page))) return
+    if (panes && areaOf(el) !== panes.areas[panes.shown()]) return
+    if (scope.gap) {
+      const now = Date.now()
+      if (now - last < scope.gap) return
+      last = now
+    }
     fn()
   }
   let stop: (() => void) | null = null
   onMounted(() => {
     const el = anchor()
-    if (el) stop = watchListEnd(el, reach)
+    if (!el) return
+    const root = areaOf(el)
+    stop = watchListEnd(el, reach, { root, margin }) ?? (root ? watchAreaEnd(root, margin, reach) : null)
   })
   onUnmounted(() => stop?.())
   // where the browser cannot watch the element, the page's own bottom reach stands in for it

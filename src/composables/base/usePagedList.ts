@@ -173,17 +173,6 @@ export function usePagedList<T>(
   return { list, loddingStatus, window: win, busy, failed, failText, reload, next, load, update }
 }
 
-/** What a pane offers its host and its footer, made from its paged list. */
-export function paneHandle(paged: Pick<PagedList<unknown>, 'reload' | 'next'>): {
-  getDataList(reset?: boolean): Promise<void>
-  addRandomData(): Promise<void>
-} {
-  return {
-    getDataList: (reset = true) => (reset ? paged.reload() : paged.next()),
-    addRandomData: () => paged.next(),
-  }
-}
-
 export const loadStatusText: Record<LoadStatus, string> = {
   loadmore: '点击加载更多哦~',
   loading: '努力加载中~',

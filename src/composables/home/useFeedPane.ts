@@ -1,8 +1,9 @@
 // What the feed panes of the home and discover tabs share: the first load when their tab is first
-// shown, `getDataList(reset)` for the hosts, a page reply read as rows or as the end of the list, and
-// the merge of a content page's back-event. The praise of a row is in useFeedPraise.
+// shown, a page reply read as rows or as the end of the list, and the merge of a content page's
+// back-event. Each pane asks for its next page from its own end anchor. The praise of a row is in
+// useFeedPraise.
 import { onMounted, ref, watch, type Ref } from 'vue'
-import { pageFailure, paneHandle, usePagedList, type PageAsk, type PageResult, type PageWindow, type PagedList } from '@/composables/base/usePagedList'
+import { pageFailure, usePagedList, type PageAsk, type PageResult, type PageWindow, type PagedList } from '@/composables/base/usePagedList'
 import { useFeedPraise, type FeedPraise, type PraiseKind } from './useFeedPraise'
 import { designPraise, userartPraise, videoPraise, type ApiFn } from '@/api'
 import type { PageFields } from '@/api/types'
@@ -45,10 +46,6 @@ export async function pageRows<T>(
 export interface FeedPane<T> extends PagedList<T> {
   /** the spinner at the top until the first page has been answered */
   loadingShow: Ref<boolean>
-  /** true: reload from the first window; false: the next window */
-  getDataList(reset?: boolean): Promise<void>
-  /** the footer's tap */
-  addRandomData(): Promise<void>
 }
 
 export interface FeedPaneOptions {
@@ -95,7 +92,7 @@ export function useFeedPane<T>(
     onMounted(() => void paged.load(false))
   }
 
-  return { ...paged, loadingShow, ...paneHandle(paged) }
+  return { ...paged, loadingShow }
 }
 
 

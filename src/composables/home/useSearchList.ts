@@ -48,7 +48,7 @@ export interface SearchListOptions<R> {
 }
 
 export interface SearchList<R> extends PagedList<R> {
-  /** the next page: the footer's tap, and the page's call when the tab's scroll area reaches its bottom */
+  /** the next page: the footer's tap, and the list's end reaching the bottom of its tab's scroll area */
   nextPage(): Promise<void>
 }
 

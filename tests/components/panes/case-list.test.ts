@@ -31,7 +31,7 @@ describe('case pane: the fields of each request', () => {
     expect(harness().server.posted('article_design_list')).toHaveLength(0)
     host.props.index = 2
     await settle()
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(asked('article_design_list')).toEqual([
       [
@@ -54,7 +54,7 @@ describe('case pane: the fields of each request', () => {
     const host = await hostPane(caseList, { index: 2 })
     expect(form(harness().server.posted('article_design_list')[0]).city_id).toBe('1350102')
     useStore().SET_LOCATIONS({})
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(form(harness().server.posted('article_design_list')[1]).city_id).toBe('1350102')
   })
@@ -62,7 +62,7 @@ describe('case pane: the fields of each request', () => {
   it('最近更新 sends every server group at its first tag and order_sort "2"; the next page keeps the filter', async () => {
     const host = await hostPane(caseList, { index: 2 })
     await choose(host.el(), '排序', '最近更新')
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     const pages = asked('article_design_list')
     expect(pages[1]).toEqual([
@@ -87,7 +87,7 @@ describe('case pane: the fields of each request', () => {
     const host = await hostPane(caseList, { index: 2 })
     await choose(host.el(), '风格', '北欧')
     await choose(host.el(), '户型', '二室')
-    await host.pane().getDataList(true)
+    await host.pane().reload()
     await settle()
     const last = form(harness().server.posted('article_design_list').at(-1)!)
     expect(last).toMatchObject({ start_num: '0', end_num: '10', design_cate: '12', cate_id: '22,0,0,0', order_sort: '0' })

@@ -1,22 +1,26 @@
 // A stand-in host page for the feed panes: it draws one pane with the position a test sets, records
-// what the pane emits, and reaches the pane's exposed methods, as the home and discover tabs do.
+// what the pane emits, reloads it through its handle as the home and discover tabs do, and reaches the
+// pane's end as the member scrolling to it would.
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { registerPage } from '@/pages'
-import { harness, mountPage, settle, topPage } from '../../harness'
+import { harness, mountPage, reachBottom, repliesIn, settle, topPage } from '../../harness'
 import type { Fields } from '../../../dev-server/types'
 import { contentHandlers } from '../../../dev-server/handlers/content'
 
 export const HOST_PATH = 'pages/test/paneHost'
 
 export interface PaneHandle {
-  getDataList(reset?: boolean): Promise<void>
-  addRandomData(): Promise<void>
+  reload(): Promise<void>
 }
 
 export interface Host {
   /** the position the host gives (home `index`, discover `findIndex`) */
   props: { index?: number | string; findIndex?: number | string }
   pane(): PaneHandle
+  /** the pane's end comes within reach (its request is sent, the reply not waited for) */
+  reach(): Promise<void>
+  /** the pane's end comes within reach, and its reply is in */
+  next(): Promise<void>
   /** every `maskShow` the pane emitted, in order */
   masks: boolean[]
   el(): HTMLElement
@@ -45,6 +49,11 @@ export async function hostPane(component: Component, props: Host['props'] = {}):
     pane: () => {
       if (!paneRef.value) throw new Error('pane not mounted')
       return paneRef.value
+    },
+    reach: reachBottom,
+    async next() {
+      await reachBottom()
+      await repliesIn()
     },
     masks,
     el: () => topPage(),

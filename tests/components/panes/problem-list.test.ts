@@ -39,8 +39,8 @@ describe('question pane', () => {
       ['status', '2'],
     ])
     expect(cards(host.el()).every((c) => c.querySelector('.problem-card__status')?.textContent?.trim() === '处理中')).toBe(true)
-    await host.pane().getDataList(false)
-    await host.pane().getDataList(true)
+    await host.next()
+    await host.pane().reload()
     await settle()
     expect(asked('question_list').slice(2)).toEqual([
       [
@@ -126,8 +126,8 @@ describe('question pane', () => {
   it('reaching the bottom after the list has ended asks for the same window again', async () => {
     const host = await hostPane(problemList)
     harness().server.override('question_list', () => ({ code: 0, data: '', msg: '暂无问题信息' }))
-    await host.pane().getDataList(false)
-    await host.pane().getDataList(false)
+    await host.next()
+    await host.next()
     await settle()
     expect(windows('question_list')).toEqual(['0..10', '10..20', '10..20'])
     expect(footerText()).toBe('已经到底啦~')

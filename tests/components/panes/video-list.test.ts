@@ -52,19 +52,19 @@ describe('video pane: paging', () => {
     const host = await hostPane(videoList, { index: 1 })
     const server = harness().server
     server.override('video_list', () => ({ code: 1, data: [{ id: 1, title: 'a', tag: [] }], msg: '' }))
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(footerText()).toBe('点击加载更多哦~')
     expect(windows('video_list')).toEqual(['0..10', '10..20'])
 
     server.override('video_list', () => ({ code: 0, data: '', msg: '暂无视频信息' }))
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(footerText()).toBe('已经到底啦~')
     expect(cards(host.el())).toHaveLength(11)
 
     harness().replyDelay = 50
-    void host.pane().getDataList(false)
+    void host.reach()
     await settle()
     expect(footerText()).toBe('努力加载中~')
     await waitUntil(() => expect(footerText()).toBe('已经到底啦~'))
@@ -73,11 +73,11 @@ describe('video pane: paging', () => {
 
   it('a reload after three pages asks for 0..10 again and then 10..20', async () => {
     const host = await hostPane(videoList, { index: 1 })
-    await host.pane().getDataList(false)
-    await host.pane().getDataList(false)
-    await host.pane().getDataList(true)
+    await host.next()
+    await host.next()
+    await host.pane().reload()
     await settle()
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(windows('video_list')).toEqual(['0..10', '10..20', '20..30', '0..10', '10..20'])
     expect(cards(host.el())).toHaveLength(20)
@@ -86,13 +86,13 @@ describe('video pane: paging', () => {
   it('a failed request keeps the rows and is no end: the next ask takes the same window again', async () => {
     const host = await hostPane(videoList, { index: 1 })
     harness().network = 'none'
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(footerText()).toBe('努力加载中~')
     expect(cards(host.el())).toHaveLength(10)
     expect(harness().feedback.toastTexts).toContain('当前无网络')
     harness().network = 'wifi'
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(windows('video_list')).toEqual(['0..10', '10..20'])
     expect(cards(host.el())).toHaveLength(20)
@@ -105,8 +105,8 @@ describe('video pane: one request in flight', () => {
     const gate = holdReplies('video_list')
     host.props.index = 1
     await settle()
-    void host.pane().getDataList(false)
-    void host.pane().getDataList(false)
+    void host.reach()
+    void host.reach()
     await settle()
     expect(gate.waiting()).toBe(1)
     await gate.release()
@@ -117,9 +117,9 @@ describe('video pane: one request in flight', () => {
   it('drops the reply of a page asked for before a reload', async () => {
     const host = await hostPane(videoList, { index: 1 })
     const gate = holdReplies('video_list')
-    void host.pane().getDataList(false) // 10..20
+    void host.reach() // 10..20
     await settle()
-    void host.pane().getDataList(true) // 0..10
+    void host.pane().reload() // 0..10
     await settle()
     expect(cards(host.el())).toHaveLength(0)
     await gate.release(2)
@@ -128,7 +128,7 @@ describe('video pane: one request in flight', () => {
     expect(windows('video_list')).toEqual(['0..10', '10..20', '0..10'])
     // the next window follows the reload, not the dropped page
     harness().server.override('video_list', null)
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(windows('video_list').at(-1)).toBe('10..20')
   })

@@ -68,7 +68,7 @@ describe('paging the followed feed', () => {
     expect(rows(host)).toHaveLength(10)
     expect(footerText(host.el())).toBe('点击加载更多哦~')
 
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(windows('disover_focus')).toEqual(['0..10', '10..20'])
     expect(rows(host)).toHaveLength(19)
@@ -79,10 +79,10 @@ describe('paging the followed feed', () => {
     loginAs(7)
     feedPages(many(10), many(10), many(4))
     const host = await open()
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     harness().replyDelay = 30
-    const reload = host.pane().getDataList(true)
+    const reload = host.pane().reload()
     await settle()
     expect(rows(host)).toHaveLength(0)
     await reload
@@ -96,8 +96,8 @@ describe('paging the followed feed', () => {
     feedPages(many(10), many(10))
     const host = await open()
     harness().replyDelay = 50
-    void host.pane().getDataList(false)
-    void host.pane().getDataList(false)
+    void host.reach()
+    void host.reach()
     await repliesIn()
     await settle()
     expect(windows('disover_focus')).toEqual(['0..10', '10..20'])
@@ -120,7 +120,7 @@ describe('paging the followed feed', () => {
     feedPages(many(10))
     const host = await open()
     harness().server.override('disover_focus', answer)
-    await host.pane().getDataList(false)
+    await host.next()
     await settle()
     expect(rows(host)).toHaveLength(10)
     expect(footerText(host.el())).toBe(footer)
@@ -148,7 +148,7 @@ describe('a long feed', () => {
     feedPages(...Array.from({ length: 6 }, () => many(10)))
     const host = await open()
     for (let p = 1; p < 6; p++) {
-      await host.pane().getDataList(false)
+      await host.next()
       await settle()
     }
     expect(windows('disover_focus')).toHaveLength(6)

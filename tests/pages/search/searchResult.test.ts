@@ -43,12 +43,14 @@ async function showTab(tab: number): Promise<void> {
   await settle()
 }
 
-/** Scrolls the tab's own scroll area to its bottom. */
+/** Scrolls the tab's own scroll area to its bottom, from its top: each call arrives at the bottom anew. */
 async function scrollToBottom(tab: number): Promise<void> {
   const el = pane(tab)
   Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
   Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true })
-  Object.defineProperty(el, 'scrollTop', { value: 2280, configurable: true, writable: true })
+  Object.defineProperty(el, 'scrollTop', { value: 0, configurable: true, writable: true })
+  el.dispatchEvent(new Event('scroll'))
+  el.scrollTop = 2280
   el.dispatchEvent(new Event('scroll'))
   await settle()
 }

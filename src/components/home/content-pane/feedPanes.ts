@@ -2,9 +2,12 @@
 // draws whichever of them exist, and what a host may ask of a pane.
 import { defineAsyncComponent, type Component } from 'vue'
 
-/** What a pane offers its host: true (the default) reloads from the first page, false loads the next one. */
+/**
+ * What a pane offers its host: a reload from the first page. A pane pages from its own end; the pull
+ * that reloads it is its page's gesture, and the home tab reloads a pane that is not shown.
+ */
 export interface PaneHandle {
-  getDataList(reset?: boolean): unknown
+  reload(): unknown
 }
 
 export type SharedPaneName = 'video-list' | 'case-list' | 'article-list' | 'problem-list'
@@ -28,7 +31,7 @@ export function feedPane(name: SharedPaneName): Component | null {
   return pane
 }
 
-/** A pane's component reference as a handle, when it offers `getDataList`. */
+/** A pane's component reference as a handle, when it offers `reload`. */
 export function asPaneHandle(el: unknown): PaneHandle | null {
-  return el && typeof (el as PaneHandle).getDataList === 'function' ? (el as PaneHandle) : null
+  return el && typeof (el as PaneHandle).reload === 'function' ? (el as PaneHandle) : null
 }
