@@ -159,6 +159,29 @@ describe('the panes of the discover tab', () => {
     expect(windows('recommend')).toEqual(['0..12'])
   })
 
+  it('a pane aside asks nothing when its area reaches its end; a failed next page is asked again by a tap', async () => {
+    loginAs(7)
+    await openFind()
+    await scrollArea(1, 1300)
+    expect(windows('disover_focus')).toEqual(['0..10'])
+    expect(windows('recommend')).toEqual(['0..12'])
+
+    await tapTab('关注')
+    harness().server.override('disover_focus', () => ({ status: 500, body: 'down' }))
+    await scrollArea(1, 100)
+    await scrollArea(1, 1350)
+    expect(windows('disover_focus')).toEqual(['0..10', '10..20'])
+    const footer = () => [...area(1).querySelectorAll('button')].find((b) => b.textContent?.trim() === '努力加载中~')
+    expect(footer()).toBeDefined()
+    harness().server.override('disover_focus', null)
+    footer()!.click()
+    await waitUntil(() => windows('disover_focus').length === 3)
+    await settle()
+    expect(windows('disover_focus')).toEqual(['0..10', '10..20', '10..20'])
+    expect(area(1).querySelectorAll('[data-kind]').length).toBeGreaterThan(10)
+    expect(windows('recommend')).toEqual(['0..12'])
+  })
+
   it('a scroll that stays near the bottom reports it once', async () => {
     loginAs(7)
     await openFind()

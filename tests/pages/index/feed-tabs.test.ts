@@ -4,7 +4,7 @@ import { registerPage } from '@/pages'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { useStore } from '@/store'
-import { harness, holdFrames, mountPage, pullDownRefresh, settle, topPage } from '../../harness'
+import { harness, holdFrames, mountPage, pullDownRefresh, reachBottom, settle, topPage } from '../../harness'
 import { form, loadTabParts, openHome, recommendCells, loadHomeThenFakeTimers } from './home'
 
 registerPage('pages/my/aboutApp', () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
@@ -40,6 +40,32 @@ describe('home feed tabs', () => {
     await tap('推荐')
     await tap('视频')
     expect(posted('video_list')).toHaveLength(1)
+  }, 30000)
+
+  it('only the shown pane pages at the bottom; a pane’s failed next page is asked again by a tap on its footer', async () => {
+    await openHome()
+    await vi.advanceTimersByTimeAsync(200)
+    await tap('视频')
+    await tap('推荐')
+    await reachBottom()
+    const windows = (act: string) => posted(act).map((f) => `${f.start_num}..${f.end_num}`)
+    expect(windows('recommend')).toEqual(['0..12', '12..24'])
+    expect(windows('video_list')).toEqual(['0..10'])
+    expect(windows('question_list')).toEqual(['0..10'])
+
+    await tap('视频')
+    await vi.advanceTimersByTimeAsync(600)
+    harness().server.override('video_list', () => ({ status: 500, body: 'down' }))
+    await reachBottom()
+    const videos = topPage().querySelector<HTMLElement>('[data-pane="1"]')!
+    const footer = () => [...videos.querySelectorAll('button')].find((b) => b.textContent?.trim() === '努力加载中~')
+    expect(footer()).toBeDefined()
+    harness().server.override('video_list', null)
+    footer()!.click()
+    await settle()
+    expect(windows('video_list')).toEqual(['0..10', '10..20', '10..20'])
+    expect(windows('recommend')).toEqual(['0..12', '12..24'])
+    expect(videos.querySelectorAll('[role="feed"] .video-card__title').length).toBeGreaterThan(10)
   }, 30000)
 
   it('builds the shown pane first and the four others after the first screen, one a frame', async () => {
