@@ -1,6 +1,6 @@
 // A list's end anchor as the browser sees it: which observer watches it (the screen or its pane's own
 // scroll area, at the host's distance), and which of the browser's reports reach the list.
-import { defineComponent, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import listEnd from '@/components/base/list-end/list-end.vue'
 import { setListEndWatching } from '@/platform/listEnd'
