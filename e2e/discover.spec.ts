@@ -73,6 +73,37 @@ test.describe('discover tab', () => {
     }
   })
 
+  test('a pane pages from the end of its own area, asks a failed page again on a tap, and the panes aside ask nothing', async ({ page }) => {
+    // the second window of the videos is lost on the way once
+    let lost = false
+    await page.route('**/api/**', async (route) => {
+      const form = formOf(route.request())
+      if (form.act !== 'video_list' || form.start_num !== '10' || lost) return route.fallback()
+      lost = true
+      return route.abort('internetdisconnected')
+    })
+    await openApp(page, HOME)
+    await goToDiscover(page)
+    const videos = await showPane(page, '视频')
+    await expect(videos.locator('article')).toHaveCount(10)
+    const calls = recordApi(page)
+    const box = (await videos.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 30_000)
+    const footer = videos.getByRole('button', { name: '努力加载中~' })
+    await expect(footer).toBeVisible()
+    expect(calls.of('video_list').map((f) => f.start_num)).toEqual(['10'])
+    await footer.click()
+    await expect(videos.locator('article')).toHaveCount(20)
+    expect(calls.of('video_list').map((f) => f.start_num)).toEqual(['10', '10'])
+    // on to the new end at once (the tap left the pointer on the footer): the next window, once
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 30_000)
+    await expect.poll(() => calls.of('video_list').map((f) => f.start_num)).toEqual(['10', '10', '20'])
+    const others = calls.all.filter((f) => f.act !== 'video_list' && ['recommend', 'disover_focus', 'article_design_list', 'get_user_article', 'question_list'].includes(f.act))
+    expect(others).toEqual([])
+  })
+
   test('member 7 praises, collects, comments on and shares a followed post, and the counts follow', async ({ page }) => {
     await openApp(page, HOME)
     await signIn(page, MEMBER_MOBILE)

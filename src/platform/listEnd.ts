@@ -10,7 +10,7 @@ import { LIST_END_SCOPE } from './listEndScope'
 // it too); a host may ask for more. An element that is not drawn (a hidden page, a tab pane not shown)
 // never comes within reach.
 const REACH_MARGIN = 50
-const endListeners = new Map<Element, () => void>()
+const endListeners = new Map<Element, (near: boolean) => void>()
 // one observer per scroll area and distance, shared by every anchor watched against them
 const observers = new Map<Element | null, Map<number, { io: IntersectionObserver; watched: number }>>()
 let endWatching = true
@@ -23,7 +23,7 @@ function endShared(root: Element | null, margin: number): { io: IntersectionObse
   if (!shared) {
     const io = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) if (e.isIntersecting) endListeners.get(e.target)?.()
+        for (const e of entries) endListeners.get(e.target)?.(e.isIntersecting)
       },
       { root, rootMargin: `0px 0px ${margin}px 0px` },
     )
@@ -40,15 +40,16 @@ export interface ListEndWatch {
 }
 
 /**
- * Calls `onReach` each time `el` comes within reach of the bottom of its area. Gives back the function
- * that stops it, or null where the browser cannot tell (the caller then follows the scrolling itself).
+ * Tells `onChange` each time `el` comes within reach of the bottom of its area (true) or leaves it
+ * (false). Gives back the function that stops it, or null where the browser cannot tell (the caller
+ * then follows the scrolling itself).
  */
-export function watchListEnd(el: Element, onReach: () => void, where: ListEndWatch = {}): (() => void) | null {
+export function watchListEnd(el: Element, onChange: (near: boolean) => void, where: ListEndWatch = {}): (() => void) | null {
   const root = where.root ?? null
   const margin = where.margin ?? REACH_MARGIN
   const shared = endShared(root, margin)
   if (!shared) return null
-  endListeners.set(el, onReach)
+  endListeners.set(el, onChange)
   shared.io.observe(el)
   shared.watched++
   return () => {
@@ -67,11 +68,11 @@ export function watchListEnd(el: Element, onReach: () => void, where: ListEndWat
  * Where the browser cannot watch an element: each time the scroll area `root` comes within `margin` px
  * of its end, as it scrolls. Gives back the function that stops it.
  */
-function watchAreaEnd(root: Element, margin: number, onReach: () => void): () => void {
+function watchAreaEnd(root: Element, margin: number, onChange: (near: boolean) => void): () => void {
   let near = false
   const scrolled = (): void => {
     const now = root.scrollHeight - root.scrollTop - root.clientHeight <= margin
-    if (now && !near) onReach()
+    if (now !== near) onChange(now)
     near = now
   }
   root.addEventListener('scroll', scrolled, { passive: true })
@@ -94,8 +95,10 @@ export function isSwitchedOff(el: Element): boolean {
 /**
  * A list's own end: `fn` runs each time the element `anchor` gives comes within reach of the bottom of
  * its scroll area, only while the list's page is the one on top and its pane is shown, so a page under
- * another or a pane aside never asks. Where the browser cannot watch the element, the scrolling of the
- * area, or for a list on the page itself the page's bottom reach, stands in for it.
+ * another or a pane aside never asks. A reach within the host's gap after the last one is dropped; if
+ * the end is still within reach when the gap is over, it counts then. Where the browser cannot watch
+ * the element, the scrolling of the area, or for a list on the page itself the page's bottom reach,
+ * stands in for it.
  */
 export function onListEnd(anchor: () => Element | null | undefined, fn: () => void): void {
   const page = usePage()
@@ -105,25 +108,43 @@ export function onListEnd(anchor: () => Element | null | undefined, fn: () => vo
   // the pane's scroll area, where the host has panes of their own
   const areaOf = (el: Element): Element | null => panes?.areas.find((a) => a?.contains(el)) ?? null
   let last = -Infinity
+  // whether the anchor is within reach now, as far as the browser has told
+  let near = false
+  let again: ReturnType<typeof setTimeout> | undefined
   const reach = (): void => {
     const el = anchor()
     if (!el || isSwitchedOff(el) || (page && !isPageOnTop(page))) return
     if (panes && areaOf(el) !== panes.areas[panes.shown()]) return
     if (scope.gap) {
       const now = Date.now()
-      if (now - last < scope.gap) return
+      if (now - last < scope.gap) {
+        // the anchor that stays within reach is not told again by the browser: once the gap is
+        // over, a reach that was dropped counts if the end is still there
+        again ??= setTimeout(() => {
+          again = undefined
+          if (near) reach()
+        }, last + scope.gap - now)
+        return
+      }
       last = now
     }
     fn()
+  }
+  const changed = (now: boolean): void => {
+    near = now
+    if (now) reach()
   }
   let stop: (() => void) | null = null
   onMounted(() => {
     const el = anchor()
     if (!el) return
     const root = areaOf(el)
-    stop = watchListEnd(el, reach, { root, margin }) ?? (root ? watchAreaEnd(root, margin, reach) : null)
+    stop = watchListEnd(el, changed, { root, margin }) ?? (root ? watchAreaEnd(root, margin, changed) : null)
   })
-  onUnmounted(() => stop?.())
+  onUnmounted(() => {
+    stop?.()
+    clearTimeout(again)
+  })
   // where the browser cannot watch the element, the page's own bottom reach stands in for it
   const standIn = (): void => {
     if (!stop) reach()

@@ -76,6 +76,11 @@ async function hostAnchors(scope: (areas: Array<Element | null>, shown: () => nu
       observerOf(el)!.report([{ target: el, isIntersecting: true }])
       await settle()
     },
+    /** the browser says the anchor left the reach */
+    async outOfReach(el: Element) {
+      observerOf(el)!.report([{ target: el, isIntersecting: false }])
+      await settle()
+    },
   }
 }
 
@@ -133,6 +138,25 @@ describe('list end', () => {
     vi.setSystemTime(Date.now() + 1)
     await a.inReach(a.anchors[0])
     expect(a.reaches).toEqual(['area 0', 'area 0'])
+  })
+
+  it.each([
+    ['still within reach when the gap is over counts then, once', false, ['area 0', 'area 0']],
+    ['that has left the reach before the gap is over counts not', true, ['area 0']],
+  ])('a dropped reach whose anchor is %s', async (_what, leaves, reaches) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const a = await hostAnchors(() => ({ gap: 500 }))
+    const [first] = a.anchors
+    await a.inReach(first)
+    // the next page came in and pushed the end away; the member scrolled on to it at once
+    await a.outOfReach(first)
+    await vi.advanceTimersByTimeAsync(200)
+    await a.inReach(first)
+    if (leaves) await a.outOfReach(first)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(a.reaches).toEqual(['area 0'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(a.reaches).toEqual(reaches)
   })
 
   it('where the browser cannot watch, an anchor in a pane follows its area’s scrolling: once each time it comes within reach', async () => {
