@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness, mountPage, reachBottom, settle, topPage } from '../../harness'
+import { harness, loseRequests, mendRequests, mountPage, reachBottom, settle, topPage } from '../../harness'
 import { navigations, sent, tap, text } from './ui'
 import { offsetFromCentre } from '@/platform/mapView'
 
@@ -83,6 +83,20 @@ describe('parcel page', () => {
     await tap('已经到底啦~')
     expect(windows()).toEqual([['0', '10'], ['10', '20'], ['10', '20']])
     expect(cards()).toHaveLength(12)
+  })
+
+  it('a next page lost on the way is no end: the footer asks that window again', async () => {
+    likeReplies(goods(10), goods(3, 10))
+    await mountPage(PARCEL)
+    loseRequests('shopping_car_like')
+    await reachBottom()
+    expect(footer()).toBe('努力加载中~')
+    expect(cards()).toHaveLength(10)
+    mendRequests()
+    await tap('努力加载中~')
+    expect(windows()).toEqual([['0', '10'], ['10', '20']])
+    expect(cards()).toHaveLength(13)
+    expect(footer()).toBe('已经到底啦~')
   })
 
   it('a card opens its product', async () => {
