@@ -65,8 +65,9 @@ export function watchListEnd(el: Element, onChange: (near: boolean) => void, whe
 }
 
 /**
- * Where the browser cannot watch an element: each time the scroll area `root` comes within `margin` px
- * of its end, as it scrolls. Gives back the function that stops it.
+ * Where the browser cannot watch an element: tells `onChange` each time the scroll area `root`, as it
+ * scrolls, comes within `margin` px of its end (true) or leaves it (false). Gives back the function
+ * that stops it.
  */
 function watchAreaEnd(root: Element, margin: number, onChange: (near: boolean) => void): () => void {
   let near = false
