@@ -1,45 +1,16 @@
 // A list's end anchor as the browser sees it: which observer watches it (the screen or its pane's own
 // scroll area, at the host's distance), and which of the browser's reports reach the list.
 import { h, ref } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import listEnd from '@/components/base/list-end/list-end.vue'
 import { setListEndWatching } from '@/platform/listEnd'
 import { provideListEnds, type ListEndScope } from '@/platform/listEndScope'
 import { settle } from '../harness'
+import { FakeObserver, useFakeObservers } from '../harness/observer'
 import { mountInPage } from './host'
 
-type Report = (entries: Array<{ target: Element; isIntersecting: boolean }>) => void
-
-// The browser's observers, as the test sees them: what each was made with, what it watches.
-class FakeObserver {
-  static made: FakeObserver[] = []
-  readonly watched = new Set<Element>()
-  disconnected = false
-  constructor(
-    readonly report: Report,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this)
-  }
-  observe(el: Element): void {
-    this.watched.add(el)
-  }
-  unobserve(el: Element): void {
-    this.watched.delete(el)
-  }
-  disconnect(): void {
-    this.disconnected = true
-  }
-}
-
-const realObserver = globalThis.IntersectionObserver
-beforeEach(() => {
-  FakeObserver.made = []
-  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver
-  setListEndWatching(true)
-})
+useFakeObservers()
 afterEach(() => {
-  globalThis.IntersectionObserver = realObserver
   vi.useRealTimers()
 })
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { sendSplashAhead } from '@/app/splashAhead'
-import { stored, waitUntil, repliesIn } from '../../harness'
+import { loadPage, stored, waitUntil, repliesIn } from '../../harness'
 import { harness, holdFrames, loginAs, mountPage, pullDownRefresh, reachBottom, settle } from '../../harness'
 import { carouselPositions, footerText, form, loadTabParts, openHome, recommendCells, recommendPane, recommendWindows } from './home'
 import { firstScreenEntries } from '@/components/home/recommend-card/types'
+import { FakeObserver, useFakeObservers } from '../../harness/observer'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -167,6 +168,31 @@ describe('recommend feed paging', () => {
     expect(recommendPane().textContent).toContain('暂无数据')
     expect(footerText()).toBe('已经到底啦~')
   }, 30000)
+
+  describe('where the browser watches the list’s end', () => {
+    useFakeObservers()
+
+    it('the empty feed draws no end to reach before the advert reply: its first page follows the adverts', async () => {
+      await loadPage('pages/index/index')
+      await loadTabParts()
+      await import('@/components/base/list-end/list-end.vue')
+      FakeObserver.inViewAtOnce = true
+      harness().server.override('advert_list', () => ({ status: 500, body: 'down' }))
+      vi.useFakeTimers()
+      const opening = openHome()
+      await vi.advanceTimersByTimeAsync(3500)
+      expect(harness().server.posted('advert_list').length).toBeGreaterThan(1)
+      expect(harness().server.posted('recommend')).toHaveLength(0)
+      // the first page's cards push the end off the screen
+      FakeObserver.inViewAtOnce = false
+      harness().server.override('advert_list', null)
+      await vi.advanceTimersByTimeAsync(1000)
+      await opening
+      expect(recommendWindows()).toEqual(['0..12'])
+      // and the anchor drawn with the first page's request is watched from then on
+      expect(FakeObserver.made.some((o) => [...o.watched].some((el) => recommendPane().contains(el) && el.matches('.list-end')))).toBe(true)
+    }, 30000)
+  })
 
   it('keeps the list empty and says "网络错误" once after 31 failed advert requests', async () => {
     harness().server.override('advert_list', () => ({ status: 500, body: 'down' }))
