@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
+import { nextApi, openApp, pageOf, recordApi, signIn, toast, expect, test } from './helpers'
 
 const ORDERS = 'pages/my/myMenu/order'
 const PARCEL = 'pages/my/order/logistics'
@@ -34,12 +34,11 @@ test.describe('order pages', () => {
     await expect(parcel.getByText('猜你喜欢')).toBeVisible()
     await expect(parcel.locator('.like-list__item').first()).toBeVisible()
     await expect.poll(() => api.of('shopping_car_like').map((f) => f.start_num)).toEqual(['0'])
-    // the page's bottom asks for the next window (a reach counts again once the page has left the bottom)
-    await expect(async () => {
-      await page.mouse.wheel(0, -300)
-      await page.mouse.wheel(0, 4000)
-      expect(api.of('shopping_car_like').map((f) => f.start_num)).toEqual(['0', '10'])
-    }).toPass()
+    // the list's end reached at the page's bottom asks for the next window, once
+    const second = nextApi(page, 'shopping_car_like', { start_num: '10' })
+    await page.mouse.wheel(0, 4000)
+    await second
+    expect(api.of('shopping_car_like').map((f) => f.start_num)).toEqual(['0', '10'])
 
     await page.goBack()
     await expect(parcel).toHaveCount(0)
