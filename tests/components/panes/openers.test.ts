@@ -18,7 +18,11 @@ const panes: Array<[string, Component, Host['props'], string, string, string]> =
 
 describe.each(panes)('the %s pane', (_kind, pane, props, act, card, url) => {
   it('opens a card with its id encoded', async () => {
-    registerPage('pages/videoPlay/index', () => Promise.resolve({ default: { render: () => null } }))
+    // the opened pages stand in empty: only the address is under test, and a real page still loading
+    // its files when the test ends would outlive the test's document
+    for (const page of ['pages/videoPlay/index', 'pages/articleDetails/articleDetails', 'pages/index/problemDetails/problemDetails']) {
+      registerPage(page, () => Promise.resolve({ default: { render: () => null } }))
+    }
     harness().server.override(act, () => ({ code: 1, data: [{ id, title: '标题', content: '内容', tag: [], img: [] }], msg: '' }))
     const host = await hostPane(pane, props)
     host.el().querySelector<HTMLElement>(card)!.click()
