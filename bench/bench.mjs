@@ -11,7 +11,10 @@
 //   npm run bench                 build, then measure
 //   BENCH_SKIP_BUILD=1            measure the build already in BENCH_OUTDIR
 //   BENCH_OUTDIR=dir              where the build goes (default dist-bench)
-//   BENCH_RUNS=n                  start-up rounds (default 20; one round starts each page once)
+//   BENCH_RUNS=n                  start-up rounds (default 30; one round starts each page once)
+//   BENCH_AGAINST=dir             another build (say, of the main branch) started in the same rounds as a
+//                                 fourth page, served on BENCH_PORT + 1: the app's figures as paired
+//                                 ratios to it, for a lever measured on one machine state
 //   BENCH_PORT=n                  server port (default 4201)
 //   BENCH_TAP_RUNS=n              sessions of the tap table (default 3; the figures are their medians)
 //   BENCH_FEED_RUNS=n             long-feed scrolls (default 3; the figures are their medians)
@@ -36,7 +39,8 @@ import { chromium } from '@playwright/test'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const outDir = resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench')
-const runs = Number(process.env.BENCH_RUNS ?? 20)
+const runs = Number(process.env.BENCH_RUNS ?? 30)
+const againstDir = process.env.BENCH_AGAINST ? resolve(root, process.env.BENCH_AGAINST) : ''
 const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3)
 const feedRuns = Math.max(1, Number(process.env.BENCH_FEED_RUNS ?? 3))
 const debug = !!process.env.BENCH_DEBUG
@@ -810,6 +814,17 @@ const server = await preview({
   preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   plugins: [benchServer()],
 })
+// the build compared against: a server of its own, since a build's files are named from the root
+const againstServer = againstDir
+  ? await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: againstDir },
+    preview: { host: '127.0.0.1', port: port + 1, strictPort: true, open: false },
+    plugins: [benchServer()],
+  })
+  : null
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -838,8 +853,9 @@ try {
     { key: 'app', url: `http://127.0.0.1:${port}/` },
     { key: 'floor', url: `http://127.0.0.1:${port}/__floor` },
     { key: 'vue', url: `http://127.0.0.1:${port}/__vue/` },
+    ...(againstDir ? [{ key: 'against', url: `http://127.0.0.1:${port + 1}/` }] : []),
   ]
-  const starts = { app: [], floor: [], vue: [] }
+  const starts = { app: [], floor: [], vue: [], against: [] }
   // interleaved rounds in a rotating order, so a noisy moment or a warm cache favours no side
   for (let i = 0; i < runs; i++) {
     for (let j = 0; j < SIDES.length; j++) {
@@ -848,7 +864,7 @@ try {
       starts[side.key].push(await startRun(browser, side.url, first ? (process.env.BENCH_START_TRACE ?? '') : '', first ? (process.env.BENCH_START_PROFILE ?? '') : ''))
     }
   }
-  const { app, floor, vue } = starts
+  const { app, floor, vue, against } = starts
   const only = process.env.BENCH_ONLY ?? ''
   const taps = []
   if (!only || only.includes('taps')) for (let i = 0; i < tapRuns; i++) taps.push(await tapRun(browser, i === 0 ? (process.env.BENCH_TAP_TRACE ?? '') : ''))
@@ -875,6 +891,12 @@ try {
       return found.length ? median(found) : null
     }
     row('main thread free 50 ms, after card', ms(free(app)), ms(free(floor)), ms(free(vue)))
+    if (against.length) {
+      const frees = (xs) => xs.map((r) => (r.free === null ? NaN : Math.max(1, r.free)))
+      console.info(`against ${process.env.BENCH_AGAINST}, paired, 95 %: first card ${ci(pairedRatio(app.map((r) => r.t), against.map((r) => r.t)))}` +
+        `; free after the card ${ci(pairedRatio(frees(app), frees(against)))} (${ms(free(app))} against ${ms(free(against))})`)
+      console.info('  all runs (ms): against ' + against.map((r) => r.t.toFixed(0)).join(' ') + '; free after the card ' + against.map((r) => (r.free === null ? '—' : r.free.toFixed(0))).join(' '))
+    }
     const never = app.filter((r) => r.free === null).length
     if (never) console.info(`  the app's main thread was not free within the look in ${never} of ${app.length} runs`)
     console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' ') + '; framework ' + vue.map((r) => r.t.toFixed(0)).join(' '))
@@ -917,5 +939,6 @@ try {
 } finally {
   await browser.close()
   await new Promise((done) => server.httpServer.close(done))
+  if (againstServer) await new Promise((done) => againstServer.httpServer.close(done))
 }
 process.exit(0)
