@@ -26,6 +26,9 @@
 //                                 the first card's time (build with --minify false to read it)
 //   BENCH_TAP_TRACE=file          a timeline trace of the first tap session
 //   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
+//   BENCH_HEAP_SNAPSHOT=prefix    heap snapshots of the push/pop runs before and after the cycles
+//                                 (prefix-<page>-before.heapsnapshot, ...-after), to diff by constructor
+//   BENCH_CYCLES=n                push/pop cycles of each page (default 20)
 //   BENCH_MEDIA=svg               the stand-in's drawn SVG pictures (default jpeg: photos as a real
 //                                 server sends them; Chromium paints an SVG picture on the main thread)
 import { execSync } from 'node:child_process'
@@ -753,18 +756,56 @@ async function leakRun(browser, detail) {
   // counted after the ledger has let go of the collected nodes' listeners
   await gc(cdp)
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const snapshot = async (when) => {
+    const prefix = process.env.BENCH_HEAP_SNAPSHOT
+    if (!prefix) return
+    const parts = []
+    const take = (e) => parts.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const text = parts.join('')
+    writeFileSync(`${prefix}-${detail.page.split('/').pop()}-${when}.heapsnapshot`, text)
+    kinds[when] = heapKinds(text)
+  }
+  const kinds = {}
+  await snapshot('before')
   for (let i = 0; i < CYCLES; i++) await cycle()
   await settle(page, 2500)
   await gc(cdp)
   const after = await page.evaluate(() => window.__bench.live())
   await gc(cdp)
   const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await snapshot('after')
   if (debug) {
     const c1 = await census()
     console.info(Object.entries(c1).filter(([k, v]) => v !== (c0[k] ?? 0)).map(([k, v]) => `${k} ${c0[k] ?? 0}->${v}`).join('\n'))
   }
   await context.close()
-  return { before: { ...before, heap: heapBefore }, after: { ...after, heap: heapAfter } }
+  return { before: { ...before, heap: heapBefore, kinds: kinds.before }, after: { ...after, heap: heapAfter, kinds: kinds.after } }
+}
+
+/**
+ * A heap snapshot's self sizes in three parts: the engine's compiled code and its type feedback (which
+ * grows while functions are optimised and settles), what the browser and the driver buffer on their own
+ * (timing entries, the network log of the dev tools), and everything else.
+ */
+function heapKinds(text) {
+  const snap = JSON.parse(text)
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const n = fields.length
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const out = { code: 0, buffers: 0, rest: 0 }
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    const t = types[snap.nodes[i + type]]
+    const nm = snap.strings[snap.nodes[i + name]]
+    const bytes = snap.nodes[i + size]
+    if (t === 'code' || /^system \/ (FeedbackVector|FeedbackMetadata|ClosureFeedbackCellArray|WeakArrayList)$/.test(nm)) out.code += bytes
+    else if (/^(Performance\w*Timing|PerformanceElementTiming|LayoutShift|TaskAttributionTiming|blink::ScriptTimingInfo|blink::NetworkResourcesData)/.test(nm)) out.buffers += bytes
+    else out.rest += bytes
+  }
+  return out
 }
 
 // ---- main ----------------------------------------------------------------------------------------
@@ -934,7 +975,13 @@ try {
     if (after.kept.length) console.info('  detached pages kept: ' + after.kept.join(', '))
     const grew = Object.entries(after.byType).filter(([k, v]) => v > (before.byType[k] ?? 0))
     if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${before.byType[k] ?? 0}->${v}`).join(', '))
-    row('JS heap in use (after collection)', kb(before.heap), kb(after.heap) + ` (${after.heap >= before.heap ? '+' : ''}${((after.heap / before.heap - 1) * 100).toFixed(1)} %)`)
+    const change = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`
+    row('JS heap in use (after collection)', kb(before.heap), kb(after.heap) + ` (${change(before.heap, after.heap)})`)
+    if (before.kinds && after.kinds) {
+      row('  snapshot: compiled code, type feedback', kb(before.kinds.code), kb(after.kinds.code) + ` (${change(before.kinds.code, after.kinds.code)})`)
+      row('  snapshot: browser and driver buffers', kb(before.kinds.buffers), kb(after.kinds.buffers) + ` (${change(before.kinds.buffers, after.kinds.buffers)})`)
+      row('  snapshot: everything else', kb(before.kinds.rest), kb(after.kinds.rest) + ` (${change(before.kinds.rest, after.kinds.rest)})`)
+    }
   }
 } finally {
   await browser.close()
