@@ -36,7 +36,8 @@ export function afterIdle(fn: () => void, otherwise: (fn: () => void) => void = 
   const until = performance.now() + IDLE_AT_LATEST_MS
   const ask = (): void => void requestIdleCallback(check, { timeout: Math.max(1, until - performance.now()) })
   const check = (d: IdleDeadline): void => {
-    if (d.didTimeout || d.timeRemaining() >= WHOLE_IDLE_MS - 1) fn()
+    // the limit is read from the clock too: not every browser says when an idle period is late
+    if (d.didTimeout || d.timeRemaining() >= WHOLE_IDLE_MS - 1 || performance.now() >= until) fn()
     else ask()
   }
   ask()

@@ -63,4 +63,15 @@ describe('panes built in steps', () => {
     await grant(0, true)
     expect(builtOf(panes)).toEqual([0, 1])
   })
+
+  it('builds the next pane once the limit has passed, though the browser never says an idle period is late', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const panes = host(ref(0))
+    await grant(0)
+    expect(builtOf(panes)).toEqual([0])
+    now.mockReturnValue(1000 + IDLE_AT_LATEST_MS)
+    await grant(0)
+    expect(builtOf(panes)).toEqual([0, 1])
+    now.mockRestore()
+  })
 })
