@@ -11,7 +11,10 @@
 //   npm run bench                 build, then measure
 //   BENCH_SKIP_BUILD=1            measure the build already in BENCH_OUTDIR
 //   BENCH_OUTDIR=dir              where the build goes (default dist-bench)
-//   BENCH_RUNS=n                  start-up rounds (default 20; one round starts each page once)
+//   BENCH_RUNS=n                  start-up rounds (default 30; one round starts each page once)
+//   BENCH_AGAINST=dir             another build (say, of the main branch) started in the same rounds as a
+//                                 fourth page, served on BENCH_PORT + 1: the app's figures as paired
+//                                 ratios to it, for a lever measured on one machine state
 //   BENCH_PORT=n                  server port (default 4201)
 //   BENCH_TAP_RUNS=n              sessions of the tap table (default 3; the figures are their medians)
 //   BENCH_FEED_RUNS=n             long-feed scrolls (default 3; the figures are their medians)
@@ -23,6 +26,9 @@
 //                                 the first card's time (build with --minify false to read it)
 //   BENCH_TAP_TRACE=file          a timeline trace of the first tap session
 //   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
+//   BENCH_HEAP_SNAPSHOT=prefix    heap snapshots of the push/pop runs before and after the cycles
+//                                 (prefix-<page>-before.heapsnapshot, ...-after), to diff by constructor
+//   BENCH_CYCLES=n                push/pop cycles of each page (default 20)
 //   BENCH_MEDIA=svg               the stand-in's drawn SVG pictures (default jpeg: photos as a real
 //                                 server sends them; Chromium paints an SVG picture on the main thread)
 import { execSync } from 'node:child_process'
@@ -36,7 +42,8 @@ import { chromium } from '@playwright/test'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const outDir = resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench')
-const runs = Number(process.env.BENCH_RUNS ?? 20)
+const runs = Number(process.env.BENCH_RUNS ?? 30)
+const againstDir = process.env.BENCH_AGAINST ? resolve(root, process.env.BENCH_AGAINST) : ''
 const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3)
 const feedRuns = Math.max(1, Number(process.env.BENCH_FEED_RUNS ?? 3))
 const debug = !!process.env.BENCH_DEBUG
@@ -749,18 +756,56 @@ async function leakRun(browser, detail) {
   // counted after the ledger has let go of the collected nodes' listeners
   await gc(cdp)
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const snapshot = async (when) => {
+    const prefix = process.env.BENCH_HEAP_SNAPSHOT
+    if (!prefix) return
+    const parts = []
+    const take = (e) => parts.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const text = parts.join('')
+    writeFileSync(`${prefix}-${detail.page.split('/').pop()}-${when}.heapsnapshot`, text)
+    kinds[when] = heapKinds(text)
+  }
+  const kinds = {}
+  await snapshot('before')
   for (let i = 0; i < CYCLES; i++) await cycle()
   await settle(page, 2500)
   await gc(cdp)
   const after = await page.evaluate(() => window.__bench.live())
   await gc(cdp)
   const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await snapshot('after')
   if (debug) {
     const c1 = await census()
     console.info(Object.entries(c1).filter(([k, v]) => v !== (c0[k] ?? 0)).map(([k, v]) => `${k} ${c0[k] ?? 0}->${v}`).join('\n'))
   }
   await context.close()
-  return { before: { ...before, heap: heapBefore }, after: { ...after, heap: heapAfter } }
+  return { before: { ...before, heap: heapBefore, kinds: kinds.before }, after: { ...after, heap: heapAfter, kinds: kinds.after } }
+}
+
+/**
+ * A heap snapshot's self sizes in three parts: the engine's compiled code and its type feedback (which
+ * grows while functions are optimised and settles), what the browser and the driver buffer on their own
+ * (timing entries, the network log of the dev tools), and everything else.
+ */
+function heapKinds(text) {
+  const snap = JSON.parse(text)
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const n = fields.length
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const out = { code: 0, buffers: 0, rest: 0 }
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    const t = types[snap.nodes[i + type]]
+    const nm = snap.strings[snap.nodes[i + name]]
+    const bytes = snap.nodes[i + size]
+    if (t === 'code' || /^system \/ (FeedbackVector|FeedbackMetadata|ClosureFeedbackCellArray|WeakArrayList)$/.test(nm)) out.code += bytes
+    else if (/^(Performance\w*Timing|PerformanceElementTiming|LayoutShift|TaskAttributionTiming|blink::ScriptTimingInfo|blink::NetworkResourcesData)/.test(nm)) out.buffers += bytes
+    else out.rest += bytes
+  }
+  return out
 }
 
 // ---- main ----------------------------------------------------------------------------------------
@@ -810,6 +855,17 @@ const server = await preview({
   preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   plugins: [benchServer()],
 })
+// the build compared against: a server of its own, since a build's files are named from the root
+const againstServer = againstDir
+  ? await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: againstDir },
+    preview: { host: '127.0.0.1', port: port + 1, strictPort: true, open: false },
+    plugins: [benchServer()],
+  })
+  : null
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -838,8 +894,9 @@ try {
     { key: 'app', url: `http://127.0.0.1:${port}/` },
     { key: 'floor', url: `http://127.0.0.1:${port}/__floor` },
     { key: 'vue', url: `http://127.0.0.1:${port}/__vue/` },
+    ...(againstDir ? [{ key: 'against', url: `http://127.0.0.1:${port + 1}/` }] : []),
   ]
-  const starts = { app: [], floor: [], vue: [] }
+  const starts = { app: [], floor: [], vue: [], against: [] }
   // interleaved rounds in a rotating order, so a noisy moment or a warm cache favours no side
   for (let i = 0; i < runs; i++) {
     for (let j = 0; j < SIDES.length; j++) {
@@ -848,7 +905,7 @@ try {
       starts[side.key].push(await startRun(browser, side.url, first ? (process.env.BENCH_START_TRACE ?? '') : '', first ? (process.env.BENCH_START_PROFILE ?? '') : ''))
     }
   }
-  const { app, floor, vue } = starts
+  const { app, floor, vue, against } = starts
   const only = process.env.BENCH_ONLY ?? ''
   const taps = []
   if (!only || only.includes('taps')) for (let i = 0; i < tapRuns; i++) taps.push(await tapRun(browser, i === 0 ? (process.env.BENCH_TAP_TRACE ?? '') : ''))
@@ -875,6 +932,12 @@ try {
       return found.length ? median(found) : null
     }
     row('main thread free 50 ms, after card', ms(free(app)), ms(free(floor)), ms(free(vue)))
+    if (against.length) {
+      const frees = (xs) => xs.map((r) => (r.free === null ? NaN : Math.max(1, r.free)))
+      console.info(`against ${process.env.BENCH_AGAINST}, paired, 95 %: first card ${ci(pairedRatio(app.map((r) => r.t), against.map((r) => r.t)))}` +
+        `; free after the card ${ci(pairedRatio(frees(app), frees(against)))} (${ms(free(app))} against ${ms(free(against))})`)
+      console.info('  all runs (ms): against ' + against.map((r) => r.t.toFixed(0)).join(' ') + '; free after the card ' + against.map((r) => (r.free === null ? '—' : r.free.toFixed(0))).join(' '))
+    }
     const never = app.filter((r) => r.free === null).length
     if (never) console.info(`  the app's main thread was not free within the look in ${never} of ${app.length} runs`)
     console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' ') + '; framework ' + vue.map((r) => r.t.toFixed(0)).join(' '))
@@ -912,10 +975,17 @@ try {
     if (after.kept.length) console.info('  detached pages kept: ' + after.kept.join(', '))
     const grew = Object.entries(after.byType).filter(([k, v]) => v > (before.byType[k] ?? 0))
     if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${before.byType[k] ?? 0}->${v}`).join(', '))
-    row('JS heap in use (after collection)', kb(before.heap), kb(after.heap) + ` (${after.heap >= before.heap ? '+' : ''}${((after.heap / before.heap - 1) * 100).toFixed(1)} %)`)
+    const change = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`
+    row('JS heap in use (after collection)', kb(before.heap), kb(after.heap) + ` (${change(before.heap, after.heap)})`)
+    if (before.kinds && after.kinds) {
+      row('  snapshot: compiled code, type feedback', kb(before.kinds.code), kb(after.kinds.code) + ` (${change(before.kinds.code, after.kinds.code)})`)
+      row('  snapshot: browser and driver buffers', kb(before.kinds.buffers), kb(after.kinds.buffers) + ` (${change(before.kinds.buffers, after.kinds.buffers)})`)
+      row('  snapshot: everything else', kb(before.kinds.rest), kb(after.kinds.rest) + ` (${change(before.kinds.rest, after.kinds.rest)})`)
+    }
   }
 } finally {
   await browser.close()
   await new Promise((done) => server.httpServer.close(done))
+  if (againstServer) await new Promise((done) => againstServer.httpServer.close(done))
 }
 process.exit(0)

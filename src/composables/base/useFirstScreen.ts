@@ -21,6 +21,28 @@ export function afterPaint(fn: () => void): void {
   else setTimeout(fn, 0)
 }
 
+/** The longest idle period a browser grants: it grants one this long only with no frame and no timer due. */
+const WHOLE_IDLE_MS = 50
+/** Work put off to an idle period runs at the latest this long after it was asked for, should the page never rest. */
+export const IDLE_AT_LATEST_MS = 3000
+
+/**
+ * Runs `fn` in a whole idle period: once the page has finished its own work and nothing moves on the
+ * screen, so that it holds up no frame and no tap. At the latest after `IDLE_AT_LATEST_MS`; where the
+ * browser tells no idle time, through `otherwise` (after the next paint).
+ */
+export function afterIdle(fn: () => void, otherwise: (fn: () => void) => void = afterPaint): void {
+  if (typeof requestIdleCallback !== 'function') return otherwise(fn)
+  const until = performance.now() + IDLE_AT_LATEST_MS
+  const ask = (): void => void requestIdleCallback(check, { timeout: Math.max(1, until - performance.now()) })
+  const check = (d: IdleDeadline): void => {
+    // the limit is read from the clock too: not every browser says when an idle period is late
+    if (d.didTimeout || d.timeRemaining() >= WHOLE_IDLE_MS - 1 || performance.now() >= until) fn()
+    else ask()
+  }
+  ask()
+}
+
 /**
  * Runs `fn` once the first screen has been drawn, at once when it has been (or there is none to wait for). For what the first screen
  * does not wait on (a request whose answer only restyles it): sent while the first screen is being

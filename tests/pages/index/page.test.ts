@@ -159,6 +159,31 @@ describe('start-up duties', () => {
   }, 30000)
 })
 
+describe('after the first screen', () => {
+  it('draws the promotions in the page at once and the pop-ups in the first whole idle period, each with its request', async () => {
+    const asks: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asks.push(cb))
+    const grant = async (remaining: number): Promise<void> => {
+      for (const cb of asks.splice(0)) cb({ didTimeout: false, timeRemaining: () => remaining })
+      await settle(10)
+    }
+    const adverts = (type: string) => harness().server.posted('get_ad_list').filter((f) => form(f).type === type)
+    const popUps = () => [adverts('3').length, harness().server.posted('get_nine_activity_advert').length]
+    try {
+      await openHome()
+      expect(harness().server.posted('icon_name')).toHaveLength(1)
+      expect(adverts('1').length).toBeGreaterThan(0)
+      // the page is still busy: frames leave short idle periods only
+      await grant(8)
+      expect(popUps()).toEqual([0, 0])
+      await grant(50)
+      await waitUntil(() => expect(popUps()).toEqual([1, 1]))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  }, 30000)
+})
+
 describe('app-wide events', () => {
   it('switches to the question pane half a second after the task centre asks', async () => {
     await openHome()
