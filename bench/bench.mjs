@@ -660,11 +660,13 @@ async function timeTap(page, act, steps) {
   await page.evaluate((st) => window.__bench.armTap(st), steps)
   await act()
   const result = page.evaluate(() => window.__bench.tapResult)
-  const late = new Promise((_, fail) => setTimeout(() => {
+  let timer
+  const late = new Promise((_, fail) => (timer = setTimeout(() => {
     if (debug) void page.screenshot({ path: 'bench-stuck.png' })
     fail(new Error('nothing shown within 20 s: ' + JSON.stringify(steps)))
-  }, 20_000))
-  return Promise.race([result, late])
+  }, 20_000)))
+  // a tap that showed its result leaves no screenshot of a stuck page behind
+  return Promise.race([result, late]).finally(() => clearTimeout(timer))
 }
 
 /** Signs the stand-in's first member in by SMS code, before the timed start: the my tab is a member's. */
