@@ -488,7 +488,7 @@ async function stopTraceFree(browser, page, from, path = '') {
   if (path) writeFileSync(path, buf)
   const events = JSON.parse(buf.toString('utf8')).traceEvents ?? []
   const mark = events.find((e) => e.name === 'bench-sync')
-  if (!mark) return { free: null, offset: NaN }
+  if (!mark) return { free: null, offset: NaN, busy: NaN }
   const offset = mark.ts / 1000 - sync
   const toPage = (ts) => ts / 1000 - offset
   const tasks = events
@@ -496,15 +496,18 @@ async function stopTraceFree(browser, page, from, path = '') {
     .map((e) => ({ start: toPage(e.ts), end: toPage(e.ts + e.dur) }))
     .sort((x, y) => x.start - y.start)
   const end = toPage(Math.max(...events.filter((e) => e.pid === mark.pid).map((e) => e.ts + (e.dur ?? 0))))
+  // the work after the card, wherever it went: what is put off past the free moment still counts here
+  const busy = tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.end, from + BUSY_MS) - Math.max(t.start, from)), 0)
   let cursor = from
   for (const t of tasks) {
     if (t.end <= cursor) continue
     if (t.start - cursor >= FREE_MS) break
     cursor = Math.max(cursor, t.end)
   }
-  return { free: cursor + FREE_MS <= end ? cursor - from : null, offset }
+  return { free: cursor + FREE_MS <= end ? cursor - from : null, offset, busy }
 }
 const FREE_MS = 50
+const BUSY_MS = 3000
 
 /** With BENCH_DEBUG: the long frames after `from`, with the scripts and the style and layout work they held. */
 async function printFrames(page, from) {
@@ -547,7 +550,7 @@ async function startRun(browser, url, tracePath = '', profilePath = '') {
     return { t, frame: window.__bench.firstFrame, noPaintTime: !!window.__bench.noPaintTime, firstApi: api.length ? Math.min(...api) : 0, entries: before.map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, end: e.responseEnd })) }
   })
   if (debug) await printFrames(page, r.t)
-  const { free, offset } = await stopTraceFree(browser, page, r.t, tracePath)
+  const { free, offset, busy } = await stopTraceFree(browser, page, r.t, tracePath)
   // the profile's clock is the trace's: `offset` turns it into the page's
   if (profile) writeFileSync(profilePath, JSON.stringify({ firstCard: r.t, offset, profile }))
   await context.close()
@@ -558,7 +561,7 @@ async function startRun(browser, url, tracePath = '', profilePath = '') {
     else if (e.path.endsWith('.css')) { css += gzipOf(e.path); cssFiles++ }
     else if (e.path.startsWith('/api')) api++
   }
-  return { t: r.t, free, firstApi: r.firstApi, js, css, jsFiles, cssFiles, api, requests: r.entries.length + 1 }
+  return { t: r.t, free, busy, firstApi: r.firstApi, js, css, jsFiles, cssFiles, api, requests: r.entries.length + 1 }
 }
 
 const median = (xs) => {
@@ -657,11 +660,13 @@ async function timeTap(page, act, steps) {
   await page.evaluate((st) => window.__bench.armTap(st), steps)
   await act()
   const result = page.evaluate(() => window.__bench.tapResult)
-  const late = new Promise((_, fail) => setTimeout(() => {
+  let timer
+  const late = new Promise((_, fail) => (timer = setTimeout(() => {
     if (debug) void page.screenshot({ path: 'bench-stuck.png' })
     fail(new Error('nothing shown within 20 s: ' + JSON.stringify(steps)))
-  }, 20_000))
-  return Promise.race([result, late])
+  }, 20_000)))
+  // a tap that showed its result leaves no screenshot of a stuck page behind
+  return Promise.race([result, late]).finally(() => clearTimeout(timer))
 }
 
 /** Signs the stand-in's first member in by SMS code, before the timed start: the my tab is a member's. */
@@ -938,6 +943,8 @@ try {
         `; free after the card ${ci(pairedRatio(frees(app), frees(against)))} (${ms(free(app))} against ${ms(free(against))})`)
       console.info('  all runs (ms): against ' + against.map((r) => r.t.toFixed(0)).join(' ') + '; free after the card ' + against.map((r) => (r.free === null ? '—' : r.free.toFixed(0))).join(' '))
     }
+    row(`busy in the ${BUSY_MS / 1000} s after the card`, ms(m(app, (r) => r.busy)), ms(m(floor, (r) => r.busy)), ms(m(vue, (r) => r.busy)))
+    if (against.length) console.info(`  busy against ${process.env.BENCH_AGAINST}, paired, 95 %: ${ci(pairedRatio(app.map((r) => r.busy), against.map((r) => r.busy)))} (${ms(m(against, (r) => r.busy))})`)
     const never = app.filter((r) => r.free === null).length
     if (never) console.info(`  the app's main thread was not free within the look in ${never} of ${app.length} runs`)
     console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' ') + '; framework ' + vue.map((r) => r.t.toFixed(0)).join(' '))
