@@ -1,9 +1,9 @@
 // Panes beside each other of which one is on screen: the shown one is built with its host, the others
-// one an idle period apart once the host has been painted (or, with `ready`, once that says so), so
-// that opening the host is not the building of every pane at once, and a pane off the screen is built
-// while the member has nothing else going on. A pane shown before its turn is built at once.
+// one a frame apart once the host has been painted (or, with `ready`, once that says so), so that
+// opening the host is not the building of every pane at once. A pane shown before its turn is built
+// at once.
 import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
-import { afterIdle, afterPaint, whenDrawn } from './useFirstScreen'
+import { afterPaint, whenDrawn } from './useFirstScreen'
 
 export interface StagedPanes {
   isBuilt(i: number): boolean
@@ -23,11 +23,9 @@ export function useStagedPanes(count: () => number, shown: () => number, ready?:
     while (next < count() && built.value.has(next)) next++
     if (next >= count()) return
     build(next)
-    afterIdle(step)
+    afterPaint(step)
   }
-  // `ready` says so after a paint of its own: where the browser tells no idle time, the first step
-  // comes with it
-  onMounted(() => (ready ? whenDrawn(ready, () => afterIdle(step, (fn) => fn())) : afterPaint(() => afterIdle(step))))
+  onMounted(() => (ready ? whenDrawn(ready, step) : afterPaint(step)))
   onUnmounted(() => {
     gone = true
   })
