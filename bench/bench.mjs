@@ -361,13 +361,15 @@ function probe({ firstTitle, ledgers }) {
     if (tap && !tap.at) tap.at = e.timeStamp
   }
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, onInput, true)
+  // a page kept under the shown one still has boxes (its layout is kept), but is not drawn
+  const drawn = (el) => el.getClientRects().length > 0 && (!el.checkVisibility || el.checkVisibility())
   const shows = ({ page, selector, value }) => {
     const hosts = document.querySelectorAll(`[data-page="${page}"]`)
     const host = hosts[hosts.length - 1]
-    if (!host || host.getClientRects().length === 0) return false
+    if (!host || !drawn(host)) return false
     if (!selector) return true
     const el = host.querySelector(selector)
-    if (!el || el.getClientRects().length === 0) return false
+    if (!el || !drawn(el)) return false
     return value === undefined || String(el.value ?? el.textContent).includes(value)
   }
   const freeHint = () => new Promise((done) => {

@@ -5,6 +5,7 @@
 import { inject, onMounted, onUnmounted } from 'vue'
 import { isPageOnTop, usePage } from './lifecycle'
 import { LIST_END_SCOPE } from './listEndScope'
+import { isSwitchedOff } from './visibility'
 
 // The usual distance from the bottom edge that counts as reaching it (a page's own bottom reach uses
 // it too); a host may ask for more. An element that is not drawn (a hidden page, a tab pane not shown)
@@ -83,14 +84,6 @@ function watchAreaEnd(root: Element, margin: number, onChange: (near: boolean) =
 /** Where elements are never laid out (a test document), list ends follow their page's bottom reach. */
 export function setListEndWatching(on: boolean): void {
   endWatching = on
-}
-
-/** True when `el` or one of its ancestors is switched off (`display: none` set on the element). */
-export function isSwitchedOff(el: Element): boolean {
-  for (let n: Element | null = el; n; n = n.parentElement) {
-    if (n instanceof HTMLElement && n.style.display === 'none') return true
-  }
-  return false
 }
 
 /**

@@ -1,3 +1,17 @@
+/** The class the page stack gives the box of a page kept under the shown one. */
+export const HIDDEN_PAGE = 'page-stack__hidden'
+
+/**
+ * True when `el` is not drawn because it or an ancestor is switched off: a pane aside (`display: none`
+ * set on it) or a page kept under the shown one. Reads no layout.
+ */
+export function isSwitchedOff(el: Element): boolean {
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    if (n instanceof HTMLElement && (n.style.display === 'none' || n.classList.contains(HIDDEN_PAGE))) return true
+  }
+  return false
+}
+
 // Whether an element is on the screen, told by one observer shared by every element watched, so that a
 // long list of pictures does not make an observer each.
 type Listener = (onScreen: boolean) => void

@@ -1,9 +1,10 @@
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onReachBottom } from '@/platform/lifecycle'
-import { appConfig, FIRST_PAGES_WAIT_MS, loadFirstPages, registerPage } from '@/pages'
-import { reLaunch } from '@/platform/navigation'
-import { mountPage, topPage } from '../harness'
+import { appConfig, FIRST_PAGES_WAIT_MS, loadFirstPages, pageLoader, registerPage } from '@/pages'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { isSwitchedOff } from '@/platform/visibility'
+import { mountPage, settle, topPage, untilPageMounted } from '../harness'
 import { mountInPage } from '../components/host'
 
 describe('the page stack on a window scroll', () => {
@@ -67,5 +68,44 @@ describe('the first pages loaded ahead', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(settled).toBe(true)
+  })
+})
+
+describe('the pages under the shown one', () => {
+  // a page that lets the one under it show, and a plain one
+  const OVER = 'pages/consent/consent'
+  const PLAIN = 'pages/test/plain'
+  const overLoader = pageLoader(OVER)
+  afterEach(() => {
+    registerPage(OVER, overLoader ?? null)
+  })
+  const simple = (text: string) => () => Promise.resolve({ default: defineComponent({ render: () => h('p', text) }) })
+  async function open(path: string): Promise<void> {
+    await navigateTo('/' + path)
+    await untilPageMounted()
+    await settle()
+  }
+
+  it('stay drawn under a page that lets them show; under another they are kept, not switched off with display: none, and show again on return', async () => {
+    const first = await mountInPage(() => () => h('p', '第一页'))
+    registerPage(OVER, simple('透明页'))
+    registerPage(PLAIN, simple('第二页'))
+
+    await open(OVER)
+    expect(isSwitchedOff(first)).toBe(false)
+    await navigateBack()
+    await settle()
+
+    await open(PLAIN)
+    expect(isSwitchedOff(first)).toBe(true)
+    expect(isSwitchedOff(topPage())).toBe(false)
+    // the browser keeps the styles and layout of a page kept this way, where display: none drops them
+    expect(first.isConnected).toBe(true)
+    expect(first.closest('[style*="display"]')).toBeNull()
+
+    await navigateBack()
+    await settle()
+    expect(topPage()).toBe(first)
+    expect(isSwitchedOff(first)).toBe(false)
   })
 })

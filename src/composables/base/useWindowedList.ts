@@ -6,7 +6,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
-import { afterFrame, layOutNow, watchHeight, watchPageHeight } from '@/platform/visibility'
+import { afterFrame, isSwitchedOff, layOutNow, watchHeight, watchPageHeight } from '@/platform/visibility'
 
 export interface WindowedListSource<T> {
   /** the element the rows are laid out in; the band is measured from its top */
@@ -209,9 +209,10 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   /** reads where the root is on the page; only while the layout is fresh */
   function readOffset(): void {
     const el = source.root.value
-    if (!el) return
+    // a list not drawn (its page kept under another, its pane aside) has no place to read: it is read
+    // when the list shows again; asking the layout of a kept page would lay it out for nothing
+    if (!el || isSwitchedOff(el)) return
     const r = el.getBoundingClientRect()
-    // a hidden page's list is not laid out: its place is read when it shows again
     if (!r.height && !r.top && !r.width) return
     const now = r.top + pageY
     if (now === offset) return
