@@ -4,7 +4,7 @@
 // end load this.
 import { inject, onMounted, onUnmounted } from 'vue'
 import { isPageOnTop, usePage } from './lifecycle'
-import { LIST_END_SCOPE } from './listEndScope'
+import { inPaneAside, LIST_END_SCOPE } from './listEndScope'
 import { isSwitchedOff } from './visibility'
 
 // The usual distance from the bottom edge that counts as reaching it (a page's own bottom reach uses
@@ -108,7 +108,7 @@ export function onListEnd(anchor: () => Element | null | undefined, fn: () => vo
   const reach = (): void => {
     const el = anchor()
     if (!el || isSwitchedOff(el) || (page && !isPageOnTop(page))) return
-    if (panes && areaOf(el) !== panes.areas[panes.shown()]) return
+    if (inPaneAside(scope, el)) return
     if (scope.gap) {
       const now = Date.now()
       if (now - last < scope.gap) {

@@ -18,6 +18,12 @@ export interface ListEndScope {
 
 export const LIST_END_SCOPE: InjectionKey<ListEndScope> = Symbol('listEndScope')
 
+/** True when `el` lies in the host's panes but not in the shown one (a pane slid aside). Reads no layout. */
+export function inPaneAside(scope: ListEndScope, el: Element): boolean {
+  const panes = scope.panes
+  return !!panes && !panes.areas[panes.shown()]?.contains(el)
+}
+
 /** Every list end drawn under the calling component follows `scope`. */
 export function provideListEnds(scope: ListEndScope): void {
   provide(LIST_END_SCOPE, scope)

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import ListFrame from '@/components/base/list-frame/list-frame.vue'
 import ListEnd from '@/components/base/list-end/list-end.vue'
 import type { LoadStatus } from '@/composables/base/usePagedList'
-import { reachBottom, settle } from '../harness'
+import { provideListEnds } from '@/platform/listEndScope'
+import { holdFrames, reachBottom, settle } from '../harness'
 import { mountInPage } from './host'
 
 interface Row extends Record<string, unknown> {
@@ -93,5 +94,37 @@ describe('list frame', () => {
     const f = await mountFrame({ rows: rows(3), status: 'loadmore', reachEnd, hidden })
     await reachBottom()
     expect(f.asked).toEqual(asked)
+  })
+
+  it.each([
+    ['the shown pane draws it whole at once', 0, [3, 3, 3]],
+    ['a pane slid aside draws it a row a frame', 1, [0, 1, 2]],
+  ])('a first page that comes in: %s', async (_name, pane, drawnByFrame) => {
+    const list = shallowRef<Row[]>([])
+    const areas: Array<Element | null> = []
+    const page = await mountInPage(() => {
+      provideListEnds({ panes: { areas, shown: () => 0 } })
+      return () =>
+        [0, 1].map((i) =>
+          h('div', { ref: (el: unknown) => (areas[i] = el instanceof Element ? el : null) }, [
+            i === pane
+              ? h(ListFrame as unknown as Component, { list: list.value, status: 'loadmore' }, { default: ({ item }: { item: Row }) => h('article', '第' + item.id + '条') })
+              : null,
+          ]),
+        )
+    })
+    // each frame the page asks for waits for the test's next paint
+    const frames = holdFrames()
+    const drawn: number[] = []
+    list.value = rows(3)
+    for (let i = 0; i < drawnByFrame.length; i++) {
+      await settle()
+      drawn.push(page.querySelectorAll('article').length)
+      frames.next()
+    }
+    frames.paint()
+    await settle()
+    expect(drawn).toEqual(drawnByFrame)
+    expect(page.querySelectorAll('article')).toHaveLength(3)
   })
 })

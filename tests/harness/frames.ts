@@ -51,16 +51,20 @@ export function forgetFrames(): void {
 
 /**
  * Holds every frame the page asks for, as if nothing had been painted yet. `paint` runs the held frames
- * and lets later ones run as usual again.
+ * and lets later ones run as usual again; `next` runs those held so far and holds the later ones.
  */
-export function holdFrames(): { paint(): void } {
+export function holdFrames(): { paint(): void; next(): void } {
   const held: FrameRequestCallback[] = []
   const ask = globalThis.requestAnimationFrame
   globalThis.requestAnimationFrame = (cb: FrameRequestCallback): number => held.push(cb)
+  const next = (): void => {
+    for (const cb of held.splice(0)) cb(performance.now())
+  }
   return {
     paint() {
       globalThis.requestAnimationFrame = ask
-      for (const cb of held.splice(0)) cb(performance.now())
+      next()
     },
+    next,
   }
 }

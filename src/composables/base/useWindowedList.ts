@@ -3,9 +3,10 @@
 // (or, never drawn yet, estimated) height of the rows not drawn, so the list keeps its full height.
 // The visible band follows page scroll, any scroll area of the host and a `scrollTop` the host passes
 // down.
-import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, inject, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
+import { inPaneAside, LIST_END_SCOPE } from '@/platform/listEndScope'
 import { afterFrame, isSwitchedOff, layOutNow, watchHeight, watchPageHeight } from '@/platform/visibility'
 
 export interface WindowedListSource<T> {
@@ -93,6 +94,7 @@ function dropFrame(job: FrameJob): void {
 }
 
 export function useWindowedList<T>(source: WindowedListSource<T>, hooks: WindowedListHooks = {}): WindowedList {
+  const panes = inject(LIST_END_SCOPE, {})
   /** measured heights by list position */
   const heights = shallowRef<Map<number, number>>(new Map())
   /** the visible band, in px from the root's top */
@@ -127,11 +129,12 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     placed = list.length
     firstKey = keyAt(list, 0)
     hooks.onAppend?.(from, list.length, heightOf)
-    // A first page is drawn whole at once. Rows added later come a few a frame, nearest the screen
-    // first, in a short list as in a long one: a page of cards built in one go would hold the page
-    // still for longer than a frame. A short list draws every row in the end; a long one only those
-    // near the screen.
-    if (from === 0 && list.length < source.windowFrom()) drawn.value = new Set(range(0, list.length))
+    // A first page is drawn whole at once, unless it is in a pane slid aside. Rows added later (and
+    // those) come a few a frame, nearest the screen first, in a short list as in a long one: a page
+    // of cards built in one go would hold the page still for longer than a frame. A short list draws
+    // every row in the end; a long one only those near the screen.
+    const root = source.root.value
+    if (from === 0 && list.length < source.windowFrom() && !(root && inPaneAside(panes, root))) drawn.value = new Set(range(0, list.length))
     else askBand()
   }
 
