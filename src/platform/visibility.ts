@@ -1,16 +1,8 @@
-/** The class the page stack gives the box of a page kept under the shown one. */
-export const HIDDEN_PAGE = 'page-stack__hidden'
-
 /**
- * True when `el` is not drawn because it or an ancestor is switched off: a pane aside (`display: none`
- * set on it) or a page kept under the shown one. Reads no layout.
+ * The class of a box kept out of sight: a page under the shown one, a pane far aside. The browser
+ * keeps what it worked out for it (styles, layout) and draws, hits, focuses and reads out none of it.
  */
-export function isSwitchedOff(el: Element): boolean {
-  for (let n: Element | null = el; n; n = n.parentElement) {
-    if (n instanceof HTMLElement && (n.style.display === 'none' || n.classList.contains(HIDDEN_PAGE))) return true
-  }
-  return false
-}
+export const KEPT_HIDDEN = 'kept-hidden'
 
 // Whether an element is on the screen, told by one observer shared by every element watched, so that a
 // long list of pictures does not make an observer each.

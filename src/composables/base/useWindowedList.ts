@@ -7,7 +7,7 @@ import { computed, inject, nextTick, onBeforeUnmount, onMounted, onUpdated, ref,
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 import { inPaneAside, LIST_END_SCOPE } from '@/platform/listEndScope'
-import { afterFrame, isSwitchedOff, layOutNow, watchHeight, watchPageHeight } from '@/platform/visibility'
+import { afterFrame, KEPT_HIDDEN, layOutNow, watchHeight, watchPageHeight } from '@/platform/visibility'
 
 export interface WindowedListSource<T> {
   /** the element the rows are laid out in; the band is measured from its top */
@@ -212,9 +212,9 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   /** reads where the root is on the page; only while the layout is fresh */
   function readOffset(): void {
     const el = source.root.value
-    // a list not drawn (its page kept under another, its pane aside) has no place to read: it is read
-    // when the list shows again; asking the layout of a kept page would lay it out for nothing
-    if (!el || isSwitchedOff(el)) return
+    // a list not drawn (its page under another, its pane aside) has no place to read: it is read when
+    // it shows again. Asked, a box kept out of sight would be laid out for the answer.
+    if (!el || el.closest('.' + KEPT_HIDDEN)) return
     const r = el.getBoundingClientRect()
     if (!r.height && !r.top && !r.width) return
     const now = r.top + pageY

@@ -1,9 +1,11 @@
+import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, holdFrames, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { form } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { oauthSimulation } from '@/platform/device'
+import { isSwitchedOff } from '@/platform/listEnd'
 import { shareLink } from '@/components/base/share-btn/share'
 import { ARTICLE_SUMMARY, VIDEO_SUMMARY } from '@/composables/home/findShare'
 import { loadTabParts } from '../index/home'
@@ -131,6 +133,20 @@ describe('the panes of the discover tab', () => {
     await swipeTo(2)
     expect(selectedTab()).toBe('视频')
     expect(windows('video_list')).toEqual(['0..10'])
+  })
+
+  it('only the panes next to the shown one are drawn; a tap’s slide draws every pane it passes', async () => {
+    await openFind()
+    const drawn = () => [0, 1, 2, 3, 4, 5].filter((i) => !isSwitchedOff(area(i)))
+    expect(drawn()).toEqual([0, 1])
+    await swipeTo(1)
+    expect(drawn()).toEqual([0, 1, 2])
+    topPage().querySelectorAll<HTMLElement>('[role="tab"]')[5].click()
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
+    await waitUntil(() => selectedTab() === '问题')
+    await settle()
+    expect(drawn()).toEqual([4, 5])
   })
 
   it.each([
