@@ -423,10 +423,14 @@ function probe({ firstTitle, ledgers }) {
   // the long frames beside the long tasks: whose work they held (scripts, by what called them, or the
   // browser's own style, layout and paint), told without a trace that would slow the scroll
   bench.longFrames = []
+  bench.longTaskSpans = []
   bench.watchLongTasks = () => {
     bench.animations = { transitions: 0, animations: 0 }
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push(e.duration)
+      for (const e of list.getEntries()) {
+        bench.longTasks.push(e.duration)
+        bench.longTaskSpans.push({ start: e.startTime, end: e.startTime + e.duration })
+      }
     }).observe({ type: 'longtask' })
     new PerformanceObserver((list) => {
       for (const f of list.getEntries()) {
@@ -438,7 +442,7 @@ function probe({ firstTitle, ledgers }) {
           // from the start of the frame's rendering to its end: style, layout, paint and the rest
           render: f.renderStart ? end - f.renderStart : 0,
           styleAndLayout: f.styleAndLayoutStart ? end - f.styleAndLayoutStart : 0,
-          scripts: f.scripts.map((x) => ({ d: x.duration, layout: x.forcedStyleAndLayoutDuration, what: `${x.invokerType} ${x.invoker} ${(x.sourceURL || '').split('/').pop().replace(/-[\w-]{8}\.js$/, '.js')}` })),
+          scripts: f.scripts.map((x) => ({ d: x.duration, layout: x.forcedStyleAndLayoutDuration, what: `${x.invokerType} ${x.invoker} ${x.sourceFunctionName || ''} ${(x.sourceURL || '').split('/').pop().replace(/-[\w-]{8}\.js$/, '.js')}:${x.sourceCharPosition}` })),
         })
       }
     }).observe({ type: 'long-animation-frame' })
@@ -657,7 +661,8 @@ async function feedRun(browser, index = 0) {
       blocking: window.__bench.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
       cards: feed ? feed.querySelectorAll('article').length : 0,
       animations: { ...window.__bench.animations, by: window.__bench.transitionsBy },
-      frames: window.__bench.longFrames,
+      // the long frames that hold a long task
+      frames: window.__bench.longFrames.filter((f) => window.__bench.longTaskSpans.some((t) => t.start < f.start + f.duration && t.end > f.start)),
       elements: document.getElementsByTagName('*').length,
     }
   }, HOME)
