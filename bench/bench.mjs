@@ -411,6 +411,17 @@ function probe({ firstTitle, ledgers }) {
     })
   }
   bench.quiet = freeHint
+  /** Settles once a host of `page` is shown (`shown`) or none is left; checked once a frame. */
+  bench.until = (page, shown) => new Promise((done, fail) => {
+    const given = performance.now()
+    const look = () => {
+      const hosts = [...document.querySelectorAll(`[data-page="${page}"]`)]
+      if (shown ? hosts.some((h) => h.getClientRects().length > 0) : !hosts.length) done()
+      else if (performance.now() - given > 20_000) fail(new Error(`${page} not ${shown ? 'shown' : 'gone'} within 20 s`))
+      else requestAnimationFrame(look)
+    }
+    look()
+  })
   bench.longTasks = []
   bench.animations = { transitions: 0, animations: 0 }
   bench.transitionsBy = {}
@@ -765,6 +776,9 @@ async function leakRun(browser, detail) {
   const { context, page, cdp } = await openPage(browser, `http://127.0.0.1:${port}/`, { ledgers: true })
   await settle(page, 2500)
   await closeAdvert(page)
+  // each step is one call of a function the probe installed, the same each cycle, rather than the
+  // driver's selector engine polling: the code the engine compiles for what drives the cycles lands in
+  // the page's heap, and should not count as the page's
   const cycle = async () => {
     await page.evaluate(([home, title, target]) => {
       const cards = [...document.querySelectorAll(`[data-page="${home}"] article`)]
@@ -772,10 +786,10 @@ async function leakRun(browser, detail) {
       if (!el) throw new Error('nothing to tap on the first card: ' + target)
       el.click()
     }, [HOME, FIRST_TITLE, detail.target])
-    await page.locator(`[data-page="${detail.page}"]`).waitFor({ state: 'visible' })
+    await page.evaluate(([p]) => window.__bench.until(p, true), [detail.page])
     await settle(page, 400)
     await page.evaluate(() => history.back())
-    await page.locator(`[data-page="${detail.page}"]`).waitFor({ state: 'detached' })
+    await page.evaluate(([p]) => window.__bench.until(p, false), [detail.page])
     await settle(page, 200)
   }
   // one cycle first: what the first return does once (the region check reloads the case pane) is not a leak
