@@ -68,7 +68,8 @@ const DETAILS = [
   { page: 'pages/articleDetails/articleDetails', label: 'article page (the card itself)', target: '.recommend__title' },
 ]
 // the counts of cycles after which to read the heap: the first is the one the figures are judged by
-const CYCLES = String(process.env.BENCH_CYCLES ?? 20).split(',').map(Number).filter((x) => x > 0).sort((a, b) => a - b)
+const CYCLES = String(process.env.BENCH_CYCLES ?? 20).split(',').map(Number).filter((x) => Number.isInteger(x) && x >= 0).sort((a, b) => a - b)
+if (!CYCLES.length) CYCLES.push(20)
 const LONG_FEED = 500
 
 // ---- canned server -------------------------------------------------------------------------------
