@@ -20,15 +20,19 @@
 //   BENCH_FEED_RUNS=n             long-feed scrolls (default 3; the figures are their medians)
 //   BENCH_ONLY=start|taps|feed|leak  only these parts (the start-up runs come first unless BENCH_RUNS=0)
 //   BENCH_PROFILE=file            a CPU profile of the long-feed scroll
-//   BENCH_TRACE=file              a timeline trace of the long-feed scroll
+//   BENCH_TRACE=file              a timeline trace of the long-feed scroll (of each scroll, numbered
+//                                 file-1.json, file-2.json, ... when there are more)
 //   BENCH_START_TRACE=file        a timeline trace (with JS samples) of the first app cold start
 //   BENCH_START_PROFILE=file      a CPU profile of the first app cold start until the page is idle, with
 //                                 the first card's time (build with --minify false to read it)
 //   BENCH_TAP_TRACE=file          a timeline trace of the first tap session
 //   BENCH_DEBUG=1                 the page's console and requests, and the elements the cycles added
-//   BENCH_HEAP_SNAPSHOT=prefix    heap snapshots of the push/pop runs before and after the cycles
+//   BENCH_HEAP_SNAPSHOT=prefix    keep the heap snapshots of the push/pop runs before and after the cycles
 //                                 (prefix-<page>-before.heapsnapshot, ...-after), to diff by constructor
-//   BENCH_CYCLES=n                push/pop cycles of each page (default 20)
+//   BENCH_CYCLES=n[,n2,...]       push/pop cycles of each page (default 20); with more counts the heap is
+//                                 also read after each of them (20,40,60: whether it settles)
+//   BENCH_JS_FLAGS=flags          flags for the browser's script engine (say --max-opt=0: no compiled
+//                                 code, to tell the page's objects from the engine's optimising)
 //   BENCH_MEDIA=svg               the stand-in's drawn SVG pictures (default jpeg: photos as a real
 //                                 server sends them; Chromium paints an SVG picture on the main thread)
 import { execSync } from 'node:child_process'
@@ -63,7 +67,9 @@ const DETAILS = [
   { page: 'pages/search/searchResult', label: 'search result page (a card\'s tag)', target: '.recommend__tag' },
   { page: 'pages/articleDetails/articleDetails', label: 'article page (the card itself)', target: '.recommend__title' },
 ]
-const CYCLES = Number(process.env.BENCH_CYCLES ?? 20)
+// the counts of cycles after which to read the heap: the first is the one the figures are judged by
+const CYCLES = String(process.env.BENCH_CYCLES ?? 20).split(',').map(Number).filter((x) => Number.isInteger(x) && x >= 0).sort((a, b) => a - b)
+if (!CYCLES.length) CYCLES.push(20)
 const LONG_FEED = 500
 
 // ---- canned server -------------------------------------------------------------------------------
@@ -340,6 +346,8 @@ function probe({ firstTitle, ledgers }) {
     }
     let shown = 0
     const kept = []
+    // likewise the pages' list lets go of the collected ones
+    bench.pages = bench.pages.filter((r) => r.deref())
     for (const r of bench.pages) {
       const el = r.deref()
       if (!el) continue
@@ -406,6 +414,17 @@ function probe({ firstTitle, ledgers }) {
     })
   }
   bench.quiet = freeHint
+  /** Settles once a host of `page` is shown (`shown`) or none is left; checked once a frame. */
+  bench.until = (page, shown) => new Promise((done, fail) => {
+    const given = performance.now()
+    const look = () => {
+      const hosts = [...document.querySelectorAll(`[data-page="${page}"]`)]
+      if (shown ? hosts.some((h) => h.getClientRects().length > 0) : !hosts.length) done()
+      else if (performance.now() - given > 20_000) fail(new Error(`${page} not ${shown ? 'shown' : 'gone'} within 20 s`))
+      else requestAnimationFrame(look)
+    }
+    look()
+  })
   bench.longTasks = []
   bench.animations = { transitions: 0, animations: 0 }
   bench.transitionsBy = {}
@@ -415,11 +434,32 @@ function probe({ firstTitle, ledgers }) {
     bench.transitionsBy[k] = (bench.transitionsBy[k] ?? 0) + 1
   }, true)
   addEventListener('animationstart', () => bench.animations.animations++, true)
+  // the long frames beside the long tasks: whose work they held (scripts, by what called them, or the
+  // browser's own style, layout and paint), told without a trace that would slow the scroll
+  bench.longFrames = []
+  bench.longTaskSpans = []
   bench.watchLongTasks = () => {
     bench.animations = { transitions: 0, animations: 0 }
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push(e.duration)
+      for (const e of list.getEntries()) {
+        bench.longTasks.push(e.duration)
+        bench.longTaskSpans.push({ start: e.startTime, end: e.startTime + e.duration })
+      }
     }).observe({ type: 'longtask' })
+    new PerformanceObserver((list) => {
+      for (const f of list.getEntries()) {
+        if (f.duration < 50) continue
+        const end = f.startTime + f.duration
+        bench.longFrames.push({
+          start: f.startTime,
+          duration: f.duration,
+          // from the start of the frame's rendering to its end: style, layout, paint and the rest
+          render: f.renderStart ? end - f.renderStart : 0,
+          styleAndLayout: f.styleAndLayoutStart ? end - f.styleAndLayoutStart : 0,
+          scripts: f.scripts.map((x) => ({ d: x.duration, layout: x.forcedStyleAndLayoutDuration, what: `${x.invokerType} ${x.invoker} ${x.sourceFunctionName || ''} ${(x.sourceURL || '').split('/').pop().replace(/-[\w-]{8}\.js$/, '.js')}:${x.sourceCharPosition}` })),
+        })
+      }
+    }).observe({ type: 'long-animation-frame' })
   }
 }
 
@@ -592,7 +632,8 @@ async function closeAdvert(page) {
 }
 
 /** The 500-card feed scrolled to its end: the longest task while scrolling, and the cards in the DOM. */
-async function feedRun(browser) {
+async function feedRun(browser, index = 0) {
+  const trace = !process.env.BENCH_TRACE ? '' : feedRuns > 1 ? process.env.BENCH_TRACE.replace(/(\.\w+)?$/, (ext) => `-${index + 1}${ext}`) : process.env.BENCH_TRACE
   feedTotal = LONG_FEED
   feedHighWater = 0
   const { context, page } = await openPage(browser, `http://127.0.0.1:${port}/`)
@@ -604,7 +645,7 @@ async function feedRun(browser) {
     await prof.send('Profiler.enable')
     await prof.send('Profiler.start')
   }
-  if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   await page.mouse.move(195, 500)
   const started = Date.now()
   while (feedHighWater < LONG_FEED && Date.now() - started < 60_000) {
@@ -620,7 +661,7 @@ async function feedRun(browser) {
   }
   await page.mouse.wheel(0, 50_000)
   await settle(page, 1000)
-  if (process.env.BENCH_TRACE) await browser.stopTracing()
+  if (trace) await browser.stopTracing()
   if (prof) {
     const { profile } = await prof.send('Profiler.stop')
     writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
@@ -634,6 +675,8 @@ async function feedRun(browser) {
       blocking: window.__bench.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
       cards: feed ? feed.querySelectorAll('article').length : 0,
       animations: { ...window.__bench.animations, by: window.__bench.transitionsBy },
+      // the long frames that hold a long task
+      frames: window.__bench.longFrames.filter((f) => window.__bench.longTaskSpans.some((t) => t.start < f.start + f.duration && t.end > f.start)),
       elements: document.getElementsByTagName('*').length,
     }
   }, HOME)
@@ -736,6 +779,9 @@ async function leakRun(browser, detail) {
   const { context, page, cdp } = await openPage(browser, `http://127.0.0.1:${port}/`, { ledgers: true })
   await settle(page, 2500)
   await closeAdvert(page)
+  // each step is one call of a function the probe installed, the same each cycle, rather than the
+  // driver's selector engine polling: the code the engine compiles for what drives the cycles lands in
+  // the page's heap, and should not count as the page's
   const cycle = async () => {
     await page.evaluate(([home, title, target]) => {
       const cards = [...document.querySelectorAll(`[data-page="${home}"] article`)]
@@ -743,10 +789,10 @@ async function leakRun(browser, detail) {
       if (!el) throw new Error('nothing to tap on the first card: ' + target)
       el.click()
     }, [HOME, FIRST_TITLE, detail.target])
-    await page.locator(`[data-page="${detail.page}"]`).waitFor({ state: 'visible' })
+    await page.evaluate(([p]) => window.__bench.until(p, true), [detail.page])
     await settle(page, 400)
     await page.evaluate(() => history.back())
-    await page.locator(`[data-page="${detail.page}"]`).waitFor({ state: 'detached' })
+    await page.evaluate(([p]) => window.__bench.until(p, false), [detail.page])
     await settle(page, 200)
   }
   // one cycle first: what the first return does once (the region check reloads the case pane) is not a leak
@@ -758,44 +804,45 @@ async function leakRun(browser, detail) {
     return c
   })
   const c0 = debug ? await census() : {}
-  await gc(cdp)
-  const before = await page.evaluate(() => window.__bench.live())
-  // counted after the ledger has let go of the collected nodes' listeners
-  await gc(cdp)
-  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  const snapshot = async (when) => {
-    const prefix = process.env.BENCH_HEAP_SNAPSHOT
-    if (!prefix) return
+  // what is live, after collection: the ledgers first, then the heap once the ledger has let go of the
+  // collected nodes' listeners, then a snapshot to split the heap by kind
+  const reading = async (when) => {
+    await gc(cdp)
+    const live = await page.evaluate(() => window.__bench.live())
+    await gc(cdp)
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
     const parts = []
     const take = (e) => parts.push(e.chunk)
     cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
     const text = parts.join('')
-    writeFileSync(`${prefix}-${detail.page.split('/').pop()}-${when}.heapsnapshot`, text)
-    kinds[when] = heapKinds(text)
+    const prefix = process.env.BENCH_HEAP_SNAPSHOT
+    if (prefix) writeFileSync(`${prefix}-${detail.page.split('/').pop()}-${when}.heapsnapshot`, text)
+    return { ...live, heap, kinds: heapKinds(text) }
   }
-  const kinds = {}
-  await snapshot('before')
-  for (let i = 0; i < CYCLES; i++) await cycle()
-  await settle(page, 2500)
-  await gc(cdp)
-  const after = await page.evaluate(() => window.__bench.live())
-  await gc(cdp)
-  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await snapshot('after')
+  const before = await reading('before')
+  const after = []
+  let done = 0
+  for (const n of CYCLES) {
+    for (; done < n; done++) await cycle()
+    await settle(page, 2500)
+    after.push({ cycles: n, ...(await reading(n === CYCLES[0] ? 'after' : `after-${n}`)) })
+  }
   if (debug) {
     const c1 = await census()
     console.info(Object.entries(c1).filter(([k, v]) => v !== (c0[k] ?? 0)).map(([k, v]) => `${k} ${c0[k] ?? 0}->${v}`).join('\n'))
   }
   await context.close()
-  return { before: { ...before, heap: heapBefore, kinds: kinds.before }, after: { ...after, heap: heapAfter, kinds: kinds.after } }
+  return { before, after }
 }
 
 /**
- * A heap snapshot's self sizes in three parts: the engine's compiled code and its type feedback (which
- * grows while functions are optimised and settles), what the browser and the driver buffer on their own
- * (timing entries, the network log of the dev tools), and everything else.
+ * A heap snapshot's self sizes by kind. The engine's heap (what `Runtime.getHeapUsage` counts) holds
+ * the compiled code and type feedback, which grow while the functions a page runs are optimised and
+ * then settle, and the objects of the page and its scripts; beside it the browser's own objects (the
+ * document, styles), of them what the browser and the driver buffer on their own (timing entries, the
+ * dev tools' network log).
  */
 function heapKinds(text) {
   const snap = JSON.parse(text)
@@ -803,14 +850,18 @@ function heapKinds(text) {
   const types = snap.snapshot.meta.node_types[0]
   const n = fields.length
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
-  const out = { code: 0, buffers: 0, rest: 0 }
+  const out = { code: 0, objects: 0, browser: 0, buffers: 0 }
   for (let i = 0; i < snap.nodes.length; i += n) {
     const t = types[snap.nodes[i + type]]
     const nm = snap.strings[snap.nodes[i + name]]
     const bytes = snap.nodes[i + size]
+    if (t === 'synthetic') continue
     if (t === 'code' || /^system \/ (FeedbackVector|FeedbackMetadata|ClosureFeedbackCellArray|WeakArrayList)$/.test(nm)) out.code += bytes
-    else if (/^(Performance\w*Timing|PerformanceElementTiming|LayoutShift|TaskAttributionTiming|blink::ScriptTimingInfo|blink::NetworkResourcesData)/.test(nm)) out.buffers += bytes
-    else out.rest += bytes
+    else if (t !== 'native' || nm.startsWith('system / ')) out.objects += bytes
+    else {
+      out.browser += bytes
+      if (/^(Performance\w*Timing|PerformanceElementTiming|LayoutShift|TaskAttributionTiming|blink::ScriptTimingInfo|blink::NetworkResourcesData)/.test(nm)) out.buffers += bytes
+    }
   }
   return out
 }
@@ -875,7 +926,8 @@ const againstServer = againstDir
   : null
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+    ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [])],
 })
 
 /** The geometric mean of the ratios a / b of paired runs, with its 95 % interval (Student's t on the logs). */
@@ -917,7 +969,7 @@ try {
   const taps = []
   if (!only || only.includes('taps')) for (let i = 0; i < tapRuns; i++) taps.push(await tapRun(browser, i === 0 ? (process.env.BENCH_TAP_TRACE ?? '') : ''))
   const feeds = []
-  if (!only || only.includes('feed')) for (let i = 0; i < feedRuns; i++) feeds.push(await feedRun(browser))
+  if (!only || only.includes('feed')) for (let i = 0; i < feedRuns; i++) feeds.push(await feedRun(browser, i))
   const leaks = []
   if (!only || only.includes('leak')) for (const detail of DETAILS) leaks.push({ detail, ...(await leakRun(browser, detail)) })
 
@@ -974,24 +1026,34 @@ try {
     row('card elements in the DOM', m(feeds, (f) => f.cards), '')
     row('elements in the document', m(feeds, (f) => f.elements), '')
     console.info('  all runs: longest ' + feeds.map((f) => f.longest.toFixed(0)).join(' ') + ' ms; over 50 ms ' + feeds.map((f) => f.over50).join(' ') + '; past 50 ms ' + feeds.map((f) => f.blocking.toFixed(0)).join(' ') + ' ms')
-  }
-  for (const { detail, before, after } of leaks) {
-    console.info(`\n${CYCLES} pushes and pops of the ${detail.label}, after one warm-up cycle`)
-    row('', 'before', 'after')
-    row('live listeners', before.listeners, after.listeners)
-    row('live timers (of them intervals)', `${before.timers} (${before.intervals})`, `${after.timers} (${after.intervals})`)
-    row('pages shown / detached kept', `${before.pages} / ${before.detachedPages}`, `${after.pages} / ${after.detachedPages}`)
-    if (after.kept.length) console.info('  detached pages kept: ' + after.kept.join(', '))
-    const grew = Object.entries(after.byType).filter(([k, v]) => v > (before.byType[k] ?? 0))
-    if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${before.byType[k] ?? 0}->${v}`).join(', '))
-    const change = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`
-    row('JS heap in use (after collection)', kb(before.heap), kb(after.heap) + ` (${change(before.heap, after.heap)})`)
-    if (before.kinds && after.kinds) {
-      row('  snapshot: compiled code, type feedback', kb(before.kinds.code), kb(after.kinds.code) + ` (${change(before.kinds.code, after.kinds.code)})`)
-      row('  snapshot: browser and driver buffers', kb(before.kinds.buffers), kb(after.kinds.buffers) + ` (${change(before.kinds.buffers, after.kinds.buffers)})`)
-      row('  snapshot: everything else', kb(before.kinds.rest), kb(after.kinds.rest) + ` (${change(before.kinds.rest, after.kinds.rest)})`)
+    for (const [i, f] of feeds.entries()) {
+      for (const fr of f.frames) {
+        const scripts = fr.scripts.filter((x) => x.d >= 1).sort((a, b) => b.d - a.d).slice(0, 3).map((x) => `${x.d.toFixed(0)} ms ${x.what}` + (x.layout >= 1 ? ` (forced layout ${x.layout.toFixed(0)})` : ''))
+        console.info(`  scroll ${i + 1}, a ${fr.duration.toFixed(0)} ms frame at ${(fr.start / 1000).toFixed(1)} s: rendering ${fr.render.toFixed(0)} ms (style and layout ${fr.styleAndLayout.toFixed(0)})` + (scripts.length ? '; ' + scripts.join(', ') : ''))
+      }
     }
   }
+  for (const { detail, before, after } of leaks) {
+    const last = after[after.length - 1]
+    console.info(`\n${CYCLES.join(', ')} pushes and pops of the ${detail.label}, after one warm-up cycle`)
+    row('', 'before', ...after.map((r) => `after ${r.cycles}`))
+    const each = (f) => [f(before), ...after.map(f)]
+    row('live listeners', ...each((r) => r.listeners))
+    row('live timers (of them intervals)', ...each((r) => `${r.timers} (${r.intervals})`))
+    row('pages shown / detached kept', ...each((r) => `${r.pages} / ${r.detachedPages}`))
+    if (last.kept.length) console.info('  detached pages kept: ' + last.kept.join(', '))
+    const grew = Object.entries(last.byType).filter(([k, v]) => v > (before.byType[k] ?? 0))
+    if (grew.length) console.info('  listeners that grew: ' + grew.map(([k, v]) => `${k} ${before.byType[k] ?? 0}->${v}`).join(', '))
+    const change = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`
+    const grown = (f) => [kb(f(before)), ...after.map((r) => `${kb(f(r))} (${change(f(before), f(r))})`)]
+    row('JS heap in use (after collection)', ...grown((r) => r.heap))
+    // the engine's heap of the snapshot grows by what the JS heap in use grows: the two rows split it
+    row('  of it compiled code, type feedback', ...grown((r) => r.kinds.code))
+    row('  of it the page\'s objects', ...grown((r) => r.kinds.objects))
+    row('the browser\'s own objects (not JS heap)', ...grown((r) => r.kinds.browser))
+    row('  of them timing entries, network log', ...grown((r) => r.kinds.buffers))
+  }
+
 } finally {
   await browser.close()
   await new Promise((done) => server.httpServer.close(done))
