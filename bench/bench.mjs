@@ -419,7 +419,7 @@ function probe({ firstTitle, ledgers }) {
     const given = performance.now()
     const look = () => {
       const hosts = [...document.querySelectorAll(`[data-page="${page}"]`)]
-      if (shown ? hosts.some((h) => h.getClientRects().length > 0) : !hosts.length) done()
+      if (shown ? hosts.some(drawn) : !hosts.length) done()
       else if (performance.now() - given > 20_000) fail(new Error(`${page} not ${shown ? 'shown' : 'gone'} within 20 s`))
       else requestAnimationFrame(look)
     }
