@@ -80,7 +80,7 @@ describe('home feed tabs', () => {
     // the frame after the first screen draws what came after it; the panes come in the frames after
     firstScreen.paint()
     const next = holdFrames()
-    await vi.waitFor(() => expect(topPage().querySelector('.entrance')).toBeTruthy())
+    await vi.waitFor(() => expect(topPage().querySelector('.active-window')).toBeTruthy())
     await settle(10)
     expect(built()).toEqual([0])
     next.paint()
