@@ -271,32 +271,6 @@ describe('waterfall', () => {
     expect(long.draws.filter((id) => before.has(id))).toEqual([])
   })
 
-  it('a first page in something not displayed comes a row a frame; shown, it is drawn whole', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
-    try {
-      const w = await mountWaterfall([], { columns: 1 })
-      w.root.parentElement!.style.display = 'none'
-      w.list.value = rowsOf(1, 6)
-      await settle()
-      const frames: number[] = [w.drawn().length]
-      for (let f = 0; f < 8; f++) {
-        vi.advanceTimersToNextFrame()
-        await settle()
-        frames.push(w.drawn().length)
-      }
-      expect(frames).toEqual([0, 1, 2, 3, 4, 5, 6, 6, 6])
-      expect(w.drawn()).toEqual([1, 2, 3, 4, 5, 6])
-
-      w.root.parentElement!.style.display = ''
-      w.wf.value!.clear()
-      w.list.value = rowsOf(20, 6)
-      await settle()
-      expect(w.drawn()).toEqual([20, 21, 22, 23, 24, 25])
-    } finally {
-      drainFrames()
-    }
-  })
-
   it('a short list is drawn whole', async () => {
     const w = await mountWaterfall(rowsOf(1, 30))
     await w.scrollTo(5000)

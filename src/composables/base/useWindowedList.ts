@@ -127,19 +127,12 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     placed = list.length
     firstKey = keyAt(list, 0)
     hooks.onAppend?.(from, list.length, heightOf)
-    // A first page is drawn whole at once, unless nobody can see it yet (a pane not shown). Rows added
-    // later come a few a frame, nearest the screen first, in a short list as in a long one: a page of
-    // cards built in one go would hold the page still for longer than a frame. A short list draws
-    // every row in the end; a long one only those near the screen.
-    if (from === 0 && list.length < source.windowFrom() && !undisplayed()) drawn.value = new Set(range(0, list.length))
+    // A first page is drawn whole at once. Rows added later come a few a frame, nearest the screen
+    // first, in a short list as in a long one: a page of cards built in one go would hold the page
+    // still for longer than a frame. A short list draws every row in the end; a long one only those
+    // near the screen.
+    if (from === 0 && list.length < source.windowFrom()) drawn.value = new Set(range(0, list.length))
     else askBand()
-  }
-
-  /** whether the list lies in something not displayed at all; told by the inline styles (as a pane
-   *  not shown is hidden), which asks the browser for no style or layout work */
-  function undisplayed(): boolean {
-    for (let el = source.root.value; el; el = el.parentElement) if (el.style.display === 'none') return true
-    return false
   }
 
   // each row of each column with its px offset from the root's top, worked out once for every read
