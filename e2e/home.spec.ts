@@ -171,17 +171,6 @@ test.describe('home tab', () => {
     expect(calls.of('video_list')).toHaveLength(1)
   })
 
-  test('the video and article panes are built when first shown, their files fetched before, while the page rests', async ({ page }) => {
-    const fetched = ['video-list', 'article-list'].map((name) => page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url())))
-    await openHome(page)
-    await Promise.all(fetched)
-    await expect(pane(page, 2).locator('.list-frame')).toHaveCount(1)
-    await expect(pane(page, 4).locator('.problem-card').first()).toBeAttached()
-    for (const i of [1, 3]) await expect(pane(page, i).locator('*')).toHaveCount(0)
-    await feedTab(page, '视频').click()
-    await expect(pane(page, 1).locator('.video-card__title').first()).toBeVisible()
-  })
-
   test('the case filter asks with the chosen values and shows what the server finds', async ({ page }) => {
     await openHome(page)
     await closeSmallAdvert(page)

@@ -1,7 +1,7 @@
 // Panes beside each other of which one is on screen: the shown one is built with its host, the others
 // one a frame apart once the host has been painted (or, with `ready`, a frame after that says so), so
 // that opening the host is not the building of every pane at once. A pane shown before its turn is
-// built at once; a pane that `waits` is built only then (or when asked for by `build`).
+// built at once.
 import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { afterPaint, whenDrawn } from './useFirstScreen'
 
@@ -11,13 +11,7 @@ export interface StagedPanes {
   build(i: number): void
 }
 
-export function useStagedPanes(
-  count: () => number,
-  shown: () => number,
-  ready?: Readonly<Ref<boolean>>,
-  /** a pane that does nothing until it is first shown: built then rather than after the first screen */
-  waits: (i: number) => boolean = () => false,
-): StagedPanes {
+export function useStagedPanes(count: () => number, shown: () => number, ready?: Readonly<Ref<boolean>>): StagedPanes {
   const built = ref<ReadonlySet<number>>(new Set([shown()]))
   let gone = false
   const build = (i: number): void => {
@@ -26,7 +20,7 @@ export function useStagedPanes(
   function step(): void {
     if (gone) return
     let next = 0
-    while (next < count() && (built.value.has(next) || waits(next))) next++
+    while (next < count() && built.value.has(next)) next++
     if (next >= count()) return
     build(next)
     afterPaint(step)

@@ -68,7 +68,7 @@ describe('home feed tabs', () => {
     expect(videos.querySelectorAll('[role="feed"] .video-card__title').length).toBeGreaterThan(10)
   }, 30000)
 
-  it('builds the shown pane first, the case and question panes after the first screen one a frame, the video and article panes when first shown', async () => {
+  it('builds the shown pane first and the four others one a frame, from the frame after the rest of the first screen', async () => {
     const built = () => [...topPage().querySelectorAll<HTMLElement>('.home-tabs__pane')].filter((p) => p.children.length > 0).map((p) => Number(p.dataset.pane))
     const firstScreen = holdFrames()
     await loadTabParts()
@@ -77,7 +77,7 @@ describe('home feed tabs', () => {
     await settle(10)
     expect(built()).toEqual([0])
 
-    // the frame after the first screen draws what came after it; the panes come in the frames after
+    // each paint lets the frames asked so far run and holds the ones they ask for
     firstScreen.paint()
     const next = holdFrames()
     await vi.waitFor(() => expect(topPage().querySelector('.active-window')).toBeTruthy())
@@ -85,22 +85,12 @@ describe('home feed tabs', () => {
     expect(built()).toEqual([0])
     next.paint()
     const third = holdFrames()
-    await vi.waitFor(() => expect(built()).toEqual([0, 2]))
+    await vi.waitFor(() => expect(built()).toEqual([0, 1]))
     await settle(10)
-    expect(built()).toEqual([0, 2])
+    expect(built()).toEqual([0, 1])
     third.paint()
-    await vi.waitFor(() => expect(built()).toEqual([0, 2, 4]))
+    await vi.waitFor(() => expect(built()).toEqual([0, 1, 2, 3, 4]))
     expect(posted('question_list')).toHaveLength(1)
-    expect(posted('article_design_cate')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(200)
-    expect(built()).toEqual([0, 2, 4])
-
-    await tap('文章')
-    expect(built()).toEqual([0, 2, 3, 4])
-    expect(posted('get_user_article')).toHaveLength(1)
-    await tap('视频')
-    expect(built()).toEqual([0, 1, 2, 3, 4])
-    expect(posted('video_list')).toHaveLength(1)
   }, 30000)
 
   it('reloads only the shown pane on pull-down', async () => {

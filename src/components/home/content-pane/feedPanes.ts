@@ -35,8 +35,3 @@ export function feedPane(name: SharedPaneName): Component | null {
 export function asPaneHandle(el: unknown): PaneHandle | null {
   return el && typeof (el as PaneHandle).reload === 'function' ? (el as PaneHandle) : null
 }
-
-/** Fetches the pane's file without drawing it: a pane built at its first show then finds it in. */
-export function fetchPane(name: SharedPaneName): void {
-  void found[`../${name}/${name}.vue`]?.().catch(() => undefined)
-}
