@@ -97,6 +97,30 @@ test.describe('home tab', () => {
     await expect(advert).toBeVisible()
   })
 
+  test('nothing drawn after the first screen brings a style sheet that sets properties on the page root', async ({ page }) => {
+    // such a sheet arriving late has the browser work out the style of the whole page again
+    const html = await (await page.request.get('/')).text()
+    const atStart = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1])
+    expect(atStart.length).toBeGreaterThan(0)
+    await openApp(page, HOME)
+    const h = home(page)
+    await expect(h.locator('.interval img').first()).toBeVisible()
+    await expect(h.locator('.advertising')).toBeVisible()
+    await expect(h.locator('.small-pop-up')).toBeVisible()
+    const late = await page.evaluate((first) => {
+      const isFirst = (href: string) => first.some((f) => new URL(f, location.href).href === href)
+      return [...document.styleSheets]
+        .filter((sheet) => sheet.href && !isFirst(sheet.href))
+        .filter((sheet) =>
+          [...sheet.cssRules].some(
+            (r) => r instanceof CSSStyleRule && r.selectorText.includes(':root') && [...r.style].some((name) => name.startsWith('--')),
+          ),
+        )
+        .map((sheet) => sheet.href)
+    }, atStart)
+    expect(late).toEqual([])
+  })
+
   test('reaching the bottom asks the next twelve; a pull at the top reloads the first window', async ({ page }) => {
     const first = nextApi(page, 'recommend')
     await openHome(page)

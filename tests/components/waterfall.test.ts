@@ -15,6 +15,8 @@ const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_,
 
 async function mountWaterfall(initial: Row[], opts: { windowFrom?: number; columns?: 1 | 2 } = {}) {
   const list = shallowRef<Row[]>(initial)
+  /** the rows the slot drew, in order, each time it drew one */
+  const draws: number[] = []
   const columns = shallowRef<1 | 2>(opts.columns ?? 2)
   const wf = ref<{ clear(): void } | null>(null)
   const page = await mountInPage(() => () =>
@@ -22,7 +24,12 @@ async function mountWaterfall(initial: Row[], opts: { windowFrom?: number; colum
       // a generic component: its props are typed in templates, not through h()
       Waterfall as unknown as Component,
       { ref: wf, list: list.value, columns: columns.value, estimatedHeight: 300, windowFrom: opts.windowFrom ?? 40 },
-      { default: ({ item }: { item: Row }) => h('div', { class: 'cell', 'data-id': item.id }, item.title) },
+      {
+        default: ({ item }: { item: Row }) => {
+          draws.push(item.id)
+          return h('div', { class: 'cell', 'data-id': item.id }, item.title)
+        },
+      },
     ),
   )
   const root = page.querySelector('.waterfall') as HTMLElement
@@ -35,7 +42,7 @@ async function mountWaterfall(initial: Row[], opts: { windowFrom?: number; colum
     await settle()
   }
   const columnCount = () => root.querySelectorAll('.waterfall__column').length
-  return { list, columns, wf, root, column, columnCount, drawn, scrollTo }
+  return { list, columns, wf, root, column, columnCount, drawn, scrollTo, draws }
 }
 
 /** Runs the frames still asked for, then gives the real clock back: a frame asked under fake timers
@@ -237,6 +244,31 @@ describe('waterfall', () => {
     } finally {
       drainFrames()
     }
+  })
+
+  it('a cell drawn once is not drawn again when rows are added a frame at a time or the band moves', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      const w = await mountWaterfall(rowsOf(1, 12), { columns: 1 })
+      w.list.value = [...w.list.value, ...rowsOf(13, 6)]
+      await settle()
+      w.draws.length = 0
+      for (let f = 0; f < 8; f++) {
+        vi.advanceTimersToNextFrame()
+        await settle()
+      }
+      expect(w.drawn()).toHaveLength(18)
+      // each frame drew only the row it brought in
+      expect(w.draws).toEqual(rowsOf(13, 6).map((r) => r.id))
+    } finally {
+      drainFrames()
+    }
+    const long = await mountWaterfall(rowsOf(1, 300), { columns: 1 })
+    await long.scrollTo(0)
+    const before = new Set(long.drawn())
+    long.draws.length = 0
+    await long.scrollTo(300)
+    expect(long.draws.filter((id) => before.has(id))).toEqual([])
   })
 
   it('a short list is drawn whole', async () => {

@@ -1,7 +1,7 @@
 // Panes beside each other of which one is on screen: the shown one is built with its host, the others
-// one a frame apart once the host has been painted (or, with `ready`, once that says so), so that
-// opening the host is not the building of every pane at once. A pane shown before its turn is built
-// at once.
+// one a frame apart once the host has been painted (or, with `ready`, a frame after that says so), so
+// that opening the host is not the building of every pane at once. A pane shown before its turn is
+// built at once.
 import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { afterPaint, whenDrawn } from './useFirstScreen'
 
@@ -25,7 +25,8 @@ export function useStagedPanes(count: () => number, shown: () => number, ready?:
     build(next)
     afterPaint(step)
   }
-  onMounted(() => (ready ? whenDrawn(ready, step) : afterPaint(step)))
+  // what the host draws once it is ready comes in the frame it says so; the panes from the next one on
+  onMounted(() => (ready ? whenDrawn(ready, () => afterPaint(step)) : afterPaint(step)))
   onUnmounted(() => {
     gone = true
   })

@@ -68,7 +68,7 @@ describe('home feed tabs', () => {
     expect(videos.querySelectorAll('[role="feed"] .video-card__title').length).toBeGreaterThan(10)
   }, 30000)
 
-  it('builds the shown pane first and the four others after the first screen, one a frame', async () => {
+  it('builds the shown pane first and the four others one a frame, from the frame after the rest of the first screen', async () => {
     const built = () => [...topPage().querySelectorAll<HTMLElement>('.home-tabs__pane')].filter((p) => p.children.length > 0).map((p) => Number(p.dataset.pane))
     const firstScreen = holdFrames()
     await loadTabParts()
@@ -77,12 +77,18 @@ describe('home feed tabs', () => {
     await settle(10)
     expect(built()).toEqual([0])
 
+    // each paint lets the frames asked so far run and holds the ones they ask for
     firstScreen.paint()
     const next = holdFrames()
+    await vi.waitFor(() => expect(topPage().querySelector('.active-window')).toBeTruthy())
+    await settle(10)
+    expect(built()).toEqual([0])
+    next.paint()
+    const third = holdFrames()
     await vi.waitFor(() => expect(built()).toEqual([0, 1]))
     await settle(10)
     expect(built()).toEqual([0, 1])
-    next.paint()
+    third.paint()
     await vi.waitFor(() => expect(built()).toEqual([0, 1, 2, 3, 4]))
     expect(posted('question_list')).toHaveLength(1)
   }, 30000)

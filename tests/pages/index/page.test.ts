@@ -6,8 +6,8 @@ import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/navi
 import { setPlatform } from '@/platform/system'
 import { locationSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { harness, loginAs, mountPage, pullDownRefresh, settle, stored, topPage, waitUntil } from '../../harness'
-import { form, loadHomeThenFakeTimers, openHome, recommendWindows } from './home'
+import { harness, holdFrames, loginAs, mountPage, pullDownRefresh, settle, stored, topPage, waitUntil } from '../../harness'
+import { form, loadHomeThenFakeTimers, loadTabParts, openHome, recommendCells, recommendWindows } from './home'
 
 
 // Stand-ins for the pages the home tab opens, so the query they get can be read.
@@ -160,7 +160,39 @@ describe('start-up duties', () => {
 })
 
 describe('after the first screen', () => {
-  it('draws the promotions in the page at once and the pop-ups in the first whole idle period, each with its request', async () => {
+  it('draws the promotions in the page one a frame after the first screen, in their order, each with its request', async () => {
+    const asked = () => [
+      harness().server.posted('get_ad_list').filter((f) => form(f).type === '1').length > 0,
+      harness().server.posted('icon_name').length > 0,
+      harness().server.posted('get_index_advert').length > 0,
+    ]
+    const shown = () => ['.active-window', '.entrance', '.interval'].map((c) => !!topPage().querySelector(c))
+    const firstScreen = holdFrames()
+    await loadTabParts()
+    await mountPage('/pages/index/index')
+    await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
+    await settle(10)
+    expect(asked()).toEqual([false, false, false])
+
+    // each paint lets the frames asked so far run and holds the ones they ask for
+    firstScreen.paint()
+    let frame = holdFrames()
+    try {
+      await vi.waitFor(() => expect(shown()).toEqual([true, false, false]))
+      for (const now of [[true, true, false], [true, true, true]]) {
+        await settle(10)
+        expect(shown()).not.toEqual(now)
+        frame.paint()
+        frame = holdFrames()
+        await vi.waitFor(() => expect(shown()).toEqual(now))
+      }
+    } finally {
+      frame.paint()
+    }
+    expect(asked()).toEqual([true, true, true])
+  }, 30000)
+
+  it('draws the pop-ups in the first whole idle period after the promotions, each with its request', async () => {
     const asks: IdleRequestCallback[] = []
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asks.push(cb))
     const grant = async (remaining: number): Promise<void> => {
