@@ -41,6 +41,17 @@ export function isSwitchedOff(el: Element): boolean {
   return false
 }
 
+/**
+ * Whether `el` lies within `margin` px of the bottom of `root` (the screen when null) now. The
+ * browser works its reports out at a frame and hands them over in a task of their own: a reply that
+ * drew rows in between has moved the anchor away, and an old report of an empty list would ask for
+ * the next page of a list that has just been filled.
+ */
+function withinReach(el: Element, root: Element | null, margin: number): boolean {
+  const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight
+  return el.getBoundingClientRect().top <= bottom + margin
+}
+
 export interface ListEndWatch {
   /** the scroll area the element sits in; none: the screen */
   root?: Element | null
@@ -117,6 +128,7 @@ export function onListEnd(anchor: () => Element | null | undefined, fn: () => vo
     const el = anchor()
     if (!el || isSwitchedOff(el) || (page && !isPageOnTop(page))) return
     if (inPaneAside(scope, el)) return
+    if (stop && watched && !withinReach(el, areaOf(el), margin)) return
     if (scope.gap) {
       const now = Date.now()
       if (now - last < scope.gap) {
@@ -137,11 +149,15 @@ export function onListEnd(anchor: () => Element | null | undefined, fn: () => vo
     if (now) reach()
   }
   let stop: (() => void) | null = null
+  // whether the browser's observer watches the anchor (its reports can be a frame old)
+  let watched = false
   onMounted(() => {
     const el = anchor()
     if (!el) return
     const root = areaOf(el)
-    stop = watchListEnd(el, changed, { root, margin }) ?? (root ? watchAreaEnd(root, margin, changed) : null)
+    const byObserver = watchListEnd(el, changed, { root, margin })
+    watched = !!byObserver
+    stop = byObserver ?? (root ? watchAreaEnd(root, margin, changed) : null)
   })
   onUnmounted(() => {
     stop?.()

@@ -12,6 +12,7 @@ import { mountInPage } from './host'
 useFakeObservers()
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 /** Two scroll areas side by side, an end anchor in each (two in the first), under `scope`; `extra` and `lone` take the first area's second anchor and the second area's anchor away. */
@@ -127,6 +128,32 @@ describe('list end', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(a.reaches).toEqual(['area 0'])
     await vi.advanceTimersByTimeAsync(1000)
+    expect(a.reaches).toEqual(reaches)
+  })
+
+  it.each([
+    ['on the screen, the anchor now far below it', () => ({ margin: 200 }), 844 + 201, []],
+    ['on the screen, the anchor still within the distance', () => ({ margin: 200 }), 844 + 200, ['area 0']],
+    [
+      'in a pane’s own area, the anchor now below its distance',
+      (areas: Array<Element | null>, shown: () => number) => ({ margin: 200, panes: { areas, shown } }),
+      600 + 201,
+      [],
+    ],
+    [
+      'in a pane’s own area, the anchor still within it',
+      (areas: Array<Element | null>, shown: () => number) => ({ margin: 200, panes: { areas, shown } }),
+      600 + 200,
+      ['area 0'],
+    ],
+  ])('a report of the browser is checked against the layout now: %s', async (_what, scope, top, reaches) => {
+    // the report was worked out before the first page's rows were drawn; they have pushed the end away since
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    const a = await hostAnchors(scope)
+    const rect = (t: number, bottom: number) => ({ top: t, bottom, left: 0, right: 0, width: 0, height: 0, x: 0, y: t, toJSON: () => ({}) })
+    vi.spyOn(a.areas[0], 'getBoundingClientRect').mockReturnValue(rect(0, 600))
+    vi.spyOn(a.anchors[0], 'getBoundingClientRect').mockReturnValue(rect(top, top))
+    await a.inReach(a.anchors[0])
     expect(a.reaches).toEqual(reaches)
   })
 
