@@ -106,9 +106,8 @@ export async function warmPages(paths: readonly string[] = NEXT_PAGES, idle: Idl
     ...sheets.map((file): [string, 'preload'] => [file, 'preload']),
   ]
 
-  await idleOf(idle)
   for (let i = 0; i < ahead.length; i += LINKS_PER_IDLE) {
-    if (i > 0) await idleOf(step)
+    await idleOf(i === 0 ? idle : step)
     for (const [file, rel] of ahead.slice(i, i + LINKS_PER_IDLE)) void addLink(fileUrl(file), rel)
   }
   if (sheets.length) {
