@@ -115,14 +115,19 @@ describe('fetching the files ahead', () => {
     expect(sheetLinks()).toEqual([])
     expect(steps).toHaveLength(0)
 
+    // a page opened meanwhile put in its own sheet
+    const own = document.createElement('link')
+    own.rel = 'stylesheet'
+    own.href = '/assets/shared.css'
+    Node.prototype.appendChild.call(document.head, own)
     await nextIdle()
-    expect(sheetLinks().map(path)).toEqual(['/assets/materials.css', '/assets/shared.css', '/assets/find.css'])
+    expect(sheetLinks().map(path)).toEqual(['/assets/materials.css', '/assets/find.css'])
     expect(sheetLinks().every((l) => l.crossOrigin === '')).toBe(true)
     // no page runs before every sheet is in
-    sheetLinks().slice(0, 2).forEach((l) => l.dispatchEvent(new Event('load')))
+    sheetLinks()[0].dispatchEvent(new Event('load'))
     await settle()
     expect(idles).toHaveLength(0)
-    sheetLinks()[2].dispatchEvent(new Event('load'))
+    sheetLinks()[1].dispatchEvent(new Event('load'))
     await settle()
     await nextIdle()
     expect(loads).toEqual(['pages/materials/materials'])

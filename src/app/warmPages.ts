@@ -112,7 +112,9 @@ export async function warmPages(paths: readonly string[] = NEXT_PAGES, idle: Idl
   }
   if (sheets.length) {
     await idleOf(idle)
-    await Promise.all(sheets.map((file) => addLink(fileUrl(file), 'stylesheet')))
+    // a page opened meanwhile has put in its own
+    const applied = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href))
+    await Promise.all(sheets.map(fileUrl).filter((url) => !applied.has(url)).map((url) => addLink(url, 'stylesheet')))
   }
   for (const path of paths) {
     const load = pageLoader(path.replace(/^\//, ''))
