@@ -98,9 +98,9 @@ export async function warmPages(paths: readonly string[] = NEXT_PAGES, idle: Idl
   const { files = warmFileTable, step = whenAnyIdle } = warm
   const lists = [PAGE_TABLE_SOURCE, ...paths.map(pageSource)].flatMap((source) => files[source] ?? [])
   const have = linkedFiles()
-  const fresh = (file: string): boolean => !have.has(fileUrl(file)) && !!have.add(fileUrl(file))
-  const scripts = lists.flatMap((list) => list.js).filter(fresh)
-  const sheets = [...new Set(lists.flatMap((list) => list.css))].filter((file) => !have.has(fileUrl(file)))
+  const fresh = (files: string[]): string[] => [...new Set(files)].filter((file) => !have.has(fileUrl(file)))
+  const scripts = fresh(lists.flatMap((list) => list.js))
+  const sheets = fresh(lists.flatMap((list) => list.css))
   const ahead: Array<[string, 'modulepreload' | 'preload']> = [
     ...scripts.map((file): [string, 'modulepreload'] => [file, 'modulepreload']),
     ...sheets.map((file): [string, 'preload'] => [file, 'preload']),
