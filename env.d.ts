@@ -40,3 +40,9 @@ declare module 'virtual:page-files' {
   /** page files the page table does not name */
   export const extra: string[]
 }
+
+declare module 'virtual:warm-files' {
+  /** the script and style files of each page fetched ahead after the first screen, by its file under src */
+  const table: Record<string, { js: string[]; css: string[] }>
+  export default table
+}

@@ -10,6 +10,8 @@ import { firstScreenPreload } from './build/firstScreenPreload'
 import { pageFiles } from './build/pageFiles'
 import { bootPostsInline } from './build/bootPostsInline'
 import { eagerCompileHint } from './build/compileHint'
+import { warmFiles } from './build/warmFiles'
+import { WARM_SOURCES } from './src/app/nextPages'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -99,6 +101,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     firstScreenPreload(Object.values(FIRST_PAGES)),
     eagerCompileHint(),
+    warmFiles(WARM_SOURCES),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPage } from '@/pages'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { mountPage, settle } from '../../tests/harness'
-import { NEXT_PAGES, resetWarmPages, warmPages, whenIdle } from './warmPages'
+import { PAGE } from '@/routes'
+import { LINKS_PER_IDLE, NEXT_PAGES, resetWarmPages, warmPages, whenIdle } from './warmPages'
 import { useHomeStartup } from './useHomeStartup'
 
 // Every page warmed here is a stand-in that records its load; each load settles when the test says.
@@ -60,6 +61,87 @@ describe('warming the next pages', () => {
     void warmPages(NEXT_PAGES, idle)
     void warmPages(NEXT_PAGES, idle)
     await nextIdle()
+    await nextIdle()
+    expect(loads).toEqual(['pages/materials/materials'])
+  })
+})
+
+describe('fetching the files ahead', () => {
+  // the build's table: the start file is in the document already, a shared file and sheet come once
+  const files = {
+    'pageFiles.ts': { js: ['assets/table.js'], css: [] },
+    'pages/materials/materials.vue': { js: ['assets/materials.js', 'assets/shared.js', 'assets/start.js'], css: ['assets/materials.css', 'assets/shared.css'] },
+    'pages/find/find.vue': {
+      js: ['assets/find.js', 'assets/shared.js', ...Array.from({ length: 6 }, (_, i) => `assets/find-part${i}.js`)],
+      css: ['assets/find.css', 'assets/shared.css'],
+    },
+  }
+  const pages = [PAGE.materials, PAGE.find]
+  const steps: Array<() => void> = []
+  const step = (fn: () => void) => void steps.push(fn)
+  // the links put in, held out of the test document, which would fail every file at once
+  let added: HTMLLinkElement[] = []
+  const path = (l: HTMLLinkElement): string => new URL(l.href).pathname
+  const linked = (rel: string): string[] => added.filter((l) => l.rel === rel).map(path)
+  const sheetLinks = (): HTMLLinkElement[] => added.filter((l) => l.rel === 'stylesheet')
+  const holdLinks = () =>
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      added.push(node as unknown as HTMLLinkElement)
+      return node
+    })
+  beforeEach(() => {
+    steps.length = 0
+    added = []
+    const start = document.createElement('link')
+    start.rel = 'modulepreload'
+    start.href = '/assets/start.js'
+    document.head.replaceChildren(start)
+  })
+
+  it('links the scripts a few an idle period in the pages’ order, fetches the sheets, then applies them all in one period before any page runs', async () => {
+    holdLinks()
+    void warmPages(pages, idle, { files, step })
+    await settle()
+    expect(linked('modulepreload')).toEqual([])
+
+    await nextIdle()
+    const scripts = ['table', 'materials', 'shared', 'find', ...Array.from({ length: 6 }, (_, i) => `find-part${i}`)].map((f) => `/assets/${f}.js`)
+    expect(linked('modulepreload')).toEqual(scripts.slice(0, LINKS_PER_IDLE))
+    steps.shift()!()
+    await settle()
+    expect(linked('modulepreload')).toEqual(scripts)
+    // each sheet fetched once, none applied yet
+    expect(linked('preload')).toEqual(['/assets/materials.css', '/assets/shared.css', '/assets/find.css'])
+    expect(sheetLinks()).toEqual([])
+    expect(steps).toHaveLength(0)
+
+    // a page opened meanwhile put in its own sheet
+    const own = document.createElement('link')
+    own.rel = 'stylesheet'
+    own.href = '/assets/shared.css'
+    Node.prototype.appendChild.call(document.head, own)
+    await nextIdle()
+    expect(sheetLinks().map(path)).toEqual(['/assets/materials.css', '/assets/find.css'])
+    expect(sheetLinks().every((l) => l.crossOrigin === '')).toBe(true)
+    // no page runs before every sheet is in
+    sheetLinks()[0].dispatchEvent(new Event('load'))
+    await settle()
+    expect(idles).toHaveLength(0)
+    sheetLinks()[1].dispatchEvent(new Event('load'))
+    await settle()
+    await nextIdle()
+    expect(loads).toEqual(['pages/materials/materials'])
+  })
+
+  it('takes the sheets that failed out again, so that the pages’ own openings fetch them, and goes on', async () => {
+    // the test document fails every style sheet it is given
+    void warmPages(pages, idle, { files, step })
+    await nextIdle()
+    steps.shift()!()
+    await settle()
+    await nextIdle()
+    await vi.waitFor(() => expect(idles).toHaveLength(1))
+    expect(document.head.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0)
     await nextIdle()
     expect(loads).toEqual(['pages/materials/materials'])
   })
