@@ -228,10 +228,14 @@ function probe({ firstTitle, ledgers }) {
   // a hint for the driver of when to stop looking: the browser grants a whole 50 ms idle period
   // (the trace, not this, says when the thread was free)
   const watchIdle = () => {
-    if (typeof requestIdleCallback !== 'function') return void (bench.freeHint = performance.now())
+    if (typeof requestIdleCallback !== 'function') {
+      bench.freeHint = performance.now()
+      return void window.__benchQuiet?.()
+    }
     const idle = (d) => {
-      if (d.timeRemaining() >= 49) bench.freeHint = performance.now()
-      else requestIdleCallback(idle)
+      if (d.timeRemaining() < 49) return void requestIdleCallback(idle)
+      bench.freeHint = performance.now()
+      window.__benchQuiet?.()
     }
     requestIdleCallback(idle)
   }
@@ -502,21 +506,29 @@ async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledge
   }
   // the page says when its first card is on screen: waiting by polling from here would inject and run
   // the driver's own scripts in the page while it starts, and be counted as the page's time
-  let shown
+  let shown, rested
   const firstCard = new Promise((done) => (shown = done))
+  const quiet = new Promise((done) => (rested = done))
   await context.exposeBinding('__benchFirstCard', () => shown())
+  await context.exposeBinding('__benchQuiet', () => rested())
   if (before) await before(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (trace) await browser.startTracing(page, { categories: trace.categories ?? FREE_CATEGORIES })
   await page.goto(url, { waitUntil: 'commit' })
   await Promise.race([firstCard, new Promise((_, fail) => setTimeout(() => fail(new Error('no first card within 30 s')), 30_000))])
-  return { context, page, cdp }
+  return { context, page, cdp, quiet }
 }
 
-/** Waits in the page until the browser grants it a whole idle period (at most `limit` ms). */
-async function untilQuiet(page, limit = 8000) {
-  await page.waitForFunction(() => window.__bench.freeHint > 0, null, { timeout: limit, polling: 100 }).catch(() => undefined)
+/**
+ * Waits until the page says the browser granted it a whole idle period after its first card (at most
+ * `limit` ms). The page tells: polling from here would run the driver's scripts in the page, its first
+ * call compiling the driver's own, and they would be counted as the page's work.
+ */
+async function untilQuiet(quiet, limit = 8000) {
+  let timer
+  await Promise.race([quiet, new Promise((done) => (timer = setTimeout(done, limit)))])
+  clearTimeout(timer)
 }
 
 /**
@@ -581,9 +593,11 @@ async function startRun(browser, url, tracePath = '', profilePath = '') {
       await prof.send('Profiler.start')
     }
     : null
-  const { context, page } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES }, before })
-  await untilQuiet(page)
-  await page.waitForTimeout(200)
+  const { context, page, quiet } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES }, before })
+  const shownAt = Date.now()
+  await untilQuiet(quiet)
+  // the trace runs on past the free moment for the busy time: work put off past it counts there
+  await page.waitForTimeout(Math.max(200, shownAt + BUSY_MS + 100 - Date.now()))
   const profile = prof ? (await prof.send('Profiler.stop')).profile : null
   const r = await page.evaluate(() => {
     const t = window.__bench.firstCard
@@ -731,8 +745,8 @@ const tabButton = (page, from, name) => page.locator(`[data-page="${from}"] .tab
 
 /** One session: the taps of a member's first minute, in order, each timed. */
 async function tapRun(browser, trace = '') {
-  const { context, page } = await openPage(browser, `http://127.0.0.1:${port}/`, { before: signIn })
-  await untilQuiet(page)
+  const { context, page, quiet } = await openPage(browser, `http://127.0.0.1:${port}/`, { before: signIn })
+  await untilQuiet(quiet)
   await closeAdvert(page)
   await page.evaluate(() => window.__bench.watchTasks())
   if (trace) await browser.startTracing(page, { path: trace, categories: FULL_CATEGORIES })

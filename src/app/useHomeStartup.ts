@@ -43,6 +43,8 @@ export interface HomeScreen {
   offerUpdate(content: string): void
   /** true once the screen's first view is drawn (none: it is) */
   drawn?: Readonly<Ref<boolean>>
+  /** puts off a piece of what the first view leaves out (none: once it is drawn) */
+  later?: (step: () => void) => void
 }
 
 export interface HomeStartup {
@@ -55,6 +57,7 @@ export interface HomeStartup {
 }
 
 export function useHomeStartup(screen: HomeScreen): HomeStartup {
+  const afterScreen = screen.later ?? ((step: () => void): void => whenDrawn(screen.drawn, step))
   const store = useStore()
   const activeType = ref(0)
   const localtionModalShow = ref(false)
@@ -121,8 +124,8 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
   }
 
   onLoad((query) => {
-    // the activity look restyles a screen already drawn: asked once it is
-    whenDrawn(screen.drawn, () => {
+    // the activity look restyles a screen already drawn: asked once it is, when the page rests
+    afterScreen(() => {
       getAdList({ type: 1 })
         .then((res) => {
           if (isOk(res)) activeType.value = 1
@@ -155,8 +158,8 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
   useAppEvent('indexTagChange', () => screen.bringTabsUp())
   useAppEvent('problem', () => later(QUESTION_PANE_DELAY_MS, () => screen.showQuestions()))
 
-  // the warm-up is no part of the first screen: its own small file comes once that screen is drawn
-  whenDrawn(screen.drawn, () => void import('./warmPages').then(({ warmPages }) => warmPages()).catch(() => undefined))
+  // the warm-up is no part of the first screen: its own small file comes once the page rests after it
+  afterScreen(() => void import('./warmPages').then(({ warmPages }) => warmPages()).catch(() => undefined))
 
   onMounted(() => {
     if (!isEmpty(store.getAuthorization)) atPresentTime().catch(() => undefined)

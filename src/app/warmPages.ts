@@ -9,6 +9,7 @@
 // load then finds its files in the document and only runs them.
 import warmFileTable from 'virtual:warm-files'
 import { pageLoader } from '@/pages'
+import { whenRested } from '@/composables/base/useFirstScreen'
 import { NEXT_PAGES, PAGE_TABLE_SOURCE, pageSource } from './nextPages'
 
 export { NEXT_PAGES }
@@ -16,30 +17,14 @@ export { NEXT_PAGES }
 /** Calls `fn` once the app is idle; where the browser tells no idle time, never (the pages load on their tap). */
 export type IdleRunner = (fn: () => void) => void
 
-/** The longest idle period the browser grants: it grants it only with no frame and no timer due. */
-const LONG_IDLE_MS = 50
-
 /** Links put into the document in one idle period: each starts a fetch, a few take a millisecond or two. */
 export const LINKS_PER_IDLE = 8
 
 /**
- * Idle here is a whole idle period granted, then 50 ms in which nothing was asked of the page, then
- * another whole idle period: a load starts only once the app has finished its own work and nothing
- * moves on the screen (a scroll, an animation), so that a tap in those 50 ms finds the thread free.
+ * A load starts only once the page rests (the app has finished its own work and nothing moves on the
+ * screen), however long that takes; where the browser tells no idle time, never.
  */
-export const whenIdle: IdleRunner = (fn) => {
-  if (typeof requestIdleCallback !== 'function') return
-  const long = (d: IdleDeadline): boolean => d.timeRemaining() >= LONG_IDLE_MS - 1
-  const first = (d: IdleDeadline): void => {
-    if (!long(d)) return void requestIdleCallback(first)
-    setTimeout(() => requestIdleCallback(second), LONG_IDLE_MS)
-  }
-  const second = (d: IdleDeadline): void => {
-    if (long(d)) fn()
-    else requestIdleCallback(first)
-  }
-  requestIdleCallback(first)
-}
+export const whenIdle: IdleRunner = (fn) => whenRested(fn, { otherwise: () => undefined, latest: Number.POSITIVE_INFINITY })
 
 /** The next idle period, however short: for a step of a few milliseconds. */
 export const whenAnyIdle: IdleRunner = (fn) => {

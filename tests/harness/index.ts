@@ -6,6 +6,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { setupApp } from '@/setup'
+import { REST_MS } from '@/composables/base/useFirstScreen'
 import {
   currentPage,
   livePages,
@@ -206,6 +207,39 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
     await nextTick()
+  }
+}
+
+export interface HeldRests {
+  /** a rest as the page waits for one: every idle period asked for whole, the quiet time, then whole again */
+  rest(): Promise<void>
+  /** the short idle periods between frames, which are no rest */
+  short(): Promise<void>
+  /** the idle periods asked for so far */
+  readonly asked: number
+}
+
+/**
+ * Gives the page idle periods only when the test grants them (the test environment has none of its
+ * own), on a faked clock. Undone with the other stubbed globals.
+ */
+export function holdRests(): HeldRests {
+  const asks: IdleRequestCallback[] = []
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asks.push(cb))
+  const grant = async (remaining: number): Promise<void> => {
+    for (const cb of asks.splice(0)) cb({ didTimeout: false, timeRemaining: () => remaining })
+    await settle(10)
+  }
+  return {
+    async rest() {
+      await grant(50)
+      await vi.advanceTimersByTimeAsync(REST_MS)
+      await grant(50)
+    },
+    short: () => grant(8),
+    get asked() {
+      return asks.length
+    },
   }
 }
 

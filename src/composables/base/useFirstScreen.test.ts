@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterIdle, IDLE_AT_LATEST_MS } from './useFirstScreen'
+import { IDLE_AT_LATEST_MS, REST_MS, restQueue, whenRested } from './useFirstScreen'
 
 /** The idle periods asked for, granted by the test. */
 let asks: { cb: IdleRequestCallback; timeout?: number }[] = []
@@ -10,30 +10,45 @@ function grant(remaining: number, didTimeout = false): void {
   ask.cb({ didTimeout, timeRemaining: () => remaining })
 }
 
+/** A whole idle period, the quiet time after it, and the second whole one: a rest as the page sees it. */
+function rest(): void {
+  grant(50)
+  vi.advanceTimersByTime(REST_MS)
+  grant(50)
+}
+
 beforeEach(() => {
   asks = []
+  vi.useFakeTimers()
   vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) => asks.push({ cb, timeout: opts?.timeout }))
 })
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
-describe('work put off to an idle period', () => {
-  it('runs only in a whole idle period, not in the short ones between frames', () => {
+describe('work put off until the page rests', () => {
+  it('runs after a whole idle period, the quiet time and a second whole one, not in the short ones between frames', () => {
     const fn = vi.fn()
-    afterIdle(fn)
+    whenRested(fn)
     grant(12)
-    grant(30)
-    expect(fn).not.toHaveBeenCalled()
     grant(50)
+    expect(asks).toHaveLength(0)
+    vi.advanceTimersByTime(REST_MS - 1)
+    expect(asks).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    // busy again after the quiet time: it starts over
+    grant(8)
+    expect(fn).not.toHaveBeenCalled()
+    rest()
     expect(fn).toHaveBeenCalledOnce()
     expect(asks).toHaveLength(0)
   })
 
-  it('runs at the latest when the idle period asked for times out, asking again within what is left of the limit', () => {
+  it('runs at the latest when the idle period asked for times out, asking within what is left of the limit', () => {
     const fn = vi.fn()
-    afterIdle(fn)
+    whenRested(fn)
     expect(asks[0].timeout).toBeLessThanOrEqual(IDLE_AT_LATEST_MS)
     grant(3)
     expect(asks[0].timeout).toBeLessThanOrEqual(IDLE_AT_LATEST_MS)
@@ -44,7 +59,7 @@ describe('work put off to an idle period', () => {
   it('runs once the limit has passed by the clock, though the browser never says an idle period is late', () => {
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
     const fn = vi.fn()
-    afterIdle(fn)
+    whenRested(fn)
     grant(0)
     expect(fn).not.toHaveBeenCalled()
     now.mockReturnValue(1000 + IDLE_AT_LATEST_MS)
@@ -52,10 +67,54 @@ describe('work put off to an idle period', () => {
     expect(fn).toHaveBeenCalledOnce()
   })
 
-  it('goes the other way where the browser tells no idle time', () => {
+  it('waits as long as it takes without a limit, and goes the other way where the browser tells no idle time', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const patient = vi.fn()
+    whenRested(patient, { latest: Number.POSITIVE_INFINITY })
+    expect(asks[0].timeout).toBeUndefined()
+    now.mockReturnValue(1000 + 10 * IDLE_AT_LATEST_MS)
+    grant(0)
+    expect(patient).not.toHaveBeenCalled()
+
     vi.stubGlobal('requestIdleCallback', undefined)
     const fn = vi.fn()
-    afterIdle(fn, (run) => run())
+    whenRested(fn, { otherwise: (run) => run() })
     expect(fn).toHaveBeenCalledOnce()
+  })
+})
+
+describe('pieces put off one a rest', () => {
+  it('runs none before it starts, then one a rest in the order given, a piece given later at its turn', () => {
+    const queue = restQueue()
+    const ran: string[] = []
+    queue.add(() => ran.push('a'))
+    queue.add(() => ran.push('b'))
+    expect(asks).toHaveLength(0)
+    queue.start()
+    rest()
+    expect(ran).toEqual(['a'])
+    queue.add(() => ran.push('c'))
+    rest()
+    rest()
+    expect(ran).toEqual(['a', 'b', 'c'])
+    expect(asks).toHaveLength(0)
+    // one added once all have run waits for a rest of its own
+    queue.add(() => ran.push('d'))
+    expect(ran).toEqual(['a', 'b', 'c'])
+    rest()
+    expect(ran).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('runs nothing more once stopped, even the piece whose rest was already asked for', () => {
+    const queue = restQueue()
+    const fn = vi.fn()
+    queue.add(fn)
+    queue.add(fn)
+    queue.start()
+    queue.stop()
+    rest()
+    expect(fn).not.toHaveBeenCalled()
+    queue.add(fn)
+    expect(asks).toHaveLength(0)
   })
 })

@@ -1,6 +1,7 @@
 // The home tab draws in two phases: first what the first screen needs to show the feed (top bar, tab
 // strip, the recommend pane, the tab bar), and once the feed's first page has been drawn everything
-// else (the other panes, adverts, icon grid, prompts). Nothing is left out, only put after.
+// else (the other panes, adverts, icon grid, prompts), a piece a rest, so that the member who starts
+// to use the page meanwhile finds it free. Nothing is left out, only put after.
 import { inject, onMounted, onUnmounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 
 export interface FirstScreen {
@@ -8,6 +9,11 @@ export interface FirstScreen {
   drawn: Readonly<Ref<boolean>>
   /** the feed says its first page is in the document; the rest follows after the browser has painted it */
   feedDrawn(): void
+  /**
+   * Puts off a piece the first screen leaves out: the pieces come in the order given, each once the
+   * page rests after the one before, from the first screen's paint on.
+   */
+  later(step: () => void): void
 }
 
 const key: InjectionKey<FirstScreen> = Symbol('firstScreen')
@@ -23,24 +29,78 @@ export function afterPaint(fn: () => void): void {
 
 /** The longest idle period a browser grants: it grants one this long only with no frame and no timer due. */
 const WHOLE_IDLE_MS = 50
-/** Work put off to an idle period runs at the latest this long after it was asked for, should the page never rest. */
+/** Between the two whole idle periods of a rest, nothing is asked of the page for this long. */
+export const REST_MS = 50
+/** Work put off to a rest runs at the latest this long after it was asked for, should the page never rest. */
 export const IDLE_AT_LATEST_MS = 3000
 
+export interface RestOptions {
+  /** where the browser tells no idle time (default: after the next paint) */
+  otherwise?: (fn: () => void) => void
+  /** the latest it runs, in ms after the ask (default `IDLE_AT_LATEST_MS`); `Infinity`: only at a rest */
+  latest?: number
+}
+
 /**
- * Runs `fn` in a whole idle period: once the page has finished its own work and nothing moves on the
- * screen, so that it holds up no frame and no tap. At the latest after `IDLE_AT_LATEST_MS`; where the
- * browser tells no idle time, through `otherwise` (after the next paint).
+ * Runs `fn` once the page rests: a whole idle period, `REST_MS` in which nothing was asked of the page,
+ * then another whole idle period. The page has then finished its own work and nothing moves on the
+ * screen (a scroll, an animation), and a tap in those 50 ms finds the thread free: what runs here holds
+ * up no frame and no tap. At the latest after `latest`; where the browser tells no idle time, through
+ * `otherwise`.
  */
-export function afterIdle(fn: () => void, otherwise: (fn: () => void) => void = afterPaint): void {
+export function whenRested(fn: () => void, { otherwise = afterPaint, latest = IDLE_AT_LATEST_MS }: RestOptions = {}): void {
   if (typeof requestIdleCallback !== 'function') return otherwise(fn)
-  const until = performance.now() + IDLE_AT_LATEST_MS
-  const ask = (): void => void requestIdleCallback(check, { timeout: Math.max(1, until - performance.now()) })
-  const check = (d: IdleDeadline): void => {
-    // the limit is read from the clock too: not every browser says when an idle period is late
-    if (d.didTimeout || d.timeRemaining() >= WHOLE_IDLE_MS - 1 || performance.now() >= until) fn()
-    else ask()
+  const until = performance.now() + latest
+  // the limit is read from the clock too: not every browser says when an idle period is late
+  const late = (d: IdleDeadline): boolean => d.didTimeout || performance.now() >= until
+  const whole = (d: IdleDeadline): boolean => d.timeRemaining() >= WHOLE_IDLE_MS - 1
+  const ask = (then: IdleRequestCallback): void =>
+    void requestIdleCallback(then, Number.isFinite(latest) ? { timeout: Math.max(1, until - performance.now()) } : undefined)
+  const first = (d: IdleDeadline): void => {
+    if (late(d)) return fn()
+    if (!whole(d)) return ask(first)
+    setTimeout(() => ask(second), REST_MS)
   }
-  ask()
+  const second = (d: IdleDeadline): void => {
+    if (late(d) || whole(d)) fn()
+    else ask(first)
+  }
+  ask(first)
+}
+
+/**
+ * Runs the steps given to `add` one a rest, in the order given, from the moment `start` is called on;
+ * `stop` drops those not yet run.
+ */
+export function restQueue(rest: (fn: () => void) => void = whenRested): { add(step: () => void): void; start(): void; stop(): void } {
+  const steps: Array<() => void> = []
+  let started = false
+  let waiting = false
+  let stopped = false
+  const next = (): void => {
+    if (stopped || waiting || !steps.length) return
+    waiting = true
+    rest(() => {
+      waiting = false
+      if (stopped) return
+      steps.shift()?.()
+      next()
+    })
+  }
+  return {
+    add(step) {
+      steps.push(step)
+      if (started) next()
+    },
+    start() {
+      started = true
+      next()
+    },
+    stop() {
+      stopped = true
+      steps.length = 0
+    },
+  }
 }
 
 /**
@@ -58,8 +118,11 @@ export function provideFirstScreen(): FirstScreen {
   const drawn = ref(false)
   let asked = false
   let limit: ReturnType<typeof setTimeout> | undefined
+  const pieces = restQueue()
+  whenDrawn(drawn, pieces.start)
   const screen: FirstScreen = {
     drawn,
+    later: pieces.add,
     feedDrawn() {
       if (asked) return
       asked = true
@@ -72,12 +135,15 @@ export function provideFirstScreen(): FirstScreen {
   onMounted(() => {
     limit = setTimeout(screen.feedDrawn, FIRST_SCREEN_LIMIT_MS)
   })
-  onUnmounted(() => clearTimeout(limit))
+  onUnmounted(() => {
+    clearTimeout(limit)
+    pieces.stop()
+  })
   provide(key, screen)
   return screen
 }
 
 /** The feed's side; outside the home tab (no provider) there is nothing to wait for. */
 export function useFirstScreen(): FirstScreen {
-  return inject(key, null) ?? { drawn: ref(true), feedDrawn: () => undefined }
+  return inject(key, null) ?? { drawn: ref(true), feedDrawn: () => undefined, later: (step) => step() }
 }

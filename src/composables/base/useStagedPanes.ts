@@ -1,9 +1,9 @@
 // Panes beside each other of which one is on screen: the shown one is built with its host, the others
-// one a frame apart once the host has been painted (or, with `ready`, a frame after that says so), so
-// that opening the host is not the building of every pane at once. A pane shown before its turn is
-// built at once.
-import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
-import { afterPaint, whenDrawn } from './useFirstScreen'
+// one at a time once the host has been painted, each through `later` (by default a frame after the one
+// before), so that opening the host is not the building of every pane at once. A pane shown before its
+// turn is built at once.
+import { onMounted, onUnmounted, ref, watch } from 'vue'
+import { afterPaint } from './useFirstScreen'
 
 export interface StagedPanes {
   isBuilt(i: number): boolean
@@ -11,22 +11,29 @@ export interface StagedPanes {
   build(i: number): void
 }
 
-export function useStagedPanes(count: () => number, shown: () => number, ready?: Readonly<Ref<boolean>>): StagedPanes {
+export function useStagedPanes(count: () => number, shown: () => number, later?: (step: () => void) => void): StagedPanes {
   const built = ref<ReadonlySet<number>>(new Set([shown()]))
   let gone = false
   const build = (i: number): void => {
     if (!built.value.has(i)) built.value = new Set([...built.value, i])
   }
-  function step(): void {
-    if (gone) return
+  /** builds the first pane not yet built; tells whether one was left */
+  function buildNext(): boolean {
+    if (gone) return false
     let next = 0
     while (next < count() && built.value.has(next)) next++
-    if (next >= count()) return
+    if (next >= count()) return false
     build(next)
-    afterPaint(step)
+    return true
   }
-  // what the host draws once it is ready comes in the frame it says so; the panes from the next one on
-  onMounted(() => (ready ? whenDrawn(ready, () => afterPaint(step)) : afterPaint(step)))
+  function chain(): void {
+    if (buildNext()) afterPaint(chain)
+  }
+  onMounted(() => {
+    if (!later) return afterPaint(chain)
+    // a step for each pane beside the shown one: a pane shown meanwhile leaves the last step nothing to do
+    for (let i = 1; i < count(); i++) later(buildNext)
+  })
   onUnmounted(() => {
     gone = true
   })

@@ -4,7 +4,7 @@
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { keywordLunbo } from '@/api'
 import { asText, okData } from '@/api/records'
-import { useFirstScreen, whenDrawn } from '@/composables/base/useFirstScreen'
+import { useFirstScreen } from '@/composables/base/useFirstScreen'
 
 export const START_WORDS = ['简约', '时尚', '轻奢', '国风']
 export const ROTATE_MS = 4000
@@ -28,12 +28,12 @@ export function useHotWords(area: number): HotWords {
     searchValue.value = list.value[shown.value]
   }
 
-  // the words replace the start words of a bar already drawn: on the home tab, asked once its first
-  // screen is
-  const { drawn } = useFirstScreen()
+  // the words replace the start words of a bar already drawn: on the home tab, asked when the page
+  // rests after its first screen
+  const { later } = useFirstScreen()
   let timer: ReturnType<typeof setInterval> | undefined
   onMounted(() => {
-    whenDrawn(drawn, askWords)
+    later(askWords)
     timer = setInterval(rotate, ROTATE_MS)
   })
   onUnmounted(() => clearInterval(timer))

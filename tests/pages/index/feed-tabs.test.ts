@@ -4,7 +4,7 @@ import { registerPage } from '@/pages'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { locationSimulation, resetLocationSimulation } from '@/platform/device'
 import { useStore } from '@/store'
-import { harness, holdFrames, mountPage, pullDownRefresh, reachBottom, settle, topPage } from '../../harness'
+import { harness, holdRests, mountPage, pullDownRefresh, reachBottom, settle, topPage } from '../../harness'
 import { form, loadTabParts, openHome, recommendCells, loadHomeThenFakeTimers } from './home'
 
 registerPage('pages/my/aboutApp', () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }))
@@ -14,6 +14,7 @@ beforeEach(async () => {
   await loadHomeThenFakeTimers()
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   vi.useRealTimers()
   resetLocationSimulation()
 })
@@ -68,28 +69,26 @@ describe('home feed tabs', () => {
     expect(videos.querySelectorAll('[role="feed"] .video-card__title').length).toBeGreaterThan(10)
   }, 30000)
 
-  it('builds the shown pane first and the four others one a frame, from the frame after the rest of the first screen', async () => {
+  it('builds the shown pane first and the four others one a rest, after the promotions', async () => {
     const built = () => [...topPage().querySelectorAll<HTMLElement>('.home-tabs__pane')].filter((p) => p.children.length > 0).map((p) => Number(p.dataset.pane))
-    const firstScreen = holdFrames()
+    const idle = holdRests()
     await loadTabParts()
     await mountPage('/pages/index/index')
     await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
     await settle(10)
     expect(built()).toEqual([0])
 
-    // each paint lets the frames asked so far run and holds the ones they ask for
-    firstScreen.paint()
-    const next = holdFrames()
-    await vi.waitFor(() => expect(topPage().querySelector('.active-window')).toBeTruthy())
-    await settle(10)
-    expect(built()).toEqual([0])
-    next.paint()
-    const third = holdFrames()
-    await vi.waitFor(() => expect(built()).toEqual([0, 1]))
-    await settle(10)
-    expect(built()).toEqual([0, 1])
-    third.paint()
-    await vi.waitFor(() => expect(built()).toEqual([0, 1, 2, 3, 4]))
+    // each rest builds one pane at most; the promotions above the feed are all in before the first
+    const seen: number[][] = []
+    let promotionsFirst = false
+    for (let i = 0; i < 20 && built().length < 5; i++) {
+      await idle.rest()
+      if (seen.at(-1)?.length === built().length || built().length === 1) continue
+      if (!seen.length) promotionsFirst = !!topPage().querySelector('.interval')
+      seen.push(built())
+    }
+    expect(seen).toEqual([[0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]])
+    expect(promotionsFirst).toBe(true)
     expect(posted('question_list')).toHaveLength(1)
   }, 30000)
 

@@ -31,11 +31,12 @@ export async function openHome(url = '/pages/index/index'): Promise<HTMLElement>
   // a deep link may already have put another page on top
   const home = () => document.querySelector<HTMLElement>('[data-page="pages/index/index"]')
   await waitUntil(() => expect(home()?.querySelector('.home')).toBeTruthy())
-  // the icon grid comes a frame after the rest of the screen, which follows the feed's first page; on
-  // a held clock a task queued by a timer's own task is due a moment later, so the clock moves by that
+  // what the first screen leaves out comes a piece a rest (here, without idle time, a frame apart),
+  // the pop-ups last; on a held clock a task queued by a timer's own task is due a moment later, so the
+  // clock moves by that
   await waitUntil(async () => {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1)
-    expect(home()?.querySelector('.entrance')).toBeTruthy()
+    expect(harness().server.posted('get_nine_activity_advert').length).toBeGreaterThan(0)
   })
   await settle(10)
   return home() as HTMLElement

@@ -6,7 +6,7 @@ import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/navi
 import { setPlatform } from '@/platform/system'
 import { locationSimulation, resetLocationSimulation, systemSimulation } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { harness, holdFrames, loginAs, mountPage, pullDownRefresh, settle, stored, topPage, waitUntil } from '../../harness'
+import { harness, holdRests, loginAs, mountPage, pullDownRefresh, settle, stored, topPage, waitUntil } from '../../harness'
 import { form, loadHomeThenFakeTimers, loadTabParts, openHome, recommendCells, recommendWindows } from './home'
 
 
@@ -30,6 +30,7 @@ beforeEach(async () => {
   await loadHomeThenFakeTimers()
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   vi.useRealTimers()
   resetLocationSimulation()
   setPlatform('android')
@@ -160,59 +161,43 @@ describe('start-up duties', () => {
 })
 
 describe('after the first screen', () => {
-  it('draws the promotions in the page one a frame after the first screen, in their order, each with its request', async () => {
-    const asked = () => [
-      harness().server.posted('get_ad_list').filter((f) => form(f).type === '1').length > 0,
-      harness().server.posted('icon_name').length > 0,
-      harness().server.posted('get_index_advert').length > 0,
-    ]
+  const adverts = (type: string) => harness().server.posted('get_ad_list').filter((f) => form(f).type === type)
+
+  it('draws the promotions in the page one a rest after the first screen, in their order, each with its request', async () => {
+    const idle = holdRests()
+    const asked = () => [adverts('1').length > 0, harness().server.posted('icon_name').length > 0, harness().server.posted('get_index_advert').length > 0]
     const shown = () => ['.active-window', '.entrance', '.interval'].map((c) => !!topPage().querySelector(c))
-    const firstScreen = holdFrames()
     await loadTabParts()
     await mountPage('/pages/index/index')
     await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
     await settle(10)
     expect(asked()).toEqual([false, false, false])
-
-    // each paint lets the frames asked so far run and holds the ones they ask for
-    firstScreen.paint()
-    let frame = holdFrames()
-    try {
-      await vi.waitFor(() => expect(shown()).toEqual([true, false, false]))
-      for (const now of [[true, true, false], [true, true, true]]) {
-        await settle(10)
-        expect(shown()).not.toEqual(now)
-        frame.paint()
-        frame = holdFrames()
-        await vi.waitFor(() => expect(shown()).toEqual(now))
-      }
-    } finally {
-      frame.paint()
+    // the page is still busy: frames leave short idle periods only
+    await idle.short()
+    expect(shown()).toEqual([false, false, false])
+    for (const now of [[true, false, false], [true, true, false], [true, true, true]]) {
+      await idle.rest()
+      await waitUntil(() => expect(shown()).toEqual(now))
+      expect(asked()).toEqual(now)
     }
-    expect(asked()).toEqual([true, true, true])
   }, 30000)
 
-  it('draws the pop-ups in the first whole idle period after the promotions, each with its request', async () => {
-    const asks: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asks.push(cb))
-    const grant = async (remaining: number): Promise<void> => {
-      for (const cb of asks.splice(0)) cb({ didTimeout: false, timeRemaining: () => remaining })
-      await settle(10)
-    }
-    const adverts = (type: string) => harness().server.posted('get_ad_list').filter((f) => form(f).type === type)
+  it('draws the pop-ups last, after the feed’s other panes, each with its request', async () => {
+    const idle = holdRests()
     const popUps = () => [adverts('3').length, harness().server.posted('get_nine_activity_advert').length]
-    try {
-      await openHome()
-      expect(harness().server.posted('icon_name')).toHaveLength(1)
-      expect(adverts('1').length).toBeGreaterThan(0)
-      // the page is still busy: frames leave short idle periods only
-      await grant(8)
+    await loadTabParts()
+    await mountPage('/pages/index/index')
+    await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
+    let rests = 0
+    while (harness().server.posted('question_list').length === 0 && rests < 20) {
       expect(popUps()).toEqual([0, 0])
-      await grant(50)
-      await waitUntil(() => expect(popUps()).toEqual([1, 1]))
-    } finally {
-      vi.unstubAllGlobals()
+      await idle.rest()
+      rests++
     }
+    expect(harness().server.posted('question_list')).toHaveLength(1)
+    expect(popUps()).toEqual([0, 0])
+    for (let i = 0; i < 5 && popUps()[1] === 0; i++) await idle.rest()
+    await waitUntil(() => expect(popUps()).toEqual([1, 1]))
   }, 30000)
 })
 
