@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { sendSplashAhead } from '@/app/splashAhead'
 import { loadPage, stored, waitUntil, repliesIn } from '../../harness'
-import { harness, holdFrames, loginAs, mountPage, pullDownRefresh, reachBottom, settle } from '../../harness'
+import { harness, holdFrames, holdRests, loginAs, mountPage, pullDownRefresh, reachBottom, settle, type HeldRests } from '../../harness'
+import { currentPage, runHooks } from '@/platform/navigation'
 import { carouselPositions, footerText, form, loadTabParts, openHome, recommendCells, recommendPane, recommendWindows } from './home'
 import { firstScreenEntries } from '@/components/home/recommend-card/types'
 import { FakeObserver, useFakeObservers } from '../../harness/observer'
@@ -45,6 +46,33 @@ describe('the feed on the first screen', () => {
     await waitUntil(() => expect(harness().server.posted('keyword_lunbo')).toHaveLength(1))
     // the page's own ask and the band's
     await waitUntil(() => expect(activityAsks()).toHaveLength(2))
+  }, 30000)
+
+  it.each([
+    ['the page rests', async (idle: HeldRests) => {
+      for (let i = 0; i < 12 && recommendCells().length < 13; i++) await idle.rest()
+    }],
+    ['the member scrolls', async () => {
+      runHooks(currentPage(), 'pageScroll', { scrollTop: 40 })
+      await settle()
+    }],
+    ['the feed’s end is reached', () => reachBottom()],
+  ])('holds the rows below the first screen back until %s, and asks for no second page to show them', async (_when, bring: (idle: HeldRests) => Promise<void>) => {
+    vi.useFakeTimers()
+    const idle = holdRests()
+    try {
+      await mountPage('/pages/index/index')
+      await waitUntil(() => expect(recommendCells().length).toBeGreaterThan(0))
+      await settle(10)
+      // painted, and busy: frames leave short idle periods only
+      await idle.short()
+      expect(recommendCells()).toHaveLength(firstScreenEntries(window.innerWidth, window.innerHeight))
+      await bring(idle)
+      await waitUntil(() => expect(recommendCells()).toHaveLength(13))
+      expect(recommendWindows()).toEqual(['0..12'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   }, 30000)
 
   it.each([
