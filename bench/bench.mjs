@@ -186,8 +186,11 @@ async function makePhotos(browser) {
 
 // ---- in-page probes ------------------------------------------------------------------------------
 
-/** Runs before any script of the page: the first-card clock and (with `ledgers`) the live listener and timer ledgers. */
-function probe({ firstTitle, ledgers }) {
+/**
+ * Runs before any script of the page: the first-card clock, (with `idleHint`) the driver's hint of the
+ * first whole idle period after it, and (with `ledgers`) the live listener and timer ledgers.
+ */
+function probe({ firstTitle, ledgers, idleHint }) {
   const bench = { firstCard: 0, firstFrame: 0, freeHint: 0, pages: [] }
   window.__bench = bench
   let candidate = null
@@ -196,7 +199,7 @@ function probe({ firstTitle, ledgers }) {
     if (told) return
     told = true
     window.__benchFirstCard?.()
-    watchIdle()
+    if (idleHint) watchIdle()
   }
   // The paint that shows the title: the browser's own paint time of the element, marked for it before
   // it is first painted. Should a browser give none, the end of the frame that drew it stands in.
@@ -494,9 +497,9 @@ const FREE_CATEGORIES = ['toplevel', 'blink.user_timing']
 const FULL_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', ...FREE_CATEGORIES]
 
 /** Opens `url` and waits for its first card; with `trace`, a timeline trace runs from before the load until `stop`. */
-async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledgers = false, before = null } = {}) {
+async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledgers = false, before = null, idleHint = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  await context.addInitScript(probe, { firstTitle: title, ledgers })
+  await context.addInitScript(probe, { firstTitle: title, ledgers, idleHint })
   const page = await context.newPage()
   if (debug) {
     page.on('console', (m) => console.info('console:', m.text()))
@@ -593,11 +596,10 @@ async function startRun(browser, url, tracePath = '', profilePath = '') {
       await prof.send('Profiler.start')
     }
     : null
-  const { context, page, quiet } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES }, before })
-  const shownAt = Date.now()
-  await untilQuiet(quiet)
-  // the trace runs on past the free moment for the busy time: work put off past it counts there
-  await page.waitForTimeout(Math.max(200, shownAt + BUSY_MS + 100 - Date.now()))
+  // no hint of an idle moment is asked for: its own idle callbacks would be counted as the page's
+  // tasks. The trace runs for the busy time: work put off past the free moment counts there.
+  const { context, page } = await openPage(browser, url, { trace: { categories: tracePath ? FULL_CATEGORIES : FREE_CATEGORIES }, before, idleHint: false })
+  await page.waitForTimeout(BUSY_MS + 200)
   const profile = prof ? (await prof.send('Profiler.stop')).profile : null
   const r = await page.evaluate(() => {
     const t = window.__bench.firstCard

@@ -164,8 +164,10 @@ describe('idle time', () => {
   it('is a whole idle period, 50 ms with nothing asked, then another whole one', () => {
     const fn = vi.fn()
     whenIdle(fn)
-    // a short period (a frame is due) waits for the next
+    // a short period (a frame is due): the next is asked for after the quiet time
     grant(12)
+    expect(asks).toHaveLength(0)
+    vi.advanceTimersByTime(50)
     grant(50)
     expect(asks).toHaveLength(0)
     vi.advanceTimersByTime(49)
@@ -182,6 +184,7 @@ describe('idle time', () => {
     grant(50)
     vi.advanceTimersByTime(50)
     grant(8)
+    vi.advanceTimersByTime(50)
     grant(50)
     vi.advanceTimersByTime(50)
     expect(fn).not.toHaveBeenCalled()

@@ -211,7 +211,7 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 export interface HeldRests {
-  /** a rest as the page waits for one: every idle period asked for whole, the quiet time, then whole again */
+  /** a rest as the page waits for one: the quiet time, every idle period asked for whole, the quiet time, then whole again */
   rest(): Promise<void>
   /** the short idle periods between frames, which are no rest */
   short(): Promise<void>
@@ -232,6 +232,8 @@ export function holdRests(): HeldRests {
   }
   return {
     async rest() {
+      // a short period before has the page look again only after the quiet time
+      await vi.advanceTimersByTimeAsync(REST_MS)
       await grant(50)
       await vi.advanceTimersByTimeAsync(REST_MS)
       await grant(50)

@@ -10,6 +10,13 @@ function grant(remaining: number, didTimeout = false): void {
   ask.cb({ didTimeout, timeRemaining: () => remaining })
 }
 
+/** A short idle period: the next is asked for once the quiet time has passed. */
+function short(remaining = 12): void {
+  grant(remaining)
+  expect(asks).toHaveLength(0)
+  vi.advanceTimersByTime(REST_MS)
+}
+
 /** A whole idle period, the quiet time after it, and the second whole one: a rest as the page sees it. */
 function rest(): void {
   grant(50)
@@ -32,14 +39,14 @@ describe('work put off until the page rests', () => {
   it('runs after a whole idle period, the quiet time and a second whole one, not in the short ones between frames', () => {
     const fn = vi.fn()
     whenRested(fn)
-    grant(12)
+    short()
     grant(50)
     expect(asks).toHaveLength(0)
     vi.advanceTimersByTime(REST_MS - 1)
     expect(asks).toHaveLength(0)
     vi.advanceTimersByTime(1)
     // busy again after the quiet time: it starts over
-    grant(8)
+    short(8)
     expect(fn).not.toHaveBeenCalled()
     rest()
     expect(fn).toHaveBeenCalledOnce()
@@ -50,8 +57,8 @@ describe('work put off until the page rests', () => {
     const fn = vi.fn()
     whenRested(fn)
     expect(asks[0].timeout).toBeLessThanOrEqual(IDLE_AT_LATEST_MS)
-    grant(3)
-    expect(asks[0].timeout).toBeLessThanOrEqual(IDLE_AT_LATEST_MS)
+    short(3)
+    expect(asks[0].timeout).toBeLessThanOrEqual(IDLE_AT_LATEST_MS - REST_MS)
     grant(0, true)
     expect(fn).toHaveBeenCalledOnce()
   })
@@ -60,7 +67,7 @@ describe('work put off until the page rests', () => {
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
     const fn = vi.fn()
     whenRested(fn)
-    grant(0)
+    short(0)
     expect(fn).not.toHaveBeenCalled()
     now.mockReturnValue(1000 + IDLE_AT_LATEST_MS)
     grant(0)

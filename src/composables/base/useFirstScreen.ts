@@ -56,14 +56,17 @@ export function whenRested(fn: () => void, { otherwise = afterPaint, latest = ID
   const whole = (d: IdleDeadline): boolean => d.timeRemaining() >= WHOLE_IDLE_MS - 1
   const ask = (then: IdleRequestCallback): void =>
     void requestIdleCallback(then, Number.isFinite(latest) ? { timeout: Math.max(1, until - performance.now()) } : undefined)
+  // a short period (a frame or a timer is due) is looked past for a while rather than asked again at
+  // once: while something moves on the screen there is a short one every frame
+  const again = (): void => void setTimeout(() => ask(first), REST_MS)
   const first = (d: IdleDeadline): void => {
     if (late(d)) return fn()
-    if (!whole(d)) return ask(first)
+    if (!whole(d)) return again()
     setTimeout(() => ask(second), REST_MS)
   }
   const second = (d: IdleDeadline): void => {
     if (late(d) || whole(d)) fn()
-    else ask(first)
+    else again()
   }
   ask(first)
 }
