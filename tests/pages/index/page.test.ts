@@ -182,22 +182,19 @@ describe('after the first screen', () => {
     }
   }, 30000)
 
-  it('draws the pop-ups last, after the feed’s other panes, each with its request', async () => {
+  it('draws the pop-ups next, a rest after the promotions and before the feed’s other panes, each with its request', async () => {
     const idle = holdRests()
     const popUps = () => [adverts('3').length, harness().server.posted('get_nine_activity_advert').length]
     await loadTabParts()
     await mountPage('/pages/index/index')
     await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
-    let rests = 0
-    while (harness().server.posted('question_list').length === 0 && rests < 20) {
-      expect(popUps()).toEqual([0, 0])
-      await idle.rest()
-      rests++
-    }
-    expect(harness().server.posted('question_list')).toHaveLength(1)
+    for (let i = 0; i < 3; i++) await idle.rest()
+    await waitUntil(() => expect(topPage().querySelector('.interval')).toBeTruthy())
     expect(popUps()).toEqual([0, 0])
-    for (let i = 0; i < 5 && popUps()[1] === 0; i++) await idle.rest()
+    await idle.rest()
     await waitUntil(() => expect(popUps()).toEqual([1, 1]))
+    // the video pane, the first beside the shown one, is not built yet
+    expect(harness().server.posted('video_list')).toHaveLength(0)
   }, 30000)
 })
 
