@@ -215,16 +215,20 @@ describe('the home tab', () => {
     resetLocationSimulation()
   })
 
-  it('starts warming the next pages in idle time only once its first screen is drawn', async () => {
+  it('starts warming the next pages only once the page rests after its first screen', async () => {
     await mountPage('pages/index/index')
     await nextIdle()
     expect(loads).toEqual([])
     drawn.value = true
     await settle()
     expect(loads).toEqual([])
-    await nextIdle()
-    // the 50 ms after the first idle period, then the second
-    await vi.waitFor(() => expect(idles).toHaveLength(1))
+    // a rest for the warm-up's own file, then one for the first page: each the 50 ms after a whole
+    // idle period, then the second
+    for (let i = 0; i < 3; i++) {
+      await nextIdle()
+      await vi.waitFor(() => expect(idles).toHaveLength(1))
+      expect(loads).toEqual([])
+    }
     await nextIdle()
     expect(loads).toEqual(['pages/materials/materials'])
   })

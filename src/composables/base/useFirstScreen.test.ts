@@ -112,6 +112,24 @@ describe('pieces put off one a rest', () => {
     expect(ran).toEqual(['a', 'b', 'c', 'd'])
   })
 
+  it('holds the pieces while paused, the one whose rest came meanwhile too, and goes on from it on resuming', () => {
+    const queue = restQueue()
+    const ran: string[] = []
+    queue.add(() => ran.push('a'))
+    queue.add(() => ran.push('b'))
+    queue.start()
+    queue.pause()
+    rest()
+    expect(ran).toEqual([])
+    queue.add(() => ran.push('c'))
+    expect(asks).toHaveLength(0)
+    queue.resume()
+    rest()
+    rest()
+    rest()
+    expect(ran).toEqual(['a', 'b', 'c'])
+  })
+
   it('runs nothing more once stopped, even the piece whose rest was already asked for', () => {
     const queue = restQueue()
     const fn = vi.fn()

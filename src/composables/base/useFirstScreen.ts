@@ -3,6 +3,7 @@
 // else (the other panes, adverts, icon grid, prompts), a piece a rest, so that the member who starts
 // to use the page meanwhile finds it free. Nothing is left out, only put after.
 import { inject, onMounted, onUnmounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { onHide, onShow } from '@/platform/lifecycle'
 
 export interface FirstScreen {
   /** true once the feed's first page has been drawn (or its first request has ended without rows) */
@@ -71,21 +72,34 @@ export function whenRested(fn: () => void, { otherwise = afterPaint, latest = ID
   ask(first)
 }
 
+export interface RestQueue {
+  add(step: () => void): void
+  /** runs the steps from now on */
+  start(): void
+  /** holds the steps not yet run until `resume` */
+  pause(): void
+  resume(): void
+  /** drops the steps not yet run */
+  stop(): void
+}
+
 /**
- * Runs the steps given to `add` one a rest, in the order given, from the moment `start` is called on;
- * `stop` drops those not yet run.
+ * Runs the steps given to `add` one a rest, in the order given, once `start` has been called and
+ * while not paused.
  */
-export function restQueue(rest: (fn: () => void) => void = whenRested): { add(step: () => void): void; start(): void; stop(): void } {
+export function restQueue(rest: (fn: () => void) => void = whenRested): RestQueue {
   const steps: Array<() => void> = []
   let started = false
+  let paused = false
   let waiting = false
   let stopped = false
   const next = (): void => {
-    if (stopped || waiting || !steps.length) return
+    if (!started || paused || stopped || waiting || !steps.length) return
     waiting = true
     rest(() => {
       waiting = false
-      if (stopped) return
+      // paused meanwhile: the step waits for a rest after `resume`
+      if (paused || stopped) return
       steps.shift()?.()
       next()
     })
@@ -93,10 +107,17 @@ export function restQueue(rest: (fn: () => void) => void = whenRested): { add(st
   return {
     add(step) {
       steps.push(step)
-      if (started) next()
+      next()
     },
     start() {
       started = true
+      next()
+    },
+    pause() {
+      paused = true
+    },
+    resume() {
+      paused = false
       next()
     },
     stop() {
@@ -121,8 +142,11 @@ export function provideFirstScreen(): FirstScreen {
   const drawn = ref(false)
   let asked = false
   let limit: ReturnType<typeof setTimeout> | undefined
+  // the pieces wait while another page is in front: they are for this one, and would only hold up that one
   const pieces = restQueue()
   whenDrawn(drawn, pieces.start)
+  onHide(pieces.pause)
+  onShow(pieces.resume)
   const screen: FirstScreen = {
     drawn,
     later: pieces.add,

@@ -32,11 +32,12 @@ export async function openHome(url = '/pages/index/index'): Promise<HTMLElement>
   const home = () => document.querySelector<HTMLElement>('[data-page="pages/index/index"]')
   await waitUntil(() => expect(home()?.querySelector('.home')).toBeTruthy())
   // what the first screen leaves out comes a piece a rest (here, without idle time, a frame apart),
-  // the feed's last pane last; on a held clock a task queued by a timer's own task is due a moment
-  // later, so the clock moves by that
+  // the feed's last pane last, and waits while another page is in front; on a held clock a task queued
+  // by a timer's own task is due a moment later, so the clock moves by that
   await waitUntil(async () => {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1)
-    expect(home()?.querySelector('.home-tabs__pane[data-pane="4"]')?.children.length).toBeGreaterThan(0)
+    const inFront = topPage() === home()
+    expect(!inFront || !!home()?.querySelector('.home-tabs__pane[data-pane="4"]')?.children.length).toBe(true)
   })
   await settle(10)
   return home() as HTMLElement

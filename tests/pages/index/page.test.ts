@@ -182,6 +182,27 @@ describe('after the first screen', () => {
     }
   }, 30000)
 
+  it('holds what is left while another page is in front, and goes on once the tab is back', async () => {
+    const idle = holdRests()
+    await loadTabParts()
+    // the promotions' files are in, so that a promotion let through would show at once
+    await Promise.all([import('@/components/home/active-window/active-window.vue'), import('@/components/home/entrance/entrance.vue')])
+    await mountPage('/pages/index/index')
+    await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
+    await navigateTo('/pages/my/aboutApp')
+    await settle()
+    const home = document.querySelector<HTMLElement>('[data-page="pages/index/index"]')!
+    for (let i = 0; i < 4; i++) await idle.rest()
+    await settle(20)
+    expect(home.querySelector('.active-window')).toBeNull()
+    expect(harness().server.posted('icon_name')).toHaveLength(0)
+    await navigateBack()
+    await settle()
+    for (let i = 0; i < 2; i++) await idle.rest()
+    await waitUntil(() => expect(harness().server.posted('icon_name')).toHaveLength(1))
+    expect(home.querySelector('.active-window')).not.toBeNull()
+  }, 30000)
+
   it('draws the pop-ups next, a rest after the promotions and before the feed’s other panes, each with its request', async () => {
     const idle = holdRests()
     const popUps = () => [adverts('3').length, harness().server.posted('get_nine_activity_advert').length]
