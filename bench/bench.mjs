@@ -505,7 +505,8 @@ async function openPage(browser, url, { title = FIRST_TITLE, trace = null, ledge
     page.on('console', (m) => console.info('console:', m.text()))
     page.on('pageerror', (e) => console.info('pageerror:', e.message))
     page.on('response', (r) => { if (r.status() >= 400) console.info('status', r.status(), r.url()) })
-    page.on('request', (r) => { if (r.url().includes('/api')) console.info('api', r.postData()?.slice(0, 60)) })
+    const opened = Date.now()
+    page.on('request', (r) => { if (r.url().includes('/api')) console.info('api', `+${Date.now() - opened} ms`, r.postData()?.slice(0, 60)) })
   }
   // the page says when its first card is on screen: waiting by polling from here would inject and run
   // the driver's own scripts in the page while it starts, and be counted as the page's time
@@ -643,7 +644,9 @@ async function closeAdvert(page) {
   const close = page.locator(`[data-page="${HOME}"] .advertising`).getByRole('button', { name: '关闭' })
   // it comes after the first screen, with its own request: a look at one moment can miss it and leave
   // the scroll running under the mask
+  const from = Date.now()
   const shown = await close.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
+  if (debug) console.info('activity mask', shown ? `shown after ${Date.now() - from} ms` : 'not shown')
   if (shown) await close.click()
 }
 

@@ -164,6 +164,7 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
     whenRested(() => void import('./warmPages').then(({ warmPages }) => warmPages()).catch(() => undefined), {
       latest: Number.POSITIVE_INFINITY,
       otherwise: () => undefined,
+      behind: true,
     }),
   )
 

@@ -22,9 +22,10 @@ export const LINKS_PER_IDLE = 8
 
 /**
  * A load starts only once the page rests (the app has finished its own work and nothing moves on the
- * screen), however long that takes; where the browser tells no idle time, never.
+ * screen), however long that takes, and after what the page in front waits to do; where the browser
+ * tells no idle time, never.
  */
-export const whenIdle: IdleRunner = (fn) => whenRested(fn, { otherwise: () => undefined, latest: Number.POSITIVE_INFINITY })
+export const whenIdle: IdleRunner = (fn) => whenRested(fn, { otherwise: () => undefined, latest: Number.POSITIVE_INFINITY, behind: true })
 
 /** The next idle period, however short: for a step of a few milliseconds. */
 export const whenAnyIdle: IdleRunner = (fn) => {

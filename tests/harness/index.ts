@@ -6,7 +6,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { setupApp } from '@/setup'
-import { REST_MS } from '@/composables/base/useFirstScreen'
+import { REST_MS, resetRests } from '@/composables/base/useFirstScreen'
 import {
   currentPage,
   livePages,
@@ -118,6 +118,8 @@ function pagesSettled(): boolean {
 // teardown finds no module loader any more).
 beforeEach(() => {
   resetHarness()
+  // a rest a test before asked for and never had granted
+  resetRests()
 })
 afterAll(async () => {
   vi.useRealTimers()

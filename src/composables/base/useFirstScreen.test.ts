@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_AT_LATEST_MS, REST_MS, restQueue, whenRested } from './useFirstScreen'
+import { IDLE_AT_LATEST_MS, REST_MS, resetRests, restQueue, whenRested } from './useFirstScreen'
 
 /** The idle periods asked for, granted by the test. */
 let asks: { cb: IdleRequestCallback; timeout?: number }[] = []
@@ -25,6 +25,7 @@ function rest(): void {
 }
 
 beforeEach(() => {
+  resetRests()
   asks = []
   vi.useFakeTimers()
   vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) => asks.push({ cb, timeout: opts?.timeout }))
@@ -53,34 +54,47 @@ describe('work put off until the page rests', () => {
     expect(asks).toHaveLength(0)
   })
 
-  it('runs at the latest when the idle period asked for times out, asking within what is left of the limit', () => {
+  it('runs at the latest once its limit has passed, though the page never rests, and not again at a rest', () => {
     const fn = vi.fn()
     whenRested(fn)
-    expect(asks[0].timeout).toBeLessThanOrEqual(IDLE_AT_LATEST_MS)
     short(3)
-    expect(asks[0].timeout).toBeLessThanOrEqual(IDLE_AT_LATEST_MS - REST_MS)
-    grant(0, true)
+    vi.advanceTimersByTime(IDLE_AT_LATEST_MS - REST_MS - 1)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledOnce()
+    // the look-out finds nothing waiting any more, and stops
+    grant(50)
+    expect(asks).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
     expect(fn).toHaveBeenCalledOnce()
   })
 
-  it('runs once the limit has passed by the clock, though the browser never says an idle period is late', () => {
-    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
-    const fn = vi.fn()
-    whenRested(fn)
-    short(0)
-    expect(fn).not.toHaveBeenCalled()
-    now.mockReturnValue(1000 + IDLE_AT_LATEST_MS)
-    grant(0)
-    expect(fn).toHaveBeenCalledOnce()
+  it('runs what waits a rest each, in the order asked, with one look-out for all', () => {
+    const ran: string[] = []
+    whenRested(() => ran.push('a'))
+    whenRested(() => ran.push('b'), { latest: Number.POSITIVE_INFINITY })
+    // each looking on its own, the quiet time of one would cut the other's idle periods short
+    expect(asks).toHaveLength(1)
+    rest()
+    expect(ran).toEqual(['a'])
+    expect(asks).toHaveLength(1)
+    rest()
+    expect(ran).toEqual(['a', 'b'])
+    expect(asks).toHaveLength(0)
+
+    // what waits behind lets what comes after it go first
+    whenRested(() => ran.push('later'), { behind: true })
+    whenRested(() => ran.push('now'))
+    rest()
+    rest()
+    expect(ran.slice(2)).toEqual(['now', 'later'])
   })
 
   it('waits as long as it takes without a limit, and goes the other way where the browser tells no idle time', () => {
-    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
     const patient = vi.fn()
     whenRested(patient, { latest: Number.POSITIVE_INFINITY })
-    expect(asks[0].timeout).toBeUndefined()
-    now.mockReturnValue(1000 + 10 * IDLE_AT_LATEST_MS)
-    grant(0)
+    short(0)
+    vi.advanceTimersByTime(10 * IDLE_AT_LATEST_MS)
     expect(patient).not.toHaveBeenCalled()
 
     vi.stubGlobal('requestIdleCallback', undefined)

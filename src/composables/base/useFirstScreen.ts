@@ -40,36 +40,74 @@ export interface RestOptions {
   otherwise?: (fn: () => void) => void
   /** the latest it runs, in ms after the ask (default `IDLE_AT_LATEST_MS`); `Infinity`: only at a rest */
   latest?: number
+  /** waits behind all that waits without it: work for later, not for the page in front */
+  behind?: boolean
+}
+
+interface RestWaiter {
+  fn: () => void
+  behind: boolean
+  limit?: ReturnType<typeof setTimeout>
+}
+
+// Everything waiting for a rest waits on one look-out: two looking each on their own would keep each
+// other from ever seeing one, each one's timer for the quiet time cutting the other's idle periods short.
+const waiters: RestWaiter[] = []
+let looking = false
+
+function lookForRest(): void {
+  if (looking || !waiters.length) return
+  looking = true
+  const whole = (d: IdleDeadline): boolean => d.timeRemaining() >= WHOLE_IDLE_MS - 1
+  // a short period (a frame or a timer is due) is looked past for a while rather than asked again at
+  // once: while something moves on the screen there is a short one every frame
+  const again = (): void => void setTimeout(() => requestIdleCallback(first), REST_MS)
+  const first = (d: IdleDeadline): void => {
+    if (!waiters.length) return void (looking = false)
+    if (!whole(d)) return again()
+    setTimeout(() => requestIdleCallback(second), REST_MS)
+  }
+  const second = (d: IdleDeadline): void => {
+    if (!whole(d)) return again()
+    looking = false
+    // one waiter a rest: each is a piece of work the page then does
+    const at = Math.max(0, waiters.findIndex((w) => !w.behind))
+    const [waiter] = waiters.splice(at, 1)
+    if (waiter) {
+      clearTimeout(waiter.limit)
+      waiter.fn()
+    }
+    lookForRest()
+  }
+  requestIdleCallback(first)
 }
 
 /**
  * Runs `fn` once the page rests: a whole idle period, `REST_MS` in which nothing was asked of the page,
  * then another whole idle period. The page has then finished its own work and nothing moves on the
  * screen (a scroll, an animation), and a tap in those 50 ms finds the thread free: what runs here holds
- * up no frame and no tap. At the latest after `latest`; where the browser tells no idle time, through
- * `otherwise`.
+ * up no frame and no tap. What waits runs a rest each, in the order asked (what waits `behind` after
+ * the rest); each at the latest after its `latest`. Where the browser tells no idle time, through `otherwise`.
  */
-export function whenRested(fn: () => void, { otherwise = afterPaint, latest = IDLE_AT_LATEST_MS }: RestOptions = {}): void {
+export function whenRested(fn: () => void, { otherwise = afterPaint, latest = IDLE_AT_LATEST_MS, behind = false }: RestOptions = {}): void {
   if (typeof requestIdleCallback !== 'function') return otherwise(fn)
-  const until = performance.now() + latest
-  // the limit is read from the clock too: not every browser says when an idle period is late
-  const late = (d: IdleDeadline): boolean => d.didTimeout || performance.now() >= until
-  const whole = (d: IdleDeadline): boolean => d.timeRemaining() >= WHOLE_IDLE_MS - 1
-  const ask = (then: IdleRequestCallback): void =>
-    void requestIdleCallback(then, Number.isFinite(latest) ? { timeout: Math.max(1, until - performance.now()) } : undefined)
-  // a short period (a frame or a timer is due) is looked past for a while rather than asked again at
-  // once: while something moves on the screen there is a short one every frame
-  const again = (): void => void setTimeout(() => ask(first), REST_MS)
-  const first = (d: IdleDeadline): void => {
-    if (late(d)) return fn()
-    if (!whole(d)) return again()
-    setTimeout(() => ask(second), REST_MS)
+  const waiter: RestWaiter = { fn, behind }
+  if (Number.isFinite(latest)) {
+    waiter.limit = setTimeout(() => {
+      const at = waiters.indexOf(waiter)
+      if (at < 0) return
+      waiters.splice(at, 1)
+      fn()
+    }, latest)
   }
-  const second = (d: IdleDeadline): void => {
-    if (late(d) || whole(d)) fn()
-    else again()
-  }
-  ask(first)
+  waiters.push(waiter)
+  lookForRest()
+}
+
+/** For tests: forgets what waits for a rest, and the look-out's state. */
+export function resetRests(): void {
+  for (const waiter of waiters.splice(0)) clearTimeout(waiter.limit)
+  looking = false
 }
 
 export interface RestQueue {
