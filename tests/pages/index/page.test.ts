@@ -175,6 +175,10 @@ describe('after the first screen', () => {
     // the page is still busy: frames leave short idle periods only
     await idle.short()
     expect(shown()).toEqual([false, false, false])
+    // the first rest is the pop-ups'
+    await idle.rest()
+    await waitUntil(() => expect(harness().server.posted('get_nine_activity_advert')).toHaveLength(1))
+    expect(shown()).toEqual([false, false, false])
     for (const now of [[true, false, false], [true, true, false], [true, true, true]]) {
       await idle.rest()
       await waitUntil(() => expect(shown()).toEqual(now))
@@ -198,24 +202,23 @@ describe('after the first screen', () => {
     expect(harness().server.posted('icon_name')).toHaveLength(0)
     await navigateBack()
     await settle()
-    for (let i = 0; i < 2; i++) await idle.rest()
+    for (let i = 0; i < 3; i++) await idle.rest()
     await waitUntil(() => expect(harness().server.posted('icon_name')).toHaveLength(1))
     expect(home.querySelector('.active-window')).not.toBeNull()
   }, 30000)
 
-  it('draws the pop-ups next, a rest after the promotions and before the feed’s other panes, each with its request', async () => {
+  it('draws the pop-ups at the first rest after the first screen, before the promotions, each with its request', async () => {
     const idle = holdRests()
     const popUps = () => [adverts('3').length, harness().server.posted('get_nine_activity_advert').length]
     await loadTabParts()
     await mountPage('/pages/index/index')
     await vi.waitFor(() => expect(recommendCells().length).toBeGreaterThan(0), { timeout: 20000 })
-    for (let i = 0; i < 3; i++) await idle.rest()
-    await waitUntil(() => expect(topPage().querySelector('.interval')).toBeTruthy())
+    await settle(10)
+    await idle.short()
     expect(popUps()).toEqual([0, 0])
     await idle.rest()
     await waitUntil(() => expect(popUps()).toEqual([1, 1]))
-    // the video pane, the first beside the shown one, is not built yet
-    expect(harness().server.posted('video_list')).toHaveLength(0)
+    expect(harness().server.posted('icon_name')).toHaveLength(0)
   }, 30000)
 })
 
