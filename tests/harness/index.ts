@@ -7,7 +7,6 @@ import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { setupApp } from '@/setup'
 import { REST_MS, resetRests } from '@/composables/base/useFirstScreen'
-import { forgetInput } from '@/platform/input'
 import {
   currentPage,
   livePages,
@@ -119,9 +118,8 @@ function pagesSettled(): boolean {
 // teardown finds no module loader any more).
 beforeEach(() => {
   resetHarness()
-  // a rest a test before asked for and never had granted, and its taps on its own clock
+  // a rest a test before asked for and never had granted
   resetRests()
-  forgetInput()
 })
 afterAll(async () => {
   vi.useRealTimers()

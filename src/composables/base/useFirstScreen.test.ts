@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_AT_LATEST_MS, INPUT_REST_MS, REST_MS, resetRests, restQueue, whenRested } from './useFirstScreen'
+import { IDLE_AT_LATEST_MS, REST_MS, resetRests, restQueue, whenRested } from './useFirstScreen'
 
 /** The idle periods asked for, granted by the test. */
 let asks: { cb: IdleRequestCallback; timeout?: number }[] = []
@@ -155,22 +155,5 @@ describe('pieces put off one a rest', () => {
     expect(fn).not.toHaveBeenCalled()
     queue.add(fn)
     expect(asks).toHaveLength(0)
-  })
-})
-
-// last in the file: the time of the member's input stays with the page
-describe('a rest after the member’s input', () => {
-  it('finds no rest within a second of the member’s input: what a tap started still has its gaps', () => {
-    const fn = vi.fn()
-    whenRested(fn)
-    vi.advanceTimersByTime(INPUT_REST_MS)
-    document.dispatchEvent(new Event('pointerdown'))
-    grant(50)
-    vi.advanceTimersByTime(REST_MS)
-    grant(50)
-    expect(fn).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(INPUT_REST_MS)
-    rest()
-    expect(fn).toHaveBeenCalledOnce()
   })
 })

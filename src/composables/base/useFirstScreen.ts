@@ -4,7 +4,6 @@
 // to use the page meanwhile finds it free. Nothing is left out, only put after.
 import { inject, onMounted, onUnmounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { onHide, onShow } from '@/platform/lifecycle'
-import { msSinceInput } from '@/platform/input'
 
 export interface FirstScreen {
   /** true once the feed's first page has been drawn (or its first request has ended without rows) */
@@ -33,8 +32,6 @@ export function afterPaint(fn: () => void): void {
 const WHOLE_IDLE_MS = 50
 /** Between the two whole idle periods of a rest, nothing is asked of the page for this long. */
 export const REST_MS = 50
-/** A rest begins no sooner than this after the member's last input: what it started is still on its way. */
-export const INPUT_REST_MS = 1000
 /** Work put off to a rest runs at the latest this long after it was asked for, should the page never rest. */
 export const IDLE_AT_LATEST_MS = 3000
 
@@ -71,7 +68,7 @@ function lookForRest(): void {
     setTimeout(() => requestIdleCallback(second), REST_MS)
   }
   const second = (d: IdleDeadline): void => {
-    if (!whole(d) || msSinceInput() < INPUT_REST_MS) return again()
+    if (!whole(d)) return again()
     looking = false
     // one waiter a rest: each is a piece of work the page then does
     const at = Math.max(0, waiters.findIndex((w) => !w.behind))
@@ -87,7 +84,7 @@ function lookForRest(): void {
 
 /**
  * Runs `fn` once the page rests: a whole idle period, `REST_MS` in which nothing was asked of the page,
- * then another whole idle period, a second or more after the member's last input. The page has then finished its own work and nothing moves on the
+ * then another whole idle period. The page has then finished its own work and nothing moves on the
  * screen (a scroll, an animation), and a tap in those 50 ms finds the thread free: what runs here holds
  * up no frame and no tap. What waits runs a rest each, in the order asked (what waits `behind` after
  * the rest); each at the latest after its `latest`. Where the browser tells no idle time, through `otherwise`.
