@@ -6,6 +6,7 @@ import { mountPage, settle } from '../../tests/harness'
 import { PAGE } from '@/routes'
 import { LINKS_PER_IDLE, NEXT_PAGES, resetWarmPages, warmPages, whenIdle } from './warmPages'
 import { useHomeStartup } from './useHomeStartup'
+import { LOOK_AGAIN_MS } from '@/composables/base/useFirstScreen'
 
 // Every page warmed here is a stand-in that records its load; each load settles when the test says.
 const loads: string[] = []
@@ -164,10 +165,10 @@ describe('idle time', () => {
   it('is a whole idle period, 50 ms with nothing asked, then another whole one', () => {
     const fn = vi.fn()
     whenIdle(fn)
-    // a short period (a frame is due): the next is asked for after the quiet time
+    // a short period (a frame is due): the next is asked for a while later
     grant(12)
     expect(asks).toHaveLength(0)
-    vi.advanceTimersByTime(50)
+    vi.advanceTimersByTime(LOOK_AGAIN_MS)
     grant(50)
     expect(asks).toHaveLength(0)
     vi.advanceTimersByTime(49)
@@ -184,7 +185,7 @@ describe('idle time', () => {
     grant(50)
     vi.advanceTimersByTime(50)
     grant(8)
-    vi.advanceTimersByTime(50)
+    vi.advanceTimersByTime(LOOK_AGAIN_MS)
     grant(50)
     vi.advanceTimersByTime(50)
     expect(fn).not.toHaveBeenCalled()

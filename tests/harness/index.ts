@@ -6,7 +6,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { setupApp } from '@/setup'
-import { REST_MS, resetRests } from '@/composables/base/useFirstScreen'
+import { LOOK_AGAIN_MS, REST_MS, resetRests } from '@/composables/base/useFirstScreen'
 import {
   currentPage,
   livePages,
@@ -234,8 +234,8 @@ export function holdRests(): HeldRests {
   }
   return {
     async rest() {
-      // a short period before has the page look again only after the quiet time
-      await vi.advanceTimersByTimeAsync(REST_MS)
+      // after a short period the page looks again only a while later
+      await vi.advanceTimersByTimeAsync(LOOK_AGAIN_MS)
       await grant(50)
       await vi.advanceTimersByTimeAsync(REST_MS)
       await grant(50)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_AT_LATEST_MS, REST_MS, resetRests, restQueue, whenRested } from './useFirstScreen'
+import { IDLE_AT_LATEST_MS, LOOK_AGAIN_MS, REST_MS, resetRests, restQueue, whenRested } from './useFirstScreen'
 
 /** The idle periods asked for, granted by the test. */
 let asks: { cb: IdleRequestCallback; timeout?: number }[] = []
@@ -10,11 +10,11 @@ function grant(remaining: number, didTimeout = false): void {
   ask.cb({ didTimeout, timeRemaining: () => remaining })
 }
 
-/** A short idle period: the next is asked for once the quiet time has passed. */
+/** A short idle period: the look-out asks for the next a while later. */
 function short(remaining = 12): void {
   grant(remaining)
   expect(asks).toHaveLength(0)
-  vi.advanceTimersByTime(REST_MS)
+  vi.advanceTimersByTime(LOOK_AGAIN_MS)
 }
 
 /** A whole idle period, the quiet time after it, and the second whole one: a rest as the page sees it. */
@@ -58,7 +58,7 @@ describe('work put off until the page rests', () => {
     const fn = vi.fn()
     whenRested(fn)
     short(3)
-    vi.advanceTimersByTime(IDLE_AT_LATEST_MS - REST_MS - 1)
+    vi.advanceTimersByTime(IDLE_AT_LATEST_MS - LOOK_AGAIN_MS - 1)
     expect(fn).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(fn).toHaveBeenCalledOnce()
@@ -126,17 +126,19 @@ describe('pieces put off one a rest', () => {
     expect(ran).toEqual(['a', 'b', 'c', 'd'])
   })
 
-  it('holds the pieces while paused, the one whose rest came meanwhile too, and goes on from it on resuming', () => {
+  it('holds the pieces while paused, asking for no rest meanwhile, and goes on on resuming', () => {
     const queue = restQueue()
     const ran: string[] = []
     queue.add(() => ran.push('a'))
     queue.add(() => ran.push('b'))
     queue.start()
     queue.pause()
-    rest()
-    expect(ran).toEqual([])
+    // the idle period asked for before finds nothing waiting any more
+    grant(50)
+    expect(asks).toHaveLength(0)
     queue.add(() => ran.push('c'))
     expect(asks).toHaveLength(0)
+    expect(ran).toEqual([])
     queue.resume()
     rest()
     rest()
@@ -151,7 +153,8 @@ describe('pieces put off one a rest', () => {
     queue.add(fn)
     queue.start()
     queue.stop()
-    rest()
+    grant(50)
+    vi.advanceTimersByTime(IDLE_AT_LATEST_MS)
     expect(fn).not.toHaveBeenCalled()
     queue.add(fn)
     expect(asks).toHaveLength(0)

@@ -32,6 +32,11 @@ export function afterPaint(fn: () => void): void {
 const WHOLE_IDLE_MS = 50
 /** Between the two whole idle periods of a rest, nothing is asked of the page for this long. */
 export const REST_MS = 50
+/**
+ * After a short idle period, the look-out looks again this much later: while its timer is due, the
+ * browser grants nobody else a whole idle period either.
+ */
+export const LOOK_AGAIN_MS = 200
 /** Work put off to a rest runs at the latest this long after it was asked for, should the page never rest. */
 export const IDLE_AT_LATEST_MS = 3000
 
@@ -61,7 +66,7 @@ function lookForRest(): void {
   const whole = (d: IdleDeadline): boolean => d.timeRemaining() >= WHOLE_IDLE_MS - 1
   // a short period (a frame or a timer is due) is looked past for a while rather than asked again at
   // once: while something moves on the screen there is a short one every frame
-  const again = (): void => void setTimeout(() => requestIdleCallback(first), REST_MS)
+  const again = (): void => void setTimeout(() => requestIdleCallback(first), LOOK_AGAIN_MS)
   const first = (d: IdleDeadline): void => {
     if (!waiters.length) return void (looking = false)
     if (!whole(d)) return again()
@@ -89,19 +94,22 @@ function lookForRest(): void {
  * up no frame and no tap. What waits runs a rest each, in the order asked (what waits `behind` after
  * the rest); each at the latest after its `latest`. Where the browser tells no idle time, through `otherwise`.
  */
-export function whenRested(fn: () => void, { otherwise = afterPaint, latest = IDLE_AT_LATEST_MS, behind = false }: RestOptions = {}): void {
-  if (typeof requestIdleCallback !== 'function') return otherwise(fn)
-  const waiter: RestWaiter = { fn, behind }
-  if (Number.isFinite(latest)) {
-    waiter.limit = setTimeout(() => {
-      const at = waiters.indexOf(waiter)
-      if (at < 0) return
-      waiters.splice(at, 1)
-      fn()
-    }, latest)
+export function whenRested(fn: () => void, { otherwise = afterPaint, latest = IDLE_AT_LATEST_MS, behind = false }: RestOptions = {}): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    otherwise(fn)
+    return () => undefined
   }
+  const waiter: RestWaiter = { fn, behind }
+  const drop = (): boolean => {
+    clearTimeout(waiter.limit)
+    const at = waiters.indexOf(waiter)
+    if (at >= 0) waiters.splice(at, 1)
+    return at >= 0
+  }
+  if (Number.isFinite(latest)) waiter.limit = setTimeout(() => drop() && fn(), latest)
   waiters.push(waiter)
   lookForRest()
+  return () => void drop()
 }
 
 /** For tests: forgets what waits for a rest, and the look-out's state. */
@@ -125,22 +133,28 @@ export interface RestQueue {
  * Runs the steps given to `add` one a rest, in the order given, once `start` has been called and
  * while not paused.
  */
-export function restQueue(rest: (fn: () => void) => void = whenRested): RestQueue {
+export function restQueue(rest: (fn: () => void) => (() => void) | void = whenRested): RestQueue {
   const steps: Array<() => void> = []
   let started = false
   let paused = false
-  let waiting = false
   let stopped = false
+  /** takes the wait for the next step's rest back; null while none is asked for */
+  let waiting: (() => void) | null = null
   const next = (): void => {
     if (!started || paused || stopped || waiting || !steps.length) return
-    waiting = true
-    rest(() => {
-      waiting = false
-      // paused meanwhile: the step waits for a rest after `resume`
-      if (paused || stopped) return
+    let ran = false
+    const cancel = rest(() => {
+      ran = true
+      waiting = null
       steps.shift()?.()
       next()
     })
+    if (!ran) waiting = cancel ?? (() => undefined)
+  }
+  // the step waiting is taken out of the wait: nothing looks for a rest on its behalf meanwhile
+  const drop = (): void => {
+    waiting?.()
+    waiting = null
   }
   return {
     add(step) {
@@ -153,6 +167,7 @@ export function restQueue(rest: (fn: () => void) => void = whenRested): RestQueu
     },
     pause() {
       paused = true
+      drop()
     },
     resume() {
       paused = false
@@ -161,6 +176,7 @@ export function restQueue(rest: (fn: () => void) => void = whenRested): RestQueu
     stop() {
       stopped = true
       steps.length = 0
+      drop()
     },
   }
 }
