@@ -33,10 +33,11 @@ const WHOLE_IDLE_MS = 50
 /** Between the two whole idle periods of a rest, nothing is asked of the page for this long. */
 export const REST_MS = 50
 /**
- * After a short idle period, the look-out looks again this much later: while its timer is due, the
- * browser grants nobody else a whole idle period either.
+ * After a short idle period, the look-out looks again this much later rather than in the next one:
+ * while something moves on the screen there is a short one every frame. Longer, its timer would keep
+ * the warm-up from the rests it needs between a member's taps.
  */
-export const LOOK_AGAIN_MS = 200
+export const LOOK_AGAIN_MS = REST_MS
 /** Work put off to a rest runs at the latest this long after it was asked for, should the page never rest. */
 export const IDLE_AT_LATEST_MS = 3000
 
