@@ -31,12 +31,17 @@ async function closeSmallAdvert(page: Page): Promise<void> {
 
 /** Scrolls the page with the wheel until the element sits in the middle of the screen, clear of the fixed bars. */
 async function wheelToMiddle(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not on the page')
   const viewport = page.viewportSize() ?? { width: 390, height: 844 }
   await page.mouse.move(viewport.width / 2, viewport.height / 2)
-  await page.mouse.wheel(0, box.y + box.height / 2 - viewport.height / 2)
-  await expect.poll(async () => Math.abs(((await target.boundingBox())?.y ?? 0) + box.height / 2 - viewport.height / 2)).toBeLessThan(40)
+  // the pieces drawn after the first screen (the promotions above the feed) can move the card after a
+  // wheel: it is wheeled again by what is left until it sits there
+  await expect.poll(async () => {
+    const box = await target.boundingBox()
+    if (!box) throw new Error('not on the page')
+    const off = box.y + box.height / 2 - viewport.height / 2
+    if (Math.abs(off) >= 40) await page.mouse.wheel(0, off)
+    return Math.abs(off)
+  }).toBeLessThan(40)
 }
 
 async function scrollToBottom(page: Page): Promise<void> {

@@ -17,7 +17,7 @@ import { isEmpty, sameValue } from '@/utils/util'
 import { decodeQueryValue } from '@/utils/query'
 import { isNewerVersion } from '@/utils/version'
 import { followDeepLink, PAGE } from '@/routes'
-import { whenDrawn, whenRested } from '@/composables/base/useFirstScreen'
+import { whenDrawn } from '@/composables/base/useFirstScreen'
 import { usePushCid } from './pushClientId'
 
 /** Stored when no place has been chosen yet. */
@@ -158,15 +158,10 @@ export function useHomeStartup(screen: HomeScreen): HomeStartup {
   useAppEvent('indexTagChange', () => screen.bringTabsUp())
   useAppEvent('problem', () => later(QUESTION_PANE_DELAY_MS, () => screen.showQuestions()))
 
-  // the warm-up is no part of the first screen: its own small file comes once the page rests after it.
-  // It is for the pages opened from here, so it goes on while they are in front.
-  whenDrawn(screen.drawn, () =>
-    whenRested(() => void import('./warmPages').then(({ warmPages }) => warmPages()).catch(() => undefined), {
-      latest: Number.POSITIVE_INFINITY,
-      otherwise: () => undefined,
-      behind: true,
-    }),
-  )
+  // the warm-up is no part of the first screen: its own small file comes once that screen is drawn, and
+  // it waits for the page to rest before each step. It is for the pages opened from here, so it goes on
+  // while they are in front.
+  whenDrawn(screen.drawn, () => void import('./warmPages').then(({ warmPages }) => warmPages()).catch(() => undefined))
 
   onMounted(() => {
     if (!isEmpty(store.getAuthorization)) atPresentTime().catch(() => undefined)

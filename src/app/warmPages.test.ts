@@ -6,7 +6,7 @@ import { mountPage, settle } from '../../tests/harness'
 import { PAGE } from '@/routes'
 import { LINKS_PER_IDLE, NEXT_PAGES, resetWarmPages, warmPages, whenIdle } from './warmPages'
 import { useHomeStartup } from './useHomeStartup'
-import { LOOK_AGAIN_MS } from '@/composables/base/useFirstScreen'
+import { LOOK_AGAIN_MS } from '@/composables/base/rests'
 
 // Every page warmed here is a stand-in that records its load; each load settles when the test says.
 const loads: string[] = []
@@ -216,16 +216,15 @@ describe('the home tab', () => {
     resetLocationSimulation()
   })
 
-  it('starts warming the next pages only once the page rests after its first screen', async () => {
+  it('starts warming the next pages only once the page rests after its first screen is drawn', async () => {
     await mountPage('pages/index/index')
     await nextIdle()
     expect(loads).toEqual([])
     drawn.value = true
     await settle()
     expect(loads).toEqual([])
-    // a rest for the warm-up's own file, then one for the first page: each the 50 ms after a whole
-    // idle period, then the second
-    for (let i = 0; i < 3; i++) {
+    // a rest for the first page: the 50 ms after a whole idle period, then the second
+    for (let i = 0; i < 1; i++) {
       await nextIdle()
       await vi.waitFor(() => expect(idles).toHaveLength(1))
       expect(loads).toEqual([])

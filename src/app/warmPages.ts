@@ -9,7 +9,7 @@
 // load then finds its files in the document and only runs them.
 import warmFileTable from 'virtual:warm-files'
 import { pageLoader } from '@/pages'
-import { whenRested } from '@/composables/base/useFirstScreen'
+import { whenRested } from '@/composables/base/rests'
 import { NEXT_PAGES, PAGE_TABLE_SOURCE, pageSource } from './nextPages'
 
 export { NEXT_PAGES }

@@ -6,7 +6,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { setupApp } from '@/setup'
-import { LOOK_AGAIN_MS, REST_MS, resetRests } from '@/composables/base/useFirstScreen'
+import { LOOK_AGAIN_MS, REST_MS, resetRests } from '@/composables/base/rests'
 import {
   currentPage,
   livePages,

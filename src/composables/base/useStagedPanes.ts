@@ -17,20 +17,16 @@ export function useStagedPanes(count: () => number, shown: () => number, later?:
   const build = (i: number): void => {
     if (!built.value.has(i)) built.value = new Set([...built.value, i])
   }
-  /** builds the first pane not yet built; tells whether one was left */
-  function buildNext(): boolean {
-    if (gone) return false
+  /** builds the first pane not yet built, if one is left; without `later`, the next a frame after */
+  function buildNext(): void {
     let next = 0
     while (next < count() && built.value.has(next)) next++
-    if (next >= count()) return false
+    if (gone || next >= count()) return
     build(next)
-    return true
-  }
-  function chain(): void {
-    if (buildNext()) afterPaint(chain)
+    if (!later) afterPaint(buildNext)
   }
   onMounted(() => {
-    if (!later) return afterPaint(chain)
+    if (!later) return afterPaint(buildNext)
     // a step for each pane beside the shown one: a pane shown meanwhile leaves the last step nothing to do
     for (let i = 1; i < count(); i++) later(buildNext)
   })

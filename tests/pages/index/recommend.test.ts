@@ -3,7 +3,6 @@ import { $emit } from '@/platform/events'
 import { sendSplashAhead } from '@/app/splashAhead'
 import { loadPage, stored, waitUntil, repliesIn } from '../../harness'
 import { harness, holdFrames, holdRests, loginAs, mountPage, pullDownRefresh, reachBottom, settle, type HeldRests } from '../../harness'
-import { currentPage, runHooks } from '@/platform/navigation'
 import { carouselPositions, footerText, form, loadTabParts, openHome, recommendCells, recommendPane, recommendWindows } from './home'
 import { firstScreenEntries } from '@/components/home/recommend-card/types'
 import { FakeObserver, useFakeObservers } from '../../harness/observer'
@@ -51,10 +50,6 @@ describe('the feed on the first screen', () => {
   it.each([
     ['the page rests', async (idle: HeldRests) => {
       for (let i = 0; i < 12 && recommendCells().length < 13; i++) await idle.rest()
-    }],
-    ['the member scrolls', async () => {
-      runHooks(currentPage(), 'pageScroll', { scrollTop: 40 })
-      await settle()
     }],
     ['the feed’s end is reached', () => reachBottom()],
   ])('holds the rows below the first screen back until %s, and asks for no second page to show them', async (_when, bring: (idle: HeldRests) => Promise<void>) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_AT_LATEST_MS, LOOK_AGAIN_MS, REST_MS, resetRests, restQueue, whenRested } from './useFirstScreen'
+import { IDLE_AT_LATEST_MS, LOOK_AGAIN_MS, REST_MS, resetRests, restQueue, whenRested } from './rests'
 
 /** The idle periods asked for, granted by the test. */
 let asks: { cb: IdleRequestCallback; timeout?: number }[] = []
