@@ -108,7 +108,7 @@ export interface RestQueue {
  * Runs `steps` and those given to `add` one a rest, in the order given, once `start` has been called
  * and while not paused.
  */
-export function restQueue(steps: Array<() => void> = [], rest: (fn: () => void) => (() => void) | void = whenRested): RestQueue {
+export function restQueue(steps: Array<() => void> = []): RestQueue {
   let started = false
   let paused = false
   let stopped = false
@@ -116,14 +116,12 @@ export function restQueue(steps: Array<() => void> = [], rest: (fn: () => void) 
   let waiting: (() => void) | null = null
   const next = (): void => {
     if (!started || paused || stopped || waiting || !steps.length) return
-    let ran = false
-    const cancel = rest(() => {
-      ran = true
+    // never called back at once: without idle time, after the next paint
+    waiting = whenRested(() => {
       waiting = null
       steps.shift()?.()
       next()
     })
-    if (!ran) waiting = cancel ?? (() => undefined)
   }
   // the step waiting is taken out of the wait: nothing looks for a rest on its behalf meanwhile
   const drop = (): void => {
