@@ -721,6 +721,15 @@ const tabOf = (page) => ({ page, selector: TAB_SHOWN })
  */
 async function timeTap(page, act, steps) {
   await page.evaluate(() => window.__bench.quiet())
+  if (debug) {
+    console.info('running animations', await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running')
+      .map((a) => {
+        const el = a.effect?.target
+        const chain = []
+        for (let n = el; n && chain.length < 8; n = n.parentElement) chain.push(`${n.tagName}.${String(n.className?.baseVal ?? n.className).split(' ')[0]}${n.getAttribute?.('aria-label') ? '[' + n.getAttribute('aria-label') + ']' : ''}`)
+        return `${a.animationName ?? a.transitionProperty ?? ''} ${el?.closest?.('[data-page]')?.dataset.page ?? '-'} ${chain.join(' < ')} text=${el?.parentElement?.parentElement?.textContent?.slice(0, 30)}`
+      })))
+  }
   await page.evaluate((st) => window.__bench.armTap(st), steps)
   await act()
   const result = page.evaluate(() => window.__bench.tapResult)

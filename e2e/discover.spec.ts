@@ -55,6 +55,39 @@ test.describe('discover tab', () => {
     for (const act of ['video_list', 'article_design_list', 'get_user_article']) expect(calls.of(act), act).toHaveLength(1)
   })
 
+  test('nothing turns out of sight: a pane waiting aside for its first show, the tab kept under another', async ({ page }) => {
+    // an endless animation in a box kept out of sight has the browser draw every frame, and the app
+    // then never rests for the work it puts off
+    const turningOutOfSight = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity)
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((el) => el instanceof Element && !!el.closest('.kept-hidden'))
+          .map((el) => el!.closest('[aria-label]')?.getAttribute('aria-label') ?? el!.className),
+      )
+    await openApp(page, HOME)
+    await goToDiscover(page)
+    // the panes aside are built, each with its first page still to be asked for
+    await expect(area(page, '问题').locator('.list-frame')).toBeAttached()
+    await expect(area(page, '视频').locator('.content-pane__spinner')).toBeAttached()
+    expect(await turningOutOfSight()).toEqual([])
+    // nobody is signed in: the my tab comes with the sign-in page over it
+    await find(page).locator('.tab-bar-view__bar').getByRole('button', { name: '我的' }).click()
+    const login = pageOf(page, 'pages/login/login')
+    await expect(login).toBeVisible()
+    await expect(find(page)).toBeHidden()
+    expect(await turningOutOfSight()).toEqual([])
+    // shown, the video pane loads its first page and its rows take the spinner's place
+    await login.getByRole('button', { name: '返回' }).click()
+    await pageOf(page, 'pages/personalCenter/my').locator('.tab-bar-view__bar').getByRole('button', { name: '发现' }).click()
+    await expect(find(page)).toBeVisible()
+    const videos = await showPane(page, '视频')
+    await expect(videos.locator('article').first()).toBeVisible()
+    await expect(videos.locator('.content-pane__spinner')).toHaveCount(0)
+  })
+
   test('a pull at the top of a pane reloads that pane from its first page', async ({ page }) => {
     await openApp(page, HOME)
     await goToDiscover(page)
