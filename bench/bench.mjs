@@ -373,7 +373,11 @@ function probe({ firstTitle, ledgers, idleHint }) {
   }
   let tap = null
   const onInput = (e) => {
-    if (tap && !tap.at) tap.at = e.timeStamp
+    if (tap && !tap.at) {
+      tap.at = e.timeStamp
+      // how long the input waited before the page saw it: a busy thread, or the browser's own queue
+      tap.waited = performance.now() - e.timeStamp
+    }
   }
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, onInput, true)
   // a page kept under the shown one still has boxes (its layout is kept), but is not drawn
@@ -411,7 +415,7 @@ function probe({ firstTitle, ledgers, idleHint }) {
             if (shown.length < steps.length) requestAnimationFrame(loop)
             else void freeHint().then((until) => {
               const within = bench.tasks.filter((t) => t.start + t.duration >= current.at && t.start <= until)
-              done({ shown, longest: Math.max(0, ...within.map((t) => t.duration)) })
+              done({ shown, longest: Math.max(0, ...within.map((t) => t.duration)), waited: current.waited })
             })
           }
           ch.port2.postMessage(0)
@@ -780,6 +784,7 @@ async function tapRun(browser, trace = '') {
   await page.locator(`[data-page="${HOME}"] ${TAB_SHOWN}`).waitFor({ state: 'visible' })
   const card = page.locator(`[data-page="${HOME}"] article`).filter({ hasText: FIRST_TITLE }).locator('.recommend__title')
   out['feed card → article (first frame, content)'] = await timeTap(page, () => card.click(), [{ page: ARTICLE }, { page: ARTICLE, selector: '.article-details__title' }])
+  if (debug) console.info('article', out['feed card → article (first frame, content)'])
   const article = page.locator(`[data-page="${ARTICLE}"]`)
   out['comment pop-up'] = await timeTap(page, () => article.getByRole('button', { name: '全部评论' }).click(), [{ page: ARTICLE, selector: '.comment-msg' }])
   await page.evaluate(() => history.back())
@@ -790,6 +795,7 @@ async function tapRun(browser, trace = '') {
   }
   const search = page.locator(`[data-page="${HOME}"] [data-test="search"]`)
   out['top-bar search → search page'] = await timeTap(page, () => search.click(), [{ page: SEARCH, selector: 'input' }])
+  if (debug) console.info('search', out['top-bar search → search page'])
   const box = page.locator(`[data-page="${SEARCH}"] input`).first()
   await box.focus()
   const keys = []
