@@ -70,8 +70,8 @@ test.describe('discover tab', () => {
     await openApp(page, HOME)
     await goToDiscover(page)
     // the panes aside are built, each with its first page still to be asked for
-    await expect(area(page, '问题').locator('.list-frame')).toBeAttached()
-    await expect(area(page, '视频').locator('.content-pane__spinner')).toBeAttached()
+    await expect(area(page, '问题').getByRole('feed', { includeHidden: true })).toBeAttached()
+    await expect(area(page, '视频').getByRole('status', { name: '加载中', includeHidden: true })).toBeAttached()
     expect(await turningOutOfSight()).toEqual([])
     // nobody is signed in: the my tab comes with the sign-in page over it
     await find(page).locator('.tab-bar-view__bar').getByRole('button', { name: '我的' }).click()
@@ -85,7 +85,7 @@ test.describe('discover tab', () => {
     await expect(find(page)).toBeVisible()
     const videos = await showPane(page, '视频')
     await expect(videos.locator('article').first()).toBeVisible()
-    await expect(videos.locator('.content-pane__spinner')).toHaveCount(0)
+    await expect(videos.getByRole('status', { name: '加载中' })).toHaveCount(0)
   })
 
   test('a pull at the top of a pane reloads that pane from its first page', async ({ page }) => {
