@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page, type WebSocket } from '@playwright/test'
 import { HOME, dismissHomeAdvert, formOf, nextApi, openApp, pageOf, recordApi, signIn, toast, touchDrag, expect, test } from './helpers'
 
 const MEMBER_MOBILE = '13800000001'
@@ -273,22 +273,24 @@ test.describe('home tab', () => {
     await expect(home(page).locator('[data-test=news]')).toBeVisible()
     await expect(badge).toHaveCount(0)
 
-    const opened = page.waitForEvent('websocket')
+    // every connection the page opens: on a slow machine the keep-alive may replace one before the drop
+    const sockets: WebSocket[] = []
+    page.on('websocket', (ws) => sockets.push(ws))
     await signIn(page, MEMBER_MOBILE)
     await dismissHomeAdvert(page)
-    const socket = await opened
+    await expect.poll(() => sockets.length).toBeGreaterThan(0)
     await expect(badge).toHaveText('3')
 
     // a count the server pushes shows at once
     await page.request.post('/__socket', { form: { frame: JSON.stringify({ act: 'get_msg_top_back', code: 1, data: { msg_total: 5 }, msg: '成功' }) } })
     await expect(badge).toHaveText('5')
 
-    const closed = socket.waitForEvent('close')
+    const before = sockets.length
     await page.request.post('/__socket', { form: { drop: '1' } })
-    await closed
-    const reopened = page.waitForEvent('websocket')
+    await expect.poll(() => sockets.slice(0, before).every((ws) => ws.isClosed())).toBe(true)
     await page.clock.fastForward(60_000)
-    expect((await reopened).url()).toMatch(/\/wss$/)
+    await expect.poll(() => sockets.length).toBeGreaterThan(before)
+    expect(sockets.at(-1)!.url()).toMatch(/\/wss$/)
     // the new connection asks the count afresh
     await expect(badge).toHaveText('3')
   })
