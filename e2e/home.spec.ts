@@ -273,7 +273,7 @@ test.describe('home tab', () => {
     await expect(home(page).locator('[data-test=news]')).toBeVisible()
     await expect(badge).toHaveCount(0)
 
-    // every connection the page opens: on a slow machine the keep-alive may replace one before the drop
+    // every connection the page opens: on a loaded machine the first may be replaced before the drop
     const sockets: WebSocket[] = []
     page.on('websocket', (ws) => sockets.push(ws))
     await signIn(page, MEMBER_MOBILE)
