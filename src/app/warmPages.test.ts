@@ -224,11 +224,9 @@ describe('the home tab', () => {
     await settle()
     expect(loads).toEqual([])
     // a rest for the first page: the 50 ms after a whole idle period, then the second
-    for (let i = 0; i < 1; i++) {
-      await nextIdle()
-      await vi.waitFor(() => expect(idles).toHaveLength(1))
-      expect(loads).toEqual([])
-    }
+    await nextIdle()
+    await vi.waitFor(() => expect(idles).toHaveLength(1))
+    expect(loads).toEqual([])
     await nextIdle()
     expect(loads).toEqual(['pages/materials/materials'])
   })
