@@ -143,11 +143,15 @@ test.describe('home tab', () => {
     const reload = nextApi(page, 'recommend')
     const pulledAt = Date.now()
     await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 560 })
+    // the page stays pulled down under its spinner until the reload is asked for
+    const refreshing = home(page).getByText('加载中...', { exact: true })
+    await expect(refreshing).toBeVisible()
     expect(formOf(await reload)).toMatchObject({ start_num: '0', end_num: '12' })
     // the reload waits a second after the pull
     expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(900)
     await expect(feed.locator('.recommend__card')).toHaveCount(12)
     await expect(feed.locator('.recommend__carousel')).toHaveCount(1)
+    await expect(refreshing).toBeHidden()
   })
 
   test('each feed tab shows its own pane, loading it the first time it is shown', async ({ page }) => {
