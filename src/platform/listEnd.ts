@@ -5,7 +5,7 @@
 import { inject, onMounted, onUnmounted } from 'vue'
 import { isPageOnTop, usePage } from './lifecycle'
 import { inPaneAside, LIST_END_SCOPE } from './listEndScope'
-import { KEPT_HIDDEN } from './visibility'
+import { isSwitchedOff } from './visibility'
 
 // The usual distance from the bottom edge that counts as reaching it (a page's own bottom reach uses
 // it too); a host may ask for more. An element that is not drawn (a hidden page, a tab pane not shown)
@@ -31,14 +31,6 @@ function endShared(root: Element | null, margin: number): { io: IntersectionObse
     byMargin.set(margin, (shared = { io, watched: 0 }))
   }
   return shared
-}
-
-/** True when `el` or one of its ancestors is switched off (`display: none` set on it) or kept out of sight. */
-export function isSwitchedOff(el: Element): boolean {
-  for (let n: Element | null = el; n; n = n.parentElement) {
-    if (n instanceof HTMLElement && (n.style.display === 'none' || n.classList.contains(KEPT_HIDDEN))) return true
-  }
-  return false
 }
 
 /**

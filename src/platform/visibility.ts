@@ -4,6 +4,14 @@
  */
 export const KEPT_HIDDEN = 'kept-hidden'
 
+/** True when `el` or one of its ancestors is switched off (`display: none` set on it) or kept out of sight. */
+export function isSwitchedOff(el: Element): boolean {
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    if (n instanceof HTMLElement && (n.style.display === 'none' || n.classList.contains(KEPT_HIDDEN))) return true
+  }
+  return false
+}
+
 // Whether an element is on the screen, told by one observer shared by every element watched, so that a
 // long list of pictures does not make an observer each.
 type Listener = (onScreen: boolean) => void

@@ -97,16 +97,18 @@ describe('list frame', () => {
   })
 
   it.each([
-    ['the shown pane draws it whole at once', 0, [3, 3, 3]],
-    ['a pane slid aside draws it a row a frame', 1, [0, 1, 2]],
-  ])('a first page that comes in: %s', async (_name, pane, drawnByFrame) => {
+    ['the shown pane draws it whole at once', 0, false, [3, 3, 3]],
+    ['a pane slid aside draws it a row a frame', 1, false, [0, 1, 2]],
+    // a tab's pane not shown, loading its first page while the member scrolls the shown one
+    ['a pane switched off draws it a row a frame', 0, true, [0, 1, 2]],
+  ])('a first page that comes in: %s', async (_name, pane, switchedOff, drawnByFrame) => {
     const list = shallowRef<Row[]>([])
     const areas: Array<Element | null> = []
     const page = await mountInPage(() => {
       provideListEnds({ panes: { areas, shown: () => 0 } })
       return () =>
         [0, 1].map((i) =>
-          h('div', { ref: (el: unknown) => (areas[i] = el instanceof Element ? el : null) }, [
+          h('div', { ref: (el: unknown) => (areas[i] = el instanceof Element ? el : null), style: switchedOff ? { display: 'none' } : undefined }, [
             i === pane
               ? h(ListFrame as unknown as Component, { list: list.value, status: 'loadmore' }, { default: ({ item }: { item: Row }) => h('article', '第' + item.id + '条') })
               : null,

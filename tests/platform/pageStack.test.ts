@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onReachBottom } from '@/platform/lifecycle'
 import { appConfig, FIRST_PAGES_WAIT_MS, loadFirstPages, pageLoader, registerPage } from '@/pages'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
-import { isSwitchedOff } from '@/platform/listEnd'
+import { isSwitchedOff } from '@/platform/visibility'
 import { mountPage, settle, topPage, untilPageMounted } from '../harness'
 import { mountInPage } from '../components/host'
 
