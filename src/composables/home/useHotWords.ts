@@ -1,10 +1,11 @@
 // The rotating hot words of a top bar's search box: the server's words for the bar's area (the four
 // start words stay when it has none to give), one word every 4000 ms. The word the search hands on is
-// the one the ticker last moved to, empty until its first move.
+// the one the ticker last moved to, empty until its first move. It turns only while its page is in front.
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { keywordLunbo } from '@/api'
 import { asText, okData } from '@/api/records'
 import { useFirstScreen } from '@/composables/base/useFirstScreen'
+import { onHide, onShow } from '@/platform/lifecycle'
 
 export const START_WORDS = ['简约', '时尚', '轻奢', '国风']
 export const ROTATE_MS = 4000
@@ -32,11 +33,22 @@ export function useHotWords(area: number): HotWords {
   // rests after its first screen
   const { later } = useFirstScreen()
   let timer: ReturnType<typeof setInterval> | undefined
+  const turn = (): void => {
+    timer ??= setInterval(rotate, ROTATE_MS)
+  }
+  const hold = (): void => {
+    clearInterval(timer)
+    timer = undefined
+  }
   onMounted(() => {
     later(askWords)
-    timer = setInterval(rotate, ROTATE_MS)
+    turn()
   })
-  onUnmounted(() => clearInterval(timer))
+  // a page kept under another turns no words (each would be a redraw and a slide nobody sees); back
+  // in front, it goes on from the word it showed
+  onHide(hold)
+  onShow(turn)
+  onUnmounted(hold)
 
   function askWords(): void {
     keywordLunbo({ area })
