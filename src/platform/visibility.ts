@@ -4,10 +4,13 @@
  */
 export const KEPT_HIDDEN = 'kept-hidden'
 
-/** True when `el` or one of its ancestors is switched off (`display: none` set on it) or kept out of sight. */
-export function isSwitchedOff(el: Element): boolean {
+/**
+ * True when `el` or one of its ancestors is switched off (`display: none` set on it) or, unless `kept`
+ * is false, kept out of sight.
+ */
+export function isSwitchedOff(el: Element, kept = true): boolean {
   for (let n: Element | null = el; n; n = n.parentElement) {
-    if (n instanceof HTMLElement && (n.style.display === 'none' || n.classList.contains(KEPT_HIDDEN))) return true
+    if (n instanceof HTMLElement && (n.style.display === 'none' || (kept && n.classList.contains(KEPT_HIDDEN)))) return true
   }
   return false
 }

@@ -129,13 +129,14 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     placed = list.length
     firstKey = keyAt(list, 0)
     hooks.onAppend?.(from, list.length, heightOf)
-    // A first page is drawn whole at once, unless nobody sees it come: in a pane slid aside, a pane or
-    // page not shown (a tab's pane loading while the member scrolls another). Rows added later (and
+    // A first page is drawn whole at once, unless nobody sees it come: in a pane slid aside or switched
+    // off (a tab's pane loading while the member scrolls another). A page kept under another draws it
+    // whole: a row a frame, it would take frames from the page in front. Rows added later (and
     // those) come a few a frame, nearest the screen first, in a short list as in a long one: a page
     // of cards built in one go would hold the page still for longer than a frame. A short list draws
     // every row in the end; a long one only those near the screen.
     const root = source.root.value
-    if (from === 0 && list.length < source.windowFrom() && !(root && (inPaneAside(panes, root) || isSwitchedOff(root)))) drawn.value = new Set(range(0, list.length))
+    if (from === 0 && list.length < source.windowFrom() && !(root && (inPaneAside(panes, root) || isSwitchedOff(root, false)))) drawn.value = new Set(range(0, list.length))
     else askBand()
   }
 
