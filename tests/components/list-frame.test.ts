@@ -4,6 +4,7 @@ import ListFrame from '@/components/base/list-frame/list-frame.vue'
 import ListEnd from '@/components/base/list-end/list-end.vue'
 import type { LoadStatus } from '@/composables/base/usePagedList'
 import { provideListEnds } from '@/platform/listEndScope'
+import { KEPT_HIDDEN } from '@/platform/visibility'
 import { holdFrames, reachBottom, settle } from '../harness'
 import { mountInPage } from './host'
 
@@ -97,18 +98,20 @@ describe('list frame', () => {
   })
 
   it.each([
-    ['the shown pane draws it whole at once', 0, false, [3, 3, 3]],
-    ['a pane slid aside draws it a row a frame', 1, false, [0, 1, 2]],
+    ['the shown pane draws it whole at once', 0, null, [3, 3, 3]],
+    ['a pane slid aside draws it a row a frame', 1, null, [0, 1, 2]],
     // a tab's pane not shown, loading its first page while the member scrolls the shown one
-    ['a pane switched off draws it a row a frame', 0, true, [0, 1, 2]],
-  ])('a first page that comes in: %s', async (_name, pane, switchedOff, drawnByFrame) => {
+    ['a pane switched off draws it a row a frame', 0, { style: { display: 'none' } }, [0, 1, 2]],
+    // a row a frame there would take the frames of the page in front
+    ['a page kept under another draws it whole at once', 0, { class: KEPT_HIDDEN }, [3, 3, 3]],
+  ])('a first page that comes in: %s', async (_name, pane, hidden, drawnByFrame) => {
     const list = shallowRef<Row[]>([])
     const areas: Array<Element | null> = []
     const page = await mountInPage(() => {
       provideListEnds({ panes: { areas, shown: () => 0 } })
       return () =>
         [0, 1].map((i) =>
-          h('div', { ref: (el: unknown) => (areas[i] = el instanceof Element ? el : null), style: switchedOff ? { display: 'none' } : undefined }, [
+          h('div', { ref: (el: unknown) => (areas[i] = el instanceof Element ? el : null), ...hidden }, [
             i === pane
               ? h(ListFrame as unknown as Component, { list: list.value, status: 'loadmore' }, { default: ({ item }: { item: Row }) => h('article', '第' + item.id + '条') })
               : null,
