@@ -5,14 +5,14 @@ import PullDown from '@/platform/PullDown.vue'
 
 // A page under the pull-down, refreshed as the page host does it: the pull turns refreshing on, the
 // page's own handler turns it off once its data is in.
-function pageWithPull() {
+function pageWithPull(pullDistance?: number) {
   const refreshing = ref(false)
   let refreshes = 0
   const wrapper = mount(
     defineComponent(() => () =>
       h(
         PullDown,
-        { modelValue: refreshing.value, 'onUpdate:modelValue': (on: boolean) => (refreshing.value = on), onRefresh: () => refreshes++ },
+        { modelValue: refreshing.value, pullDistance, 'onUpdate:modelValue': (on: boolean) => (refreshing.value = on), onRefresh: () => refreshes++ },
         () => h('p', '页面'),
       ),
     ),
@@ -76,6 +76,25 @@ describe('pull-down refresh', () => {
     await pull(wrapper, path)
     expect(offset(wrapper)).toBe('')
     expect(refreshes()).toBe(0)
+  })
+
+  it('with a longer pull distance, eases past that distance and refreshes only past it', async () => {
+    const { wrapper, refreshing, refreshes } = pageWithPull(80)
+    // 70 px would refresh at the head's height; here it is short of the distance
+    await pull(wrapper, [[100, 100], [100, 170]], false)
+    expect(head(wrapper)).toBe('下拉即可刷新...')
+    await track(wrapper).trigger('touchend')
+    expect(refreshes()).toBe(0)
+    // 200 px of finger: half pace past 80, a quarter past 160
+    await pull(wrapper, [[100, 100], [100, 300]], false)
+    expect(head(wrapper)).toBe('释放即可刷新...')
+    expect(offset(wrapper)).toBe('translate3d(0,130px,0)')
+    await track(wrapper).trigger('touchend')
+    await nextTick()
+    expect(refreshing.value).toBe(true)
+    expect(refreshes()).toBe(1)
+    // it waits at the head's height, as any refresh
+    expect(offset(wrapper)).toBe('translate3d(0,50px,0)')
   })
 
   it('does not pull a page scrolled down, until it is back at its top', async () => {

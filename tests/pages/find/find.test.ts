@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { harness, holdFrames, loginAs, mountPage, settle, topPage, waitUntil } from '../../harness'
 import { form } from '../../components/panes/host'
 import { $emit, listenerCount } from '@/platform/events'
@@ -12,10 +12,6 @@ import { loadTabParts } from '../index/home'
 
 const FIND = '/pages/find/find'
 
-beforeEach(() => {
-  // the test window names `scrollTop` without a value; the pull control reads it to know it is at the top
-  Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
-})
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -53,7 +49,7 @@ async function swipeTo(i: number): Promise<void> {
 }
 
 /** Whether the pane at `i` has its feed built inside its refresh control. */
-const built = (i: number) => (area(i)?.querySelector('.van-pull-refresh__track')?.children.length ?? 0) > 1
+const built = (i: number) => (area(i)?.querySelector('.pull-down__track')?.children.length ?? 0) > 1
 
 const selectedTab = () => topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 
@@ -75,14 +71,14 @@ function touch(el: Element, type: string, y: number): void {
 
 /** Pulls a pane's refresh control down far enough and lets go. */
 async function pull(i: number): Promise<void> {
-  const track = area(i).querySelector('.van-pull-refresh__track')!
+  const track = area(i).querySelector('.pull-down__track')!
   touch(track, 'touchstart', 0)
   for (const y of [20, 80, 160, 240]) touch(track, 'touchmove', y)
   touch(track, 'touchend', 240)
   await settle()
 }
 
-const refreshing = (i: number) => !!area(i).querySelector('.van-pull-refresh__head .van-loading')
+const refreshing = (i: number) => !!area(i).querySelector('.pull-down__head .pull-down__spinner')
 
 describe('the panes of the discover tab', () => {
   it('the recommend, followed and question panes load at once; the others wait for their tab', async () => {
@@ -249,11 +245,11 @@ describe('pull-to-refresh', () => {
 
   it('the recommend pane needs a longer pull than the others', async () => {
     await openFind()
-    const distance = (i: number) => area(i).querySelector<HTMLElement>('.van-pull-refresh__head')
+    const distance = (i: number) => area(i).querySelector<HTMLElement>('.pull-down__head')
     expect(distance(0)).not.toBeNull()
     // a pull that eases to about 60 px starts a refresh on the followed pane but not on the recommend pane
     const short = async (i: number) => {
-      const track = area(i).querySelector('.van-pull-refresh__track')!
+      const track = area(i).querySelector('.pull-down__track')!
       touch(track, 'touchstart', 0)
       for (const y of [20, 40, 70]) touch(track, 'touchmove', y)
       touch(track, 'touchend', 70)
