@@ -3,7 +3,7 @@
 // (or, never drawn yet, estimated) height of the rows not drawn, so the list keeps its full height.
 // The visible band follows page scroll, any scroll area of the host and a `scrollTop` the host passes
 // down.
-import { computed, inject, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, inject, nextTick, onBeforeUnmount, onMounted, onUpdated, shallowRef, triggerRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 import { inPaneAside, LIST_END_SCOPE } from '@/platform/listEndScope'
@@ -98,7 +98,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
   /** measured heights by list position */
   const heights = shallowRef<Map<number, number>>(new Map())
   /** the visible band, in px from the root's top */
-  const band = ref<{ top: number; bottom: number }>({ top: 0, bottom: Number.POSITIVE_INFINITY })
+  const band = shallowRef<{ top: number; bottom: number }>({ top: 0, bottom: Number.POSITIVE_INFINITY })
   /** the list positions drawn as cells; in a long list, only those in the band are shown */
   const drawn = shallowRef<Set<number>>(new Set())
   let placed = 0
@@ -157,7 +157,7 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     })
   })
 
-  const inBand = (y: number, h: number): boolean => y + h >= band.value.top && y <= band.value.bottom
+  const inBand = (y: number, h: number, { top, bottom } = band.value): boolean => y + h >= top && y <= bottom
 
   const slices = computed<WindowPart[][]>(() => {
     const shown = drawn.value
@@ -250,15 +250,15 @@ export function useWindowedList<T>(source: WindowedListSource<T>, hooks: Windowe
     const keep = new Set<number>()
     const waiting: { index: number; d: number }[] = []
     const leaving: { index: number; d: number }[] = []
+    // read once: this runs every frame of a scroll, over every row of a long list
+    const shown = drawn.value
+    const wanted = band.value
     for (const column of layout.value) {
       for (const { index, y, h } of column) {
-        const shown = drawn.value.has(index)
-        if (!long) {
-          if (shown) keep.add(index)
-          else waiting.push({ index, d: distance(y, h) })
-        } else if (!inBand(y, h)) {
-          if (shown) leaving.push({ index, d: distance(y, h) })
-        } else if (shown) keep.add(index)
+        const on = shown.has(index)
+        if (long && !inBand(y, h, wanted)) {
+          if (on) leaving.push({ index, d: distance(y, h) })
+        } else if (on) keep.add(index)
         else waiting.push({ index, d: distance(y, h) })
       }
     }
