@@ -199,3 +199,20 @@ test.describe('discover tab', () => {
     await expect(post.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
   })
 })
+
+test.describe('discover tab on narrower screens', () => {
+  // there the top bar ends a few px below where the strip sticks, and the page fits the screen
+  for (const width of [360, 375]) {
+    test(`${width} px wide, the shown pane scrolls in its own area from the start`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 })
+      await openApp(page, HOME)
+      await goToDiscover(page)
+      const pane = area(page, '推荐')
+      await expect(pane.locator('article').first()).toBeVisible()
+      const box = (await pane.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.wheel(0, 600)
+      await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    })
+  }
+})
