@@ -1,7 +1,8 @@
-// Start-up, tap and long-feed benchmark: the production build against a hand-written floor page and
-// the framework's own page (the same two requests, twelve card components), all served from one local
-// server with instant canned replies, driven in the system Chromium at 4x CPU throttling and 390x844.
-// It prints figures; it never fails on a time.
+// Start-up, tap and long-feed benchmark: the production build against a hand-written floor page, the
+// framework's own page (the same two requests, twelve card components) and the app's own first screen
+// as plain markup (copied from the app's first run: the same requests and style sheets, no script of
+// the app), all served from one local server with instant canned replies, driven in the system
+// Chromium at 4x CPU throttling and 390x844. It prints figures; it never fails on a time.
 //
 // The first card counts when the browser paints it (the paint's own time, not the frame callback
 // before it); "free" is the first moment after that from which the page's main thread runs no task for
@@ -58,6 +59,8 @@ const floorHtml = readFileSync(join(root, 'bench/floor.html'), 'utf8')
   .replace('/* bench/feed.css */', () => readFileSync(join(root, 'bench/feed.css'), 'utf8'))
   .replace('/* bench/firstPage.js */', () => readFileSync(join(root, 'bench/firstPage.js'), 'utf8').replace(/^export .*$/m, ''))
 const rasterMedia = (process.env.BENCH_MEDIA ?? 'jpeg') !== 'svg'
+/** the app's first screen as plain markup: written once the app has drawn it (`copyScreen`) */
+let screenHtml = ''
 
 const FIRST_TITLE = '基准首卡：原木色小户型的收纳清单'
 const HOME = 'pages/index/index'
@@ -122,6 +125,11 @@ function benchServer() {
         if (path === '/__floor' || path === '/__floor.html') {
           res.setHeader('Content-Type', 'text/html; charset=utf-8')
           res.end(floorHtml)
+          return
+        }
+        if (path === '/__screen') {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8')
+          res.end(screenHtml)
           return
         }
         if (path === '/__vue' || path === '/__vue/') {
@@ -591,6 +599,40 @@ async function printFrames(page, from) {
 }
 
 /** One cold start: time to the first card, when the main thread is free after it, and what was fetched before it. */
+/**
+ * The page the app's first screen would be without any of its script: the app's markup as it stood when
+ * its first card was painted and the style sheets it had loaded by then, written in at once when the
+ * same first requests have their replies. What it costs over the floor is the screen itself.
+ */
+async function copyScreen(browser) {
+  const { context, page } = await openPage(browser, `http://127.0.0.1:${port}/`, { idleHint: false })
+  const { markup, sheets, fonts } = await page.evaluate(() => {
+    const t = window.__bench.firstCard
+    const app = document.getElementById('app').cloneNode(true)
+    for (const e of app.querySelectorAll('[elementtiming]')) e.removeAttribute('elementtiming')
+    return {
+      markup: app.innerHTML,
+      sheets: performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t && new URL(e.name).pathname.endsWith('.css')).map((e) => new URL(e.name).pathname),
+      fonts: [...document.querySelectorAll('link[rel=preload][as=font]')].map((l) => l.getAttribute('href')),
+    }
+  })
+  await context.close()
+  // written as \u escapes: the first card's title must not be found in the page's own script, nor a "</" end it
+  const literal = JSON.stringify(markup).replace(/[<\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'))
+  const form = (fields) => JSON.stringify(new URLSearchParams(fields).toString())
+  screenHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover" />
+<title>screen</title>
+${fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">`).join('')}${sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('')}
+</head><body><div id="app"></div><script>
+const post = (body) => fetch('/api/', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body }).then((r) => r.json())
+post(${form({ act: 'get_ad_list', type: '2' })})
+post(${form({ act: 'advert_list', cate_id: '13' })})
+  .then(() => post(${form({ act: 'recommend', start_num: '0', end_num: '12' })}))
+  .then(() => { document.getElementById('app').innerHTML = ${literal} })
+</script></body></html>`
+}
+
 async function startRun(browser, url, tracePath = '', profilePath = '') {
   let prof = null
   const before = profilePath
@@ -987,9 +1029,11 @@ try {
     { key: 'app', url: `http://127.0.0.1:${port}/` },
     { key: 'floor', url: `http://127.0.0.1:${port}/__floor` },
     { key: 'vue', url: `http://127.0.0.1:${port}/__vue/` },
+    { key: 'screen', url: `http://127.0.0.1:${port}/__screen` },
     ...(againstDir ? [{ key: 'against', url: `http://127.0.0.1:${port + 1}/` }] : []),
   ]
-  const starts = { app: [], floor: [], vue: [], against: [] }
+  const starts = { app: [], floor: [], vue: [], screen: [], against: [] }
+  if (runs > 0) await copyScreen(browser)
   // interleaved rounds in a rotating order, so a noisy moment or a warm cache favours no side
   for (let i = 0; i < runs; i++) {
     for (let j = 0; j < SIDES.length; j++) {
@@ -998,7 +1042,7 @@ try {
       starts[side.key].push(await startRun(browser, side.url, first ? (process.env.BENCH_START_TRACE ?? '') : '', first ? (process.env.BENCH_START_PROFILE ?? '') : ''))
     }
   }
-  const { app, floor, vue, against } = starts
+  const { app, floor, vue, screen, against } = starts
   const only = process.env.BENCH_ONLY ?? ''
   const taps = []
   if (!only || only.includes('taps')) for (let i = 0; i < tapRuns; i++) taps.push(await tapRun(browser, i === 0 ? (process.env.BENCH_TAP_TRACE ?? '') : ''))
@@ -1020,6 +1064,8 @@ try {
     console.info('ratio to the floor, paired, 95 %:  app ' + ci(pairedRatio(app.map((r) => r.t), floor.map((r) => r.t))) +
       '; framework ' + ci(pairedRatio(vue.map((r) => r.t), floor.map((r) => r.t))) +
       '; app / framework ' + ci(pairedRatio(app.map((r) => r.t), vue.map((r) => r.t))))
+    console.info(`the app's first screen as plain markup, no script: ${ms(t(screen))}; to the floor ` + ci(pairedRatio(screen.map((r) => r.t), floor.map((r) => r.t))) +
+      '; app / it ' + ci(pairedRatio(app.map((r) => r.t), screen.map((r) => r.t))))
     const free = (xs) => {
       const found = xs.map((r) => r.free).filter((x) => x !== null)
       return found.length ? median(found) : null
@@ -1035,7 +1081,7 @@ try {
     if (against.length) console.info(`  busy against ${process.env.BENCH_AGAINST}, paired, 95 %: ${ci(pairedRatio(app.map((r) => r.busy), against.map((r) => r.busy)))} (${ms(m(against, (r) => r.busy))})`)
     const never = app.filter((r) => r.free === null).length
     if (never) console.info(`  the app's main thread was not free within the look in ${never} of ${app.length} runs`)
-    console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' ') + '; framework ' + vue.map((r) => r.t.toFixed(0)).join(' '))
+    console.info('  all runs (ms): app ' + app.map((r) => r.t.toFixed(0)).join(' ') + '; floor ' + floor.map((r) => r.t.toFixed(0)).join(' ') + '; framework ' + vue.map((r) => r.t.toFixed(0)).join(' ') + '; screen ' + screen.map((r) => r.t.toFixed(0)).join(' '))
     console.info('  free after the card (ms): app ' + app.map((r) => (r.free === null ? '—' : r.free.toFixed(0))).join(' '))
     row('first request leaves at', ms(m(app, (r) => r.firstApi)), ms(m(floor, (r) => r.firstApi)), ms(m(vue, (r) => r.firstApi)))
     const files = (xs, k, n) => kb(m(xs, (r) => r[k])) + ` / ${m(xs, (r) => r[n])}`
