@@ -598,10 +598,9 @@ async function printFrames(page, from) {
   }
 }
 
-/** One cold start: time to the first card, when the main thread is free after it, and what was fetched before it. */
 /**
- * The page the app's first screen would be without any of its script: the app's markup as it stood when
- * its first card was painted and the style sheets it had loaded by then, written in at once when the
+ * The page the app's first screen would be without any of its script: the app's markup as it stands once
+ * its first card is painted and the style sheets it had loaded by then, written in at once when the
  * same first requests have their replies. What it costs over the floor is the screen itself.
  */
 async function copyScreen(browser) {
@@ -633,6 +632,7 @@ post(${form({ act: 'advert_list', cate_id: '13' })})
 </script></body></html>`
 }
 
+/** One cold start: time to the first card, when the main thread is free after it, and what was fetched before it. */
 async function startRun(browser, url, tracePath = '', profilePath = '') {
   let prof = null
   const before = profilePath
